@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type LoadState<T> =
+  | { status: 'pending'; last?: T }
+  | { status: 'failed'; error: unknown; last?: T }
+  | { status: 'done'; value: T };
+
+export interface Load<T> {
+  state: LoadState<T>;
+  /** Starts a fresh load that replaces the pending one; resolves when it settles. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * One pending result per screen, "latest wins": a reload replaces the pending load,
+ * only the newest outcome is shown, and nothing is set once the screen is gone.
+ * `last` keeps the previous value while a reload is pending or after it failed.
+ */
+export function useLoad<T>(load: () => Promise<T>, deps: readonly unknown[]): Load<T> {
+  const [state, setState] = useState<LoadState<T>>({ status: 'pending' });
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const reload = useCallback(async () => {
+    const mine = ++generation.current;
+    setState((s) => ({ status: 'pending', last: lastValue(s) }));
+    try {
+      const value = await loadRef.current();
+      if (mounted.current && mine === generation.current) setState({ status: 'done', value });
+    } catch (error) {
+      if (mounted.current && mine === generation.current) {
+        setState((s) => ({ status: 'failed', error, last: lastValue(s) }));
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void reload();
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  return { state, reload };
+}
+
+function lastValue<T>(state: LoadState<T>): T | undefined {
+  return state.status === 'done' ? state.value : state.last;
+}

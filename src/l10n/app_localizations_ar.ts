@@ -1,0 +1,17 @@
+import type { AppLocalizations } from './app_localizations';
+import { accountAr } from './sections/account';
+import { coreAr } from './sections/core';
+import { frameAr } from './sections/frame';
+import { kitAr } from './sections/kit';
+import { orderingAr } from './sections/ordering';
+import { trackingAr } from './sections/tracking';
+
+export const appLocalizationsAr: AppLocalizations = {
+  languageCode: 'ar',
+  ...coreAr,
+  ...kitAr,
+  ...frameAr,
+  ...orderingAr,
+  ...trackingAr,
+  ...accountAr,
+};

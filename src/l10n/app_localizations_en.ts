@@ -1,0 +1,16 @@
+import { accountEn } from './sections/account';
+import { coreEn } from './sections/core';
+import { frameEn } from './sections/frame';
+import { kitEn } from './sections/kit';
+import { orderingEn } from './sections/ordering';
+import { trackingEn } from './sections/tracking';
+
+export const appLocalizationsEn = {
+  languageCode: 'en' as 'en' | 'ar',
+  ...coreEn,
+  ...kitEn,
+  ...frameEn,
+  ...orderingEn,
+  ...trackingEn,
+  ...accountEn,
+};

@@ -1,0 +1,4 @@
+// Texts of this area. The English set defines the keys; the Arabic set must hold every one.
+export const orderingEn = {};
+
+export const orderingAr: typeof orderingEn = {};

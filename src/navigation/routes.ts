@@ -1,0 +1,39 @@
+import type { Restaurant, RestaurantFilter, SavedAddress, SupportTopic } from '../models/kivo_models';
+
+/**
+ * Every page of the root stack with its arguments. Pages that answer their opener
+ * (login, filter, language) get a `resultId` from `pushForResult`; never pass callbacks.
+ */
+export type RootStackParamList = {
+  onboarding: undefined;
+  app: { initialIndex?: number } | undefined;
+  driver: undefined;
+  login: { resultId?: string } | undefined;
+  mainMenu: undefined;
+  allRestaurants: {
+    title: string;
+    categoryId?: number;
+    type?: string;
+    featured?: boolean;
+    filter?: RestaurantFilter;
+  };
+  filter: { filter: RestaurantFilter; resultId?: string };
+  restaurantDetails: { restaurant: Restaurant };
+  checkout: undefined;
+  pastOrders: undefined;
+  savedAddresses: undefined;
+  addAddress: { address?: SavedAddress } | undefined;
+  favorites: undefined;
+  notifications: undefined;
+  settings: undefined;
+  support: undefined;
+  supportTicket: { topic: SupportTopic };
+  freeOrder: undefined;
+  editProfile: undefined;
+  language: { resultId?: string } | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The two named routes of the root; on web they are real URLs. */
+export const namedRoutes = { '/app': 'app', '/driver': 'driver' } as const;
