@@ -1,4 +1,4 @@
-import type { Restaurant, RestaurantFilter, SavedAddress, SupportTopic } from '../models/kivo_models';
+import type { Restaurant, RestaurantFilter, SavedAddress } from '../models/kivo_models';
 
 /**
  * Every page of the root stack with its arguments. Pages that answer their opener
@@ -10,8 +10,9 @@ export type RootStackParamList = {
   driver: undefined;
   login: { resultId?: string } | undefined;
   mainMenu: undefined;
+  licenses: undefined;
   allRestaurants: {
-    title: string;
+    title?: string;
     categoryId?: number;
     type?: string;
     featured?: boolean;
@@ -27,10 +28,10 @@ export type RootStackParamList = {
   notifications: undefined;
   settings: undefined;
   support: undefined;
-  supportTicket: { topic: SupportTopic };
+  supportTicket: { topic: string };
   freeOrder: undefined;
   editProfile: undefined;
-  language: { resultId?: string } | undefined;
+  language: { currentCode: string; resultId?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,4 +1,311 @@
-// Placeholder until this screen is built.
-export function DriverShell() {
-  return null;
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useIsShown } from '../hooks/use_is_shown';
+import { useLoad } from '../hooks/use_load';
+import { useL10n } from '../hooks/use_locale';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { PastOrder } from '../models/kivo_models';
+import { resetTo } from '../navigation/navigation';
+import { platform } from '../platform/platform';
+import { ApiException } from '../services/api_client';
+import { KivoRepository } from '../services/kivo_repository';
+import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
+import { ActionFeedback } from '../utils/action_feedback';
+import {
+  DataErrorView,
+  GoldIconBadge,
+  IconTile,
+  KivoButton,
+  KivoIcon,
+  KivoScaffold,
+  KivoText,
+  KivoTopBar,
+  PriceText,
+  ProgressBar,
+  StateMessage,
+} from '../widgets/kivo_widgets';
+
+/** One location report runs this often while the shell is shown. */
+export const locationReportPeriodMs = 12_000;
+
+/** Orders whose driver position the customer follows. */
+const reportedStatuses = ['accepted', 'preparing', 'on_the_way'];
+
+/** The button of each status the driver moves on; `next` absent means accepting the order. */
+function statusStep(
+  l10n: AppLocalizations,
+  status: string,
+): { label: string; next?: string } | undefined {
+  switch (status) {
+    case 'pending':
+      return { label: l10n.acceptOrder };
+    case 'accepted':
+      return { label: l10n.startPreparing, next: 'preparing' };
+    case 'preparing':
+      return { label: l10n.headOutForDelivery, next: 'on_the_way' };
+    case 'on_the_way':
+      return { label: l10n.markDelivered, next: 'delivered' };
+    default:
+      return undefined;
+  }
 }
+
+/** Ids of the orders in progress, in list order; orders without an id cannot be reported. */
+function reportedOrderIds(orders: readonly PastOrder[]): number[] {
+  return orders.flatMap((order) =>
+    reportedStatuses.includes(order.status) && order.id !== undefined ? [order.id] : [],
+  );
+}
+
+/**
+ * One location report: the position of the phone, taken once, for every order in progress of
+ * the list as last loaded (a failed load counts as none). Asks for the permission only when
+ * there is something to report; every location or network problem ends the cycle silently.
+ */
+export async function reportLocationForActiveOrders(
+  repository: KivoRepository,
+  orders: Promise<readonly PastOrder[]> | undefined,
+): Promise<void> {
+  const ids = reportedOrderIds(await (orders ?? Promise.resolve([])).catch(() => []));
+  if (ids.length === 0) return;
+  try {
+    const { location } = platform;
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission === 'denied' || permission === 'deniedForever') return;
+    const { latitude, longitude } = await location.getCurrentPosition();
+    for (const id of ids) await repository.updateDriverLocation(id, latitude, longitude);
+  } catch {
+    // The driver is not interrupted; the next tick starts afresh.
+  }
+}
+
+/** The whole interface of a signed-in driver: the offered and assigned orders and their actions. */
+export function DriverShell() {
+  const l10n = useL10n();
+  const isShown = useIsShown();
+  const [repository] = useState(() => new KivoRepository());
+  // The list as last requested; location cycles read it without loading again.
+  const latestList = useRef<Promise<readonly PastOrder[]> | undefined>(undefined);
+  const { state, reload } = useLoad(() => {
+    const list = repository.fetchDriverOrders();
+    latestList.current = list;
+    return list;
+  }, [repository]);
+
+  useEffect(() => {
+    // A slow cycle is left to finish; ticks meanwhile are skipped so that reports never
+    // overlap or arrive out of order.
+    let cycleRunning = false;
+    const timer = setInterval(() => {
+      if (cycleRunning) return;
+      cycleRunning = true;
+      void reportLocationForActiveOrders(repository, latestList.current).finally(() => {
+        cycleRunning = false;
+      });
+    }, locationReportPeriodMs);
+    return () => clearInterval(timer);
+  }, [repository]);
+
+  const refresh = useCallback(() => void reload(), [reload]);
+
+  const act = useCallback(
+    async (action: () => Promise<unknown>) => {
+      try {
+        await action();
+        if (isShown()) void reload();
+      } catch (error) {
+        if (!isShown()) return;
+        ActionFeedback.show(
+          error instanceof ApiException ? error.message : l10n.driverActionFailed,
+        );
+      }
+    },
+    [isShown, reload, l10n],
+  );
+
+  const logOut = async () => {
+    try {
+      await repository.logout();
+    } catch {
+      // The session is cleared even when the backend could not be told.
+    }
+    if (isShown()) resetTo('onboarding');
+  };
+
+  const orders = state.status === 'done' ? state.value : [];
+  // Reports go on during a reload, so the notice follows the list as last shown.
+  const sharingLocation =
+    reportedOrderIds(state.status === 'done' ? state.value : (state.last ?? [])).length > 0;
+
+  const header = (
+    <>
+      <KivoTopBar
+        showBack={false}
+        title={l10n.driverOrdersTitle}
+        subtitle={l10n.driverOrdersSubtitle}
+        actions={[
+          <IconTile
+            key="refresh"
+            icon="refresh"
+            onDark
+            highlighted={false}
+            size={46}
+            onTap={refresh}
+            accessibilityLabel={l10n.driverRefresh}
+            testID="driver-refresh"
+          />,
+          <IconTile
+            key="logout"
+            icon="logout"
+            mirrored
+            onDark
+            highlighted={false}
+            size={46}
+            onTap={() => void logOut()}
+            accessibilityLabel={l10n.logOut}
+            testID="driver-logout"
+          />,
+        ]}
+      />
+      <View style={styles.headerContent}>
+        {sharingLocation ? <LocationSharingBanner /> : null}
+        {state.status === 'pending' ? (
+          <View style={styles.progress}>
+            <ProgressBar />
+          </View>
+        ) : state.status === 'failed' ? (
+          <DataErrorView error={state.error} onRetry={refresh} />
+        ) : orders.length === 0 ? (
+          <StateMessage icon="delivery-dining" title={l10n.noDriverOrders} />
+        ) : null}
+      </View>
+    </>
+  );
+
+  return (
+    <KivoScaffold>
+      <FlatList
+        data={orders}
+        keyExtractor={(order, index) =>
+          order.id !== undefined ? `order-${order.id}` : `row-${index}`
+        }
+        renderItem={({ item }) => <DriverOrderRow order={item} act={act} repository={repository} />}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.list}
+        // The indicator ends at once; the progress bar shows the reload.
+        refreshing={false}
+        onRefresh={refresh}
+      />
+    </KivoScaffold>
+  );
+}
+
+/** Binds a card's buttons to the order's requests; an order without an id gets none. */
+const DriverOrderRow = memo(function DriverOrderRow({
+  order,
+  act,
+  repository,
+}: {
+  order: PastOrder;
+  act: (action: () => Promise<unknown>) => Promise<void>;
+  repository: KivoRepository;
+}) {
+  const id = order.id;
+  if (id === undefined) return <DriverOrderCard order={order} />;
+  return (
+    <DriverOrderCard
+      order={order}
+      onAccept={() => void act(() => repository.acceptDriverOrder(id))}
+      onStatus={(status) => void act(() => repository.updateDriverOrderStatus(id, status))}
+    />
+  );
+});
+
+export interface DriverOrderCardProps {
+  order: PastOrder;
+  onAccept?: () => void;
+  onStatus?: (status: string) => void;
+}
+
+/** One order: store, items, total, address and the button that moves it on. */
+export function DriverOrderCard({ order, onAccept, onStatus }: DriverOrderCardProps) {
+  const l10n = useL10n();
+  const step = statusStep(l10n, order.status);
+  const next = step?.next;
+  const onPress = next === undefined ? onAccept : onStatus && (() => onStatus(next));
+  return (
+    <View style={styles.card} testID={`driver-order-${order.id ?? 'unknown'}`}>
+      <View style={styles.cardRow}>
+        <GoldIconBadge icon="storefront" size={50} />
+        <View style={styles.cardTexts}>
+          <KivoText variant="titleMedium">{order.restaurantName}</KivoText>
+          <KivoText
+            variant="bodySmall"
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.summary}
+          >
+            {order.itemsSummary}
+          </KivoText>
+        </View>
+        <PriceText amount={order.total} />
+      </View>
+      {order.addressText ? (
+        <View style={styles.addressRow}>
+          <KivoIcon name="location-on" size={16} color={KivoColors.mutedGrey} />
+          <KivoText style={styles.address}>{order.addressText}</KivoText>
+        </View>
+      ) : null}
+      {step ? (
+        <KivoButton
+          label={step.label}
+          height={46}
+          disabled={!onPress}
+          onPress={() => onPress?.()}
+          style={styles.cardButton}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Says plainly that the phone's position leaves the device while a delivery is in progress. */
+function LocationSharingBanner() {
+  const l10n = useL10n();
+  return (
+    <View
+      style={styles.sharingBanner}
+      accessible
+      accessibilityLiveRegion="polite"
+      testID="location-sharing-banner"
+    >
+      <KivoIcon name="share-location" size={22} color={KivoColors.successGreen} />
+      <KivoText style={styles.sharingText}>{l10n.locationSharingNotice}</KivoText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 28 },
+  headerContent: { paddingHorizontal: 20, paddingTop: 20 },
+  progress: { marginVertical: 20 },
+  card: { ...kivoPanel(22), padding: 14, marginBottom: 12, marginHorizontal: 20 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardTexts: { flex: 1, marginStart: 12, alignItems: 'flex-start' },
+  summary: { marginTop: 4 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  address: { marginStart: 6, color: KivoColors.mutedGrey, fontSize: 12, flexShrink: 1 },
+  cardButton: { marginTop: 12, alignSelf: 'stretch' },
+  sharingBanner: {
+    ...kivoPanel(18),
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    marginBottom: 12,
+    borderColor: withOpacity(KivoColors.successGreen, 0.35),
+    backgroundColor: withOpacity(KivoColors.successGreen, 0.08),
+  },
+  sharingText: { flex: 1, marginStart: 10, color: KivoColors.ink },
+});

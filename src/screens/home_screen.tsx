@@ -1,4 +1,442 @@
-// Placeholder until this screen is built.
-export function HomeScreen() {
-  return null;
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useL10n } from '../hooks/use_locale';
+import { useLoad } from '../hooks/use_load';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import {
+  RestaurantFilter,
+  type FoodCategory,
+  type HomePayload,
+  type Restaurant,
+} from '../models/kivo_models';
+import { push } from '../navigation/navigation';
+import { KivoRepository } from '../services/kivo_repository';
+import {
+  KivoColors,
+  kivoGoldGradient,
+  kivoNavyGradient,
+  kivoPanel,
+  withOpacity,
+  type GradientDecoration,
+} from '../theme/kivo_theme';
+import {
+  DataErrorView,
+  GoldIconBadge,
+  IconTile,
+  KivoGradient,
+  KivoIcon,
+  KivoScaffold,
+  KivoText,
+  KivoTopBar,
+  ProgressBar,
+  SectionHeader,
+  type MaterialIconName,
+} from '../widgets/kivo_widgets';
+import {
+  openFilteredRestaurants,
+  restaurantKey,
+  RestaurantHighlight,
+  RestaurantListTile,
+} from '../widgets/restaurant_widgets';
+
+/** Shown while there is no home data, in both languages. */
+const fallbackAddress = 'دمشق';
+
+/** The unfiltered list of restaurants: search box, Restaurants tile and both "View all" links. */
+function openAllRestaurants(): void {
+  push('allRestaurants', { type: 'restaurant', featured: false, filter: new RestaurantFilter() });
 }
+
+/** The first featured store, else the first nearby one. */
+export function highlightedRestaurant(home: HomePayload): Restaurant | undefined {
+  return home.featuredRestaurants[0] ?? home.nearbyRestaurants[0];
+}
+
+/** The Home tab: address, search, services and, once loaded, categories, offer and stores. */
+export function HomeScreen() {
+  const l10n = useL10n();
+  const [repository] = useState(() => new KivoRepository());
+  const home = useLoad(() => repository.fetchHome(), [repository]);
+  const { state } = home;
+  const data = state.status === 'done' ? state.value : state.last;
+  // A retry keeps the previous error on screen until its own outcome arrives.
+  const shownError = useRef<unknown>(undefined);
+  if (state.status === 'failed') shownError.current = state.error;
+  if (state.status === 'done') shownError.current = undefined;
+  const showError =
+    state.status === 'failed' || (state.status === 'pending' && shownError.current !== undefined);
+
+  const renderItem: ListRenderItem<Restaurant> = useCallback(
+    ({ item }) => (
+      <View style={styles.row}>
+        <RestaurantListTile restaurant={item} />
+      </View>
+    ),
+    [],
+  );
+
+  const header = (
+    <>
+      <HomeHeader address={data?.address ?? fallbackAddress} />
+      <View style={styles.body}>
+        <SearchBox />
+        <KivoText variant="bodyMedium" style={styles.tagline}>
+          {l10n.homeTagline}
+        </KivoText>
+        <KivoText variant="titleLarge" accessibilityRole="header">
+          {l10n.homeOurServices}
+        </KivoText>
+        <QuickCategoryGrid />
+      </View>
+      {state.status === 'pending' ? <ProgressBar /> : null}
+      {showError ? (
+        <View style={styles.body}>
+          <DataErrorView error={shownError.current} onRetry={() => void home.reload()} />
+        </View>
+      ) : null}
+      {data && state.status !== 'failed' ? <HomeSections home={data} /> : null}
+    </>
+  );
+
+  return (
+    <KivoScaffold>
+      <FlatList
+        testID="home-list"
+        data={data?.nearbyRestaurants ?? []}
+        keyExtractor={restaurantKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+      />
+    </KivoScaffold>
+  );
+}
+
+function HomeHeader({ address }: { address: string }) {
+  const l10n = useL10n();
+  return (
+    <KivoTopBar
+      showBack={false}
+      subtitle={l10n.homeDeliverTo}
+      title={address}
+      actions={[
+        <IconTile
+          key="notifications"
+          icon="notifications-none"
+          onDark
+          highlighted={false}
+          size={46}
+          onTap={() => push('notifications')}
+          accessibilityLabel={l10n.notificationsTitle}
+        />,
+        <IconTile
+          key="menu"
+          icon="menu"
+          onDark
+          highlighted={false}
+          size={46}
+          onTap={() => push('mainMenu')}
+          accessibilityLabel={l10n.menuTitle}
+        />,
+      ]}
+    />
+  );
+}
+
+function SearchBox() {
+  const l10n = useL10n();
+  return (
+    <View style={styles.searchPanel}>
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel={l10n.homeSearchHint}
+        onPress={openAllRestaurants}
+        style={styles.searchField}
+        testID="home-search"
+      >
+        <KivoIcon name="search" color={KivoColors.mutedGrey} />
+        <KivoText variant="bodyMedium" numberOfLines={1} style={styles.searchHint}>
+          {l10n.homeSearchHint}
+        </KivoText>
+      </Pressable>
+      <IconTile
+        icon="tune"
+        highlighted={false}
+        onDark={false}
+        size={42}
+        onTap={() => void openFilteredRestaurants()}
+        accessibilityLabel={l10n.openFilterLabel}
+        testID="home-filter"
+      />
+    </View>
+  );
+}
+
+interface QuickCategory {
+  icon: MaterialIconName;
+  label: (l10n: AppLocalizations) => string;
+  gold: boolean;
+  open: (l10n: AppLocalizations) => void;
+}
+
+// Titles are fixed in the language active at the tap.
+const quickCategories: readonly QuickCategory[] = [
+  {
+    icon: 'restaurant',
+    label: (l10n) => l10n.serviceRestaurants,
+    gold: true,
+    open: openAllRestaurants,
+  },
+  {
+    icon: 'storefront',
+    label: (l10n) => l10n.menuMarketsTitle,
+    gold: false,
+    open: (l10n) =>
+      push('allRestaurants', {
+        title: l10n.menuMarketsTitle,
+        type: 'market',
+        featured: false,
+        filter: new RestaurantFilter(),
+      }),
+  },
+  {
+    icon: 'local-pharmacy',
+    label: (l10n) => l10n.menuPharmaciesTitle,
+    gold: false,
+    open: (l10n) =>
+      push('allRestaurants', {
+        title: l10n.menuPharmaciesTitle,
+        type: 'pharmacy',
+        featured: false,
+        filter: new RestaurantFilter(),
+      }),
+  },
+  {
+    icon: 'local-shipping',
+    label: (l10n) => l10n.freeOrderTitle,
+    gold: true,
+    open: () => push('freeOrder'),
+  },
+];
+
+const goldTile = kivoGoldGradient(20);
+const navyTile = kivoNavyGradient();
+
+const QuickCategoryGrid = memo(function QuickCategoryGrid() {
+  const l10n = useL10n();
+  const rows = [quickCategories.slice(0, 2), quickCategories.slice(2, 4)];
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.gridRow}>
+          {row.map((tile) => (
+            <Pressable
+              key={tile.icon}
+              accessibilityRole="button"
+              accessibilityLabel={tile.label(l10n)}
+              onPress={() => tile.open(l10n)}
+              style={({ pressed }) => [
+                styles.tileCell,
+                pressed && Platform.OS !== 'android' && styles.pressed,
+              ]}
+            >
+              <KivoGradient decoration={tile.gold ? goldTile : navyTile} style={styles.tile}>
+                <KivoIcon name={tile.icon} color={KivoColors.white} />
+                <KivoText style={styles.tileLabel} numberOfLines={2}>
+                  {tile.label(l10n)}
+                </KivoText>
+              </KivoGradient>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const HomeSections = memo(function HomeSections({ home }: { home: HomePayload }) {
+  const l10n = useL10n();
+  const highlight = highlightedRestaurant(home);
+  return (
+    <View style={styles.body}>
+      <SectionHeader title={l10n.homeRestaurantCategories} onAction={openAllRestaurants} />
+      <CategoryStrip categories={home.categories} />
+      <HomeHero
+        title={home.title}
+        headline={home.headline}
+        discount={home.discount || l10n.homeDiscountFallback}
+      />
+      {highlight ? (
+        <>
+          <SectionHeader title={l10n.homeMostOrdered} onAction={openAllRestaurants} />
+          <RestaurantHighlight restaurant={highlight} />
+        </>
+      ) : null}
+      <SectionHeader
+        title={l10n.homeRestaurantsNearYou}
+        actionLabel={l10n.homeFilterAction}
+        onAction={() => void openFilteredRestaurants()}
+      />
+    </View>
+  );
+});
+
+function openCategory(category: FoodCategory): void {
+  push('allRestaurants', {
+    categoryId: category.id,
+    title: category.name,
+    type: 'restaurant',
+    featured: false,
+    filter: new RestaurantFilter(),
+  });
+}
+
+const firstCategoryTile = kivoGoldGradient(18);
+
+function CategoryStrip({ categories }: { categories: readonly FoodCategory[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
+      {categories.map((category, index) => {
+        const first = index === 0;
+        const content = (
+          <>
+            <KivoIcon
+              name={category.icon}
+              color={first ? KivoColors.white : KivoColors.brandOrange}
+            />
+            <KivoText
+              align="center"
+              numberOfLines={1}
+              style={[styles.categoryName, { color: first ? KivoColors.white : KivoColors.ink }]}
+            >
+              {category.name}
+            </KivoText>
+          </>
+        );
+        return (
+          <Pressable
+            key={category.id ?? `position-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={category.name}
+            onPress={() => openCategory(category)}
+            style={({ pressed }) => [pressed && Platform.OS !== 'android' && styles.pressed]}
+          >
+            {first ? (
+              <KivoGradient
+                decoration={firstCategoryTile}
+                style={[styles.categoryTile, styles.firstCategory]}
+              >
+                {content}
+              </KivoGradient>
+            ) : (
+              <View style={[styles.categoryTile, styles.otherCategory]}>{content}</View>
+            )}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const heroGradient: GradientDecoration = {
+  colors: [withOpacity(KivoColors.brandOrange, 0.18), withOpacity(KivoColors.brandOrange, 0.04)],
+  locations: [0, 1],
+  start: { x: 1, y: 0 },
+  end: { x: 0, y: 1 },
+  borderRadius: 24,
+};
+
+function HomeHero({
+  title,
+  headline,
+  discount,
+}: {
+  title: string;
+  headline: string;
+  discount: string;
+}) {
+  return (
+    <KivoGradient decoration={heroGradient} style={styles.hero}>
+      <View style={styles.heroTexts}>
+        <KivoText style={styles.heroTitle}>{title}</KivoText>
+        <KivoText style={styles.heroHeadline}>{headline}</KivoText>
+        <KivoText variant="bodyMedium">{discount}</KivoText>
+      </View>
+      <GoldIconBadge icon="delivery-dining" size={104} />
+    </KivoGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 28 },
+  body: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 12, gap: 14 },
+  row: { paddingHorizontal: 18 },
+  tagline: { marginTop: 2 },
+  searchPanel: {
+    ...kivoPanel(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 8,
+    paddingStart: 14,
+  },
+  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  searchHint: { flex: 1 },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  tileCell: { flex: 1 },
+  tile: {
+    aspectRatio: 2.05,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+  },
+  tileLabel: { flex: 1, color: KivoColors.white, fontWeight: '900', fontSize: 15 },
+  pressed: { opacity: 0.85 },
+  strip: { height: 86, flexGrow: 0 },
+  stripContent: { gap: 10, alignItems: 'stretch' },
+  categoryTile: {
+    width: 76,
+    height: 86,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 6,
+    borderRadius: 18,
+  },
+  firstCategory: { borderWidth: 2, borderColor: KivoColors.deepOrange },
+  otherCategory: {
+    backgroundColor: KivoColors.white,
+    borderWidth: 1,
+    borderColor: withOpacity(KivoColors.brandOrange, 0.2),
+  },
+  categoryName: { fontSize: 12, fontWeight: '900' },
+  hero: {
+    minHeight: 176,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 18,
+  },
+  heroTexts: { flex: 1, justifyContent: 'center', gap: 6, alignItems: 'stretch' },
+  heroTitle: { color: KivoColors.brandOrange, fontWeight: '900' },
+  heroHeadline: { color: KivoColors.ink, fontSize: 28, fontWeight: '900' },
+});

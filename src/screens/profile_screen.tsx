@@ -1,4 +1,183 @@
-// Placeholder until this screen is built.
+import { memo, useCallback } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../hooks/use_auth';
+import { useIsShown } from '../hooks/use_is_shown';
+import { useL10n } from '../hooks/use_locale';
+import { push, pushForResult, resetTo } from '../navigation/navigation';
+import { AuthService } from '../services/auth_service';
+import { KivoColors, kivoGoldGradient, kivoPanel } from '../theme/kivo_theme';
+import {
+  IconTile,
+  KivoButton,
+  KivoGradient,
+  KivoIcon,
+  KivoText,
+  type MaterialIconName,
+} from '../widgets/kivo_widgets';
+
+/** The Account tab: who is signed in, three headline figures and the account features. */
 export function ProfileScreen() {
-  return null;
+  const l10n = useL10n();
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <ProfileHeader />
+      <View style={styles.sectionGap} />
+      <ProfileStats />
+      <View style={styles.sectionGap} />
+      <View style={styles.options}>
+        <ProfileOption
+          icon="location-on"
+          label={l10n.savedAddressesTitle}
+          destination="savedAddresses"
+        />
+        <ProfileOption icon="favorite" label={l10n.favoritesTitle} destination="favorites" />
+        <ProfileOption icon="receipt-long" label={l10n.pastOrdersTitle} destination="pastOrders" />
+        <ProfileOption icon="support-agent" label={l10n.supportTitle} destination="support" />
+        <ProfileOption icon="settings" label={l10n.settingsTitle} destination="settings" />
+      </View>
+    </ScrollView>
+  );
 }
+
+/** The identity card; follows the session, which it reads through its user record only. */
+export function ProfileHeader() {
+  const l10n = useL10n();
+  const { user } = useAuth();
+  const isShown = useIsShown();
+
+  const logIn = useCallback(async () => {
+    await pushForResult('login');
+    // A driver has no customer shell to come back to.
+    if (isShown() && AuthService.instance.user?.isDriver) resetTo('driver');
+  }, [isShown]);
+
+  const contact = user?.phone || user?.email || l10n.profileGuestHint;
+  return (
+    <View style={styles.header}>
+      <KivoGradient decoration={avatarGradient} style={styles.avatar}>
+        <KivoText
+          style={styles.monogram}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {user ? l10n.profileMonogram : l10n.profileGuestMonogram}
+        </KivoText>
+      </KivoGradient>
+      <View style={styles.identity}>
+        <KivoText variant="titleLarge" accessibilityRole="header" numberOfLines={2}>
+          {user ? user.name : l10n.profileGuestName}
+        </KivoText>
+        <KivoText color={KivoColors.mutedGrey}>{contact}</KivoText>
+      </View>
+      {user ? (
+        <IconTile
+          icon="edit"
+          highlighted={false}
+          onDark={false}
+          size={46}
+          onTap={() => push('editProfile')}
+          accessibilityLabel={l10n.editProfileTitle}
+        />
+      ) : (
+        <KivoButton label={l10n.logInAction} onPress={() => void logIn()} />
+      )}
+    </View>
+  );
+}
+
+/** The three headline figures. They are fixed texts, not computed from the account. */
+export function ProfileStats() {
+  const l10n = useL10n();
+  return (
+    <View style={styles.stats}>
+      <StatCard label={l10n.statOrders} value={l10n.statOrdersValue} />
+      <StatCard label={l10n.statPoints} value={l10n.statPointsValue} />
+      <StatCard label={l10n.statSavings} value={l10n.statSavingsValue} />
+    </View>
+  );
+}
+
+export function StatCard({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.statCard} accessible accessibilityLabel={`${value} ${label}`}>
+      <KivoText style={styles.statValue} align="center">
+        {value}
+      </KivoText>
+      <KivoText variant="bodySmall" align="center">
+        {label}
+      </KivoText>
+    </View>
+  );
+}
+
+/** The account pages the options open; none of them takes arguments. */
+export type ProfileDestination =
+  | 'savedAddresses'
+  | 'favorites'
+  | 'pastOrders'
+  | 'support'
+  | 'settings';
+
+export interface ProfileOptionProps {
+  icon: MaterialIconName;
+  label: string;
+  destination: ProfileDestination;
+}
+
+/** One entry of the options list; the whole row opens its page. */
+export const ProfileOption = memo(function ProfileOption({
+  icon,
+  label,
+  destination,
+}: ProfileOptionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => push(destination)}
+      style={({ pressed }) => [
+        styles.option,
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      <KivoIcon name={icon} color={KivoColors.brandOrange} />
+      <KivoText variant="titleMedium" style={styles.optionLabel}>
+        {label}
+      </KivoText>
+      <KivoIcon name="chevron-right" color={KivoColors.mutedGrey} mirrored />
+    </Pressable>
+  );
+});
+
+const avatarGradient = kivoGoldGradient(24);
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 24 },
+  sectionGap: { height: 22 },
+  header: {
+    ...kivoPanel(26),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 18,
+  },
+  avatar: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
+  monogram: { color: KivoColors.white, fontSize: 30, fontWeight: '900' },
+  identity: { flex: 1, gap: 4 },
+  stats: { flexDirection: 'row', gap: 10 },
+  statCard: { ...kivoPanel(20), flex: 1, paddingVertical: 16, paddingHorizontal: 8, gap: 4 },
+  statValue: { color: KivoColors.brandOrange, fontSize: 19, fontWeight: '900' },
+  options: { gap: 12 },
+  option: {
+    ...kivoPanel(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  optionLabel: { flex: 1 },
+  pressed: { opacity: 0.85 },
+});

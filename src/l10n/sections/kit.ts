@@ -1,4 +1,45 @@
 // Texts of this area. The English set defines the keys; the Arabic set must hold every one.
-export const kitEn = {};
+export const kitEn = {
+  // Shared components
+  viewAll: 'View all',
+  backLabel: 'Back',
+  closeLabel: 'Close',
+  kivoLogoLabel: 'Kivo Delivery',
+  loadingLabel: 'Loading',
 
-export const kitAr: typeof kitEn = {};
+  // Data error view
+  loginToViewData: 'Log in to view this data',
+  logInAction: 'Log in',
+  retryAction: 'Retry',
+  loadDataFailed: "Couldn't load data, make sure the backend is running",
+
+  // Delete dialog and manage sheet
+  deleteDialogTitle: (name: string) => `Delete ${name}?`,
+  deleteDialogBody: 'This action cannot be undone.',
+  cancelAction: 'Cancel',
+  deleteAction: 'Delete',
+  editAction: 'Edit',
+  setAsDefaultAction: 'Set as default',
+  manageSheetLabel: 'Options',
+};
+
+export const kitAr: typeof kitEn = {
+  viewAll: 'عرض الكل',
+  backLabel: 'رجوع',
+  closeLabel: 'إغلاق',
+  kivoLogoLabel: 'كيڤو دليفري',
+  loadingLabel: 'جارٍ التحميل',
+
+  loginToViewData: 'سجّل الدخول لعرض هذه البيانات',
+  logInAction: 'تسجيل الدخول',
+  retryAction: 'إعادة المحاولة',
+  loadDataFailed: 'تعذر تحميل البيانات، تأكد من الاتصال بالباك إند',
+
+  deleteDialogTitle: (name: string) => `حذف ${name}؟`,
+  deleteDialogBody: 'لا يمكن التراجع عن هذا الإجراء.',
+  cancelAction: 'إلغاء',
+  deleteAction: 'حذف',
+  editAction: 'تعديل',
+  setAsDefaultAction: 'تعيين كافتراضي',
+  manageSheetLabel: 'خيارات',
+};

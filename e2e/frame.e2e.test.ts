@@ -1,0 +1,97 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_DRIVER_PHONE } from '../server/config';
+import { axeViolations } from './support/accessibility';
+import { appUrl, freshPage, launchBrowser, screenshot } from './support/browser';
+
+jest.setTimeout(60000);
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await Promise.all(contexts.map((context) => context.close()));
+  await browser?.close();
+});
+
+/** A first visit: a browser profile with nothing stored, optionally with a language chosen earlier. */
+async function firstVisit(storedLanguage?: 'en'): Promise<Page> {
+  const { context, page } = await freshPage(browser);
+  contexts.push(context);
+  if (storedLanguage) {
+    await context.addInitScript(
+      (code) => window.localStorage.setItem('kivo_locale', code),
+      storedLanguage,
+    );
+  }
+  await page.goto(appUrl('/'));
+  return page;
+}
+
+// Body text and hints use the palette's muted grey, whose contrast the palette fixes.
+const paletteRules = ['color-contrast'];
+
+const documentDirection = (page: Page) =>
+  page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
+
+/** Horizontal centre of a tab of the shell's bar. */
+async function tabCentre(page: Page, name: string): Promise<number> {
+  const box = await page.getByRole('tab', { name }).boundingBox();
+  if (!box) throw new Error(`tab ${name} is not laid out`);
+  return box.x + box.width / 2;
+}
+
+describe('first visit, guest and driver', () => {
+  it('shows onboarding in Arabic, right to left, continues as a guest to /app and keeps the session on reloads', async () => {
+    const page = await firstVisit();
+    const guest = page.getByRole('button', { name: 'المتابعة كزائر' });
+    await guest.waitFor();
+    expect(await documentDirection(page)).toEqual(['rtl', 'ar']);
+    await expect(page.getByText(/^معرّف UID: [0-9a-f]{64}$/).count()).resolves.toBe(1);
+    await screenshot(page, 'onboarding-ar');
+    expect(await axeViolations(page, paletteRules)).toEqual([]);
+
+    await guest.click();
+    await page.waitForURL((url) => url.pathname === '/app');
+    const home = page.getByRole('tab', { name: 'الرئيسية' });
+    await expect(home.getAttribute('aria-selected')).resolves.toBe('true');
+    // Right to left: Home is the rightmost tab.
+    expect(await tabCentre(page, 'الرئيسية')).toBeGreaterThan(await tabCentre(page, 'الحساب'));
+    await screenshot(page, 'shell-ar');
+    expect(await axeViolations(page, paletteRules)).toEqual([]);
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'الرئيسية' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/app');
+
+    // A pushed page's address cannot carry its records: opened afresh it falls back to the shell.
+    await page.goto(appUrl('/restaurant-details'));
+    await page.getByRole('tab', { name: 'الرئيسية' }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/app');
+  });
+
+  it('starts in a stored English, left to right, with Home the leftmost tab', async () => {
+    const page = await firstVisit('en');
+    const guest = page.getByRole('button', { name: 'Continue as guest' });
+    await guest.waitFor();
+    expect(await documentDirection(page)).toEqual(['ltr', 'en']);
+    await screenshot(page, 'onboarding-en');
+
+    await guest.click();
+    await page.waitForURL((url) => url.pathname === '/app');
+    expect(await tabCentre(page, 'Home')).toBeLessThan(await tabCentre(page, 'Account'));
+    await screenshot(page, 'shell-en');
+  });
+
+  it('signs the demo driver in with the phone and lands on /driver', async () => {
+    const page = await firstVisit();
+    await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(DEMO_DRIVER_PHONE);
+    await page.getByRole('button', { name: 'الدخول برقم الهاتف' }).click();
+    await page.waitForURL((url) => url.pathname === '/driver');
+    await screenshot(page, 'driver-ar');
+  });
+});

@@ -1,0 +1,18 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/**
+ * The axe rules the page breaks, one line each ("rule (impact): first target"), so that a
+ * failing expectation reads well. `disableRules` leaves rules out, e.g. 'color-contrast'
+ * where the palette's fixed colours decide.
+ */
+export async function axeViolations(
+  page: Page,
+  disableRules: readonly string[] = [],
+): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules([...disableRules]).analyze();
+  return results.violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes[0]?.target.join(' ') ?? ''}`,
+  );
+}

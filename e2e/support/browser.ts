@@ -1,0 +1,64 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { serverAddressFile, serverAddressVariable } from './server_address';
+import { repoRoot } from './web_build';
+
+// Debian's chromium needs these in headless runs on this machine.
+const chromiumFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const screenshotDir = path.join(repoRoot, 'test-results', 'screenshots');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+/** The address of the server the global setup started, such as "http://127.0.0.1:41234". */
+export function appUrl(pathname = '/'): string {
+  const base =
+    process.env[serverAddressVariable] ?? fs.readFileSync(serverAddressFile, 'utf8').trim();
+  return new URL(pathname, base).toString();
+}
+
+/** Starts the system chromium; Playwright gives every launch a fresh profile directory. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumFlags });
+}
+
+/** A context with no stored state, phone-sized, and a page in it. */
+export async function freshPage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Saves a full-page screenshot as test-results/screenshots/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

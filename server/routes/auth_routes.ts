@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../app_context';
+import { issueToken, requireUser, revokeToken } from '../auth';
+import { notFound } from '../http_errors';
+import { messages } from '../messages';
+import { deleteUser, findOrCreateUser, getUser, normalizePhone, userJson } from '../services/users';
+import { FieldReader } from '../validation';
+
+const uidPattern = /^[A-Za-z0-9_-]{8,128}$/;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function authRoutes(app: FastifyInstance, { db, driverPhones }: AppContext): void {
+  app.post('/auth/uid', async (request) => {
+    const input = new FieldReader(request.body);
+    const uid = input.text('uid', { required: true, max: 128 });
+    const phoneText = input.text('phone', { max: 40 });
+    if (uid !== undefined && !uidPattern.test(uid)) input.reject('uid', messages.invalidUid);
+    const phone = phoneText ? normalizePhone(phoneText) : undefined;
+    if (phoneText && phone === undefined) input.reject('phone', messages.invalidPhone);
+    input.done();
+    const user = findOrCreateUser(db, uid!, phone, driverPhones);
+    return { token: issueToken(db, user.id), user: userJson(user) };
+  });
+
+  app.post('/auth/logout', async (request) => {
+    revokeToken(db, requireUser(request).tokenHash);
+    return { data: null };
+  });
+
+  app.patch('/auth/me', async (request) => {
+    const { id } = requireUser(request);
+    const input = new FieldReader(request.body);
+    const name = input.has('name') ? input.text('name', { required: true, max: 80 }) : undefined;
+    const email = input.text('email', { max: 120 });
+    if (email && !emailPattern.test(email)) input.reject('email', messages.invalidEmail);
+    input.done();
+    // A missing e-mail stays as it is; null or an empty text clears it.
+    const clearsEmail = input.has('email') && !email;
+    db.prepare(
+      `UPDATE users SET name = COALESCE(?, name), email = CASE WHEN ? THEN NULL ELSE COALESCE(?, email) END
+        WHERE id = ?`,
+    ).run(name ?? null, clearsEmail ? 1 : 0, email || null, id);
+    const user = getUser(db, id);
+    if (!user) throw notFound();
+    return { data: userJson(user) };
+  });
+
+  app.delete('/auth/me', async (request) => {
+    deleteUser(db, requireUser(request).id);
+    return { data: null };
+  });
+}

@@ -1,0 +1,133 @@
+import { newUid, startTestServer, type TestServer } from '../test_support';
+
+const SECOND_DRIVER_PHONE = '0999000222';
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ driverPhones: ['0999000111', SECOND_DRIVER_PHONE] });
+});
+afterAll(() => server.close());
+
+async function placeOrder(token: string): Promise<number> {
+  const address = await server.call('POST', 'addresses', { token, body: { title: 'البيت', city: 'دمشق', area: 'باب توما' } });
+  const reply = await server.call('POST', 'orders', {
+    token,
+    body: { restaurant_id: 2, saved_address_id: address.body.data.id, items: [{ menu_item_id: 11, quantity: 1 }] },
+  });
+  return reply.body.data.id;
+}
+
+const ids = (reply: { body: { data: { id: number }[] } }) => reply.body.data.map((order) => order.id);
+
+describe('driver endpoints', () => {
+  it('answer 401 to visitors and 403 to customers', async () => {
+    const customer = await server.signIn('0933111222');
+    const id = await placeOrder(customer.token);
+    const calls: [string, string, unknown][] = [
+      ['GET', 'driver/orders', undefined],
+      ['PATCH', `driver/orders/${id}/accept`, {}],
+      ['PATCH', `driver/orders/${id}/status`, { status: 'preparing' }],
+      ['PATCH', `driver/orders/${id}/location`, { latitude: 33.5, longitude: 36.3 }],
+    ];
+    for (const [method, path, body] of calls) {
+      expect((await server.call(method, path, { body })).status).toBe(401);
+      const refused = await server.call(method, path, { token: customer.token, body });
+      expect(refused.status).toBe(403);
+      expect(refused.body.message).toBe('هذه الصفحة مخصصة للسائقين فقط');
+    }
+  });
+
+  it('let one driver take an order and move it to the door while others are kept out', async () => {
+    const customer = await server.signIn();
+    const first = await server.signInDriver(newUid());
+    const second = await server.signIn(SECOND_DRIVER_PHONE);
+    const id = await placeOrder(customer.token);
+
+    expect(ids(await server.call('GET', 'driver/orders', { token: first.token }))).toContain(id);
+    expect(ids(await server.call('GET', 'driver/orders', { token: second.token }))).toContain(id);
+
+    const accepted = await server.call('PATCH', `driver/orders/${id}/accept`, { token: first.token, body: {} });
+    expect(accepted.body.data).toMatchObject({ status: 'accepted', driver: { name: 'سائق كيڤو', phone: '0999000111' } });
+    // The driver starts at the store.
+    expect(accepted.body.data.driver_location).toEqual({
+      latitude: accepted.body.data.restaurant.latitude,
+      longitude: accepted.body.data.restaurant.longitude,
+    });
+
+    expect(ids(await server.call('GET', 'driver/orders', { token: second.token }))).not.toContain(id);
+    const taken = await server.call('PATCH', `driver/orders/${id}/accept`, { token: second.token, body: {} });
+    expect(taken.status).toBe(409);
+    expect((await server.call('PATCH', `driver/orders/${id}/status`, { token: second.token, body: { status: 'preparing' } })).status).toBe(403);
+    expect(
+      (await server.call('PATCH', `driver/orders/${id}/location`, { token: second.token, body: { latitude: 33.5, longitude: 36.3 } })).status,
+    ).toBe(403);
+
+    for (const status of ['preparing', 'on_the_way']) {
+      const moved = await server.call('PATCH', `driver/orders/${id}/status`, { token: first.token, body: { status } });
+      expect(moved.body.data.status).toBe(status);
+    }
+    const reported = await server.call('PATCH', `driver/orders/${id}/location`, { token: first.token, body: { latitude: 33.5131, longitude: 36.3102 } });
+    expect(reported.status).toBe(200);
+
+    const seen = (await server.call('GET', 'home', { token: customer.token })).body.data.active_order;
+    expect(seen).toMatchObject({ id, status: 'on_the_way', driver_location: { latitude: 33.5131, longitude: 36.3102 } });
+
+    await server.call('PATCH', `driver/orders/${id}/status`, { token: first.token, body: { status: 'delivered' } });
+    const history = (await server.call('GET', 'orders', { token: customer.token })).body.data;
+    expect(history[0]).toMatchObject({ id, status: 'delivered' });
+    const late = await server.call('PATCH', `driver/orders/${id}/location`, { token: first.token, body: { latitude: 33.5, longitude: 36.3 } });
+    expect(late.status).toBe(409);
+
+    const notices = (await server.call('GET', 'notifications', { token: customer.token })).body.data;
+    expect(notices.filter((notice: { order_id: number }) => notice.order_id === id)).toHaveLength(5);
+  });
+
+  it.each([
+    ['a jump over a step', ['delivered'], 422],
+    ['a step back', ['preparing', 'accepted'], 422],
+    ['a cancellation', ['cancelled'], 422],
+    ['an unknown word', ['shipped'], 422],
+  ])('refuse %s', async (_case, statuses, expected) => {
+    const customer = await server.signIn();
+    const driver = await server.signInDriver();
+    const id = await placeOrder(customer.token);
+    await server.call('PATCH', `driver/orders/${id}/accept`, { token: driver.token, body: {} });
+    const replies = [];
+    for (const status of statuses) {
+      replies.push(await server.call('PATCH', `driver/orders/${id}/status`, { token: driver.token, body: { status } }));
+    }
+    const last = replies[replies.length - 1];
+    expect(last.status).toBe(expected);
+    expect(Object.keys(last.body.errors)).toEqual(['status']);
+  });
+
+  it('refuse to accept a cancelled order and positions off the globe', async () => {
+    const customer = await server.signIn();
+    const driver = await server.signInDriver();
+    const cancelled = await placeOrder(customer.token);
+    await server.call('PATCH', `orders/${cancelled}/cancel`, { token: customer.token, body: {} });
+    expect((await server.call('PATCH', `driver/orders/${cancelled}/accept`, { token: driver.token, body: {} })).status).toBe(409);
+    expect((await server.call('PATCH', 'driver/orders/9999/accept', { token: driver.token, body: {} })).status).toBe(404);
+
+    const id = await placeOrder(customer.token);
+    await server.call('PATCH', `driver/orders/${id}/accept`, { token: driver.token, body: {} });
+    const wrong = await server.call('PATCH', `driver/orders/${id}/location`, { token: driver.token, body: { latitude: 91, longitude: '36' } });
+    expect(wrong.status).toBe(422);
+    expect(Object.keys(wrong.body.errors)).toEqual(['latitude', 'longitude']);
+  });
+
+  it('list a driver’s deliveries first, then the open offers, never other drivers’ orders', async () => {
+    const customer = await server.signIn();
+    const driver = await server.signInDriver();
+    const other = await server.signIn(SECOND_DRIVER_PHONE);
+    const mine = await placeOrder(customer.token);
+    const theirs = await placeOrder(customer.token);
+    const open = await placeOrder(customer.token);
+    await server.call('PATCH', `driver/orders/${mine}/accept`, { token: driver.token, body: {} });
+    await server.call('PATCH', `driver/orders/${theirs}/accept`, { token: other.token, body: {} });
+
+    const list = ids(await server.call('GET', 'driver/orders', { token: driver.token }));
+    expect(list[0]).toBe(mine);
+    expect(list).toContain(open);
+    expect(list).not.toContain(theirs);
+  });
+});

@@ -1,0 +1,50 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../app_context';
+import { requireDriver } from '../auth';
+import { invalidField, notFound } from '../http_errors';
+import { messages } from '../messages';
+import { acceptOrder, advanceOrder, driverOrders, isOrderStatus, orderJson, reportLocation } from '../services/orders';
+import { FieldReader, parseId } from '../validation';
+
+function orderIdOf(request: FastifyRequest): number {
+  const id = parseId((request.params as { id: string }).id);
+  if (id === undefined) throw notFound(messages.orderNotFound);
+  return id;
+}
+
+export function driverRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.get('/driver/orders', async (request) => {
+    const driver = requireDriver(request);
+    return { data: driverOrders(db, driver.id).map((order) => orderJson(db, order)) };
+  });
+
+  app.patch('/driver/orders/:id/accept', async (request) => {
+    const driver = requireDriver(request);
+    return { data: orderJson(db, acceptOrder(db, driver.id, orderIdOf(request))) };
+  });
+
+  app.patch('/driver/orders/:id/status', async (request) => {
+    const driver = requireDriver(request);
+    const input = new FieldReader(request.body);
+    const status = input.text('status', { required: true, max: 20 });
+    input.done();
+    if (!isOrderStatus(status!)) throw invalidField('status', messages.invalidStatus);
+    return { data: orderJson(db, advanceOrder(db, driver.id, orderIdOf(request), status)) };
+  });
+
+  app.patch('/driver/orders/:id/location', async (request) => {
+    const driver = requireDriver(request);
+    const input = new FieldReader(request.body);
+    const latitude = input.number('latitude', { required: true, min: -90, max: 90, range: messages.invalidLatitude });
+    const longitude = input.number('longitude', {
+      required: true,
+      min: -180,
+      max: 180,
+      range: messages.invalidLongitude,
+    });
+    input.done();
+    const order = reportLocation(db, driver.id, orderIdOf(request), { latitude: latitude!, longitude: longitude! });
+    return { data: orderJson(db, order) };
+  });
+}

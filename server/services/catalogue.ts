@@ -1,0 +1,128 @@
+import { type Database, searchKey } from '../db/database';
+import { centsToDollars } from './coupons';
+import { DAMASCUS_CENTER, nearness, type Point } from './geo';
+
+interface RestaurantRow {
+  id: number;
+  name: string;
+  cuisine: string;
+  type: string;
+  category_id: number | null;
+  rating: number;
+  delivery_time: string;
+  delivery_fee_cents: number;
+  icon: string;
+  is_featured: number;
+  latitude: number;
+  longitude: number;
+}
+
+export interface RestaurantQuery {
+  featured?: boolean;
+  type?: string;
+  search?: string;
+  categoryId?: number;
+}
+
+function favoriteIds(db: Database, userId: number | undefined): Set<number> {
+  if (userId === undefined) return new Set();
+  const rows = db.prepare('SELECT restaurant_id FROM favorites WHERE user_id = ?').all(userId) as {
+    restaurant_id: number;
+  }[];
+  return new Set(rows.map((row) => row.restaurant_id));
+}
+
+function restaurantJson(row: RestaurantRow, favorites: Set<number>) {
+  return {
+    id: row.id,
+    name: row.name,
+    cuisine: row.cuisine,
+    type: row.type,
+    category_id: row.category_id,
+    rating: row.rating,
+    delivery_time: row.delivery_time,
+    delivery_fee: centsToDollars(row.delivery_fee_cents),
+    icon: row.icon,
+    is_featured: row.is_featured === 1,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    is_favorited: favorites.has(row.id),
+  };
+}
+
+export function listRestaurants(db: Database, query: RestaurantQuery, userId?: number) {
+  const conditions: string[] = [];
+  const parameters: (string | number)[] = [];
+  if (query.featured) conditions.push('is_featured = 1');
+  if (query.type) {
+    conditions.push('type = ?');
+    parameters.push(query.type);
+  }
+  if (query.categoryId !== undefined) {
+    conditions.push('category_id = ?');
+    parameters.push(query.categoryId);
+  }
+  if (query.search) {
+    conditions.push("instr(search_key(name), ?) > 0");
+    parameters.push(searchKey(query.search));
+  }
+  const where = conditions.length === 0 ? '' : `WHERE ${conditions.join(' AND ')}`;
+  const rows = db
+    .prepare(`SELECT * FROM restaurants ${where} ORDER BY is_featured DESC, rating DESC, id`)
+    .all(...parameters) as RestaurantRow[];
+  const favorites = favoriteIds(db, userId);
+  return rows.map((row) => restaurantJson(row, favorites));
+}
+
+export function getRestaurant(db: Database, id: number, userId?: number) {
+  const row = db.prepare('SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow | undefined;
+  if (!row) return undefined;
+  const items = db
+    .prepare('SELECT id, name, description, price_cents, icon FROM menu_items WHERE restaurant_id = ? ORDER BY position, id')
+    .all(id) as { id: number; name: string; description: string; price_cents: number; icon: string }[];
+  return {
+    ...restaurantJson(row, favoriteIds(db, userId)),
+    menu_items: items.map(({ price_cents, ...item }) => ({ ...item, price: centsToDollars(price_cents) })),
+  };
+}
+
+export function listFavorites(db: Database, userId: number) {
+  const rows = db
+    .prepare(
+      `SELECT restaurants.* FROM favorites JOIN restaurants ON restaurants.id = favorites.restaurant_id
+        WHERE favorites.user_id = ? ORDER BY favorites.created_at DESC, restaurants.id`,
+    )
+    .all(userId) as RestaurantRow[];
+  const favorites = new Set(rows.map((row) => row.id));
+  return rows.map((row) => restaurantJson(row, favorites));
+}
+
+export function listCategories(db: Database) {
+  return db.prepare('SELECT id, name, icon FROM categories ORDER BY position, id').all();
+}
+
+export function currentOffer(db: Database) {
+  return (
+    db.prepare('SELECT title, headline, discount FROM offers WHERE is_active = 1 ORDER BY id DESC LIMIT 1').get() ??
+    null
+  );
+}
+
+/**
+ * Restaurants by distance from where the customer is. With premium mode on, featured ones come first.
+ */
+export function nearbyRestaurants(
+  db: Database,
+  options: { from: Point | undefined; featuredFirst: boolean; userId?: number },
+) {
+  const from = options.from ?? DAMASCUS_CENTER;
+  const all = listRestaurants(db, { type: 'restaurant' }, options.userId);
+  return all
+    .map((store) => ({ store, distance: nearness(from, store) }))
+    .sort(
+      (a, b) =>
+        (options.featuredFirst ? Number(b.store.is_featured) - Number(a.store.is_featured) : 0) ||
+        a.distance - b.distance,
+    )
+    .map(({ store }) => store);
+}

@@ -1,0 +1,38 @@
+import type { Database } from '../db/database';
+import { invalidField } from '../http_errors';
+import { messages } from '../messages';
+
+interface CouponRow {
+  code: string;
+  kind: 'percent' | 'flat';
+  amount: number;
+  min_subtotal_cents: number;
+  expires_at: string | null;
+}
+
+export interface AppliedCoupon {
+  code: string;
+  kind: 'percent' | 'flat';
+  discountCents: number;
+}
+
+export const centsToDollars = (cents: number) => cents / 100;
+export const formatDollars = (cents: number) => `${(cents / 100).toFixed(2)}$`;
+
+/**
+ * The discount a code gives on a subtotal, or a 422 on `field` saying why it does not apply.
+ * Codes are matched without regard to case or surrounding spaces.
+ */
+export function applyCoupon(db: Database, code: string, subtotalCents: number, field: string): AppliedCoupon {
+  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.trim()) as CouponRow | undefined;
+  if (!coupon) throw invalidField(field, messages.couponUnknown);
+  if (coupon.expires_at !== null && Date.parse(coupon.expires_at) <= Date.now()) {
+    throw invalidField(field, messages.couponExpired);
+  }
+  if (subtotalCents < coupon.min_subtotal_cents) {
+    throw invalidField(field, messages.couponMinimum(formatDollars(coupon.min_subtotal_cents)));
+  }
+  const discountCents =
+    coupon.kind === 'percent' ? Math.round((subtotalCents * coupon.amount) / 100) : coupon.amount;
+  return { code: coupon.code, kind: coupon.kind, discountCents };
+}

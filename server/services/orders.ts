@@ -1,0 +1,323 @@
+import type { Database } from '../db/database';
+import { conflict, forbidden, invalidField, notFound } from '../http_errors';
+import { type Localized, messages, orderNoticeTitle, orderStatusNotices, pickLanguage } from '../messages';
+import { applyCoupon, centsToDollars } from './coupons';
+import type { Point } from './geo';
+
+export const orderStatuses = ['pending', 'accepted', 'preparing', 'on_the_way', 'delivered', 'cancelled'] as const;
+export type OrderStatus = (typeof orderStatuses)[number];
+
+/** The only moves a driver may make with the status endpoint; acceptance has its own endpoint. */
+const nextStatusByDriver: Partial<Record<OrderStatus, OrderStatus>> = {
+  accepted: 'preparing',
+  preparing: 'on_the_way',
+  on_the_way: 'delivered',
+};
+
+export const inProgressStatuses: readonly OrderStatus[] = ['accepted', 'preparing', 'on_the_way'];
+
+export interface OrderRow {
+  id: number;
+  user_id: number;
+  restaurant_id: number;
+  driver_id: number | null;
+  status: OrderStatus;
+  subtotal_cents: number;
+  delivery_fee_cents: number;
+  discount_cents: number;
+  total_cents: number;
+  coupon_code: string | null;
+  address_title: string | null;
+  address_city: string | null;
+  address_area: string | null;
+  address_street: string | null;
+  address_details: string | null;
+  address_latitude: number | null;
+  address_longitude: number | null;
+  driver_latitude: number | null;
+  driver_longitude: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface NewOrder {
+  restaurantId: number;
+  savedAddressId?: number;
+  couponCode?: string;
+  items: { menuItemId: number; quantity: number }[];
+}
+
+export function getOrder(db: Database, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
+/** The order as the client reads it: store, lines, address, driver and driver position nested. */
+export function orderJson(db: Database, order: OrderRow) {
+  const store = db
+    .prepare('SELECT id, name, icon, type, latitude, longitude FROM restaurants WHERE id = ?')
+    .get(order.restaurant_id) as { id: number; name: string; latitude: number; longitude: number } | undefined;
+  const items = db
+    .prepare('SELECT menu_item_id, name, quantity, price_cents FROM order_items WHERE order_id = ? ORDER BY id')
+    .all(order.id) as { menu_item_id: number | null; name: string; quantity: number; price_cents: number }[];
+  const driver =
+    order.driver_id === null
+      ? undefined
+      : (db.prepare('SELECT name, phone FROM users WHERE id = ?').get(order.driver_id) as
+          | { name: string | null; phone: string | null }
+          | undefined);
+  return {
+    id: order.id,
+    status: order.status,
+    created_at: order.created_at,
+    updated_at: order.updated_at,
+    restaurant: store ?? null,
+    items: items.map((item) => ({
+      menu_item_id: item.menu_item_id,
+      name: item.name,
+      quantity: item.quantity,
+      price: centsToDollars(item.price_cents),
+    })),
+    subtotal: centsToDollars(order.subtotal_cents),
+    delivery_fee: centsToDollars(order.delivery_fee_cents),
+    discount: centsToDollars(order.discount_cents),
+    total: centsToDollars(order.total_cents),
+    coupon_code: order.coupon_code,
+    address:
+      order.address_title === null
+        ? null
+        : {
+            title: order.address_title,
+            city: order.address_city,
+            area: order.address_area,
+            street: order.address_street,
+            details: order.address_details,
+            latitude: order.address_latitude,
+            longitude: order.address_longitude,
+          },
+    driver: driver ? { name: driver.name, phone: driver.phone } : null,
+    driver_location:
+      order.driver_latitude === null || order.driver_longitude === null
+        ? null
+        : { latitude: order.driver_latitude, longitude: order.driver_longitude },
+  };
+}
+
+/** Prices come from the menu, never from the caller: total = items + store fee − coupon, never below zero. */
+export function createOrder(db: Database, userId: number, input: NewOrder): OrderRow {
+  return db.transaction(() => {
+    const store = db.prepare('SELECT id, name, delivery_fee_cents FROM restaurants WHERE id = ?').get(
+      input.restaurantId,
+    ) as { id: number; name: string; delivery_fee_cents: number } | undefined;
+    if (!store) throw invalidField('restaurant_id', messages.storeNotFound);
+    if (input.items.length === 0) throw invalidField('items', messages.emptyOrder);
+
+    const findItem = db.prepare('SELECT id, name, price_cents FROM menu_items WHERE id = ? AND restaurant_id = ?');
+    const lines = input.items.map((line) => {
+      const item = findItem.get(line.menuItemId, store.id) as
+        | { id: number; name: string; price_cents: number }
+        | undefined;
+      if (!item) throw invalidField('items', messages.itemNotOnMenu);
+      return { ...item, quantity: line.quantity };
+    });
+    const subtotalCents = lines.reduce((sum, line) => sum + line.price_cents * line.quantity, 0);
+    const coupon =
+      input.couponCode === undefined ? undefined : applyCoupon(db, input.couponCode, subtotalCents, 'coupon_code');
+    const discountCents = coupon?.discountCents ?? 0;
+    const totalCents = Math.max(0, subtotalCents + store.delivery_fee_cents - discountCents);
+
+    const address =
+      input.savedAddressId === undefined
+        ? undefined
+        : (db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(input.savedAddressId, userId) as
+            | { title: string; city: string; area: string; street: string; details: string | null; latitude: number; longitude: number }
+            | undefined);
+    if (input.savedAddressId !== undefined && !address) throw invalidField('saved_address_id', messages.addressNotFound);
+
+    const now = new Date().toISOString();
+    const orderId = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (user_id, restaurant_id, status, subtotal_cents, delivery_fee_cents, discount_cents,
+             total_cents, coupon_code, address_title, address_city, address_area, address_street, address_details,
+             address_latitude, address_longitude, created_at, updated_at)
+           VALUES (?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          userId,
+          store.id,
+          subtotalCents,
+          store.delivery_fee_cents,
+          discountCents,
+          totalCents,
+          coupon?.code ?? null,
+          address?.title ?? null,
+          address?.city ?? null,
+          address?.area ?? null,
+          address?.street ?? null,
+          address?.details ?? null,
+          address?.latitude ?? null,
+          address?.longitude ?? null,
+          now,
+          now,
+        ).lastInsertRowid,
+    );
+    const insertLine = db.prepare(
+      'INSERT INTO order_items (order_id, menu_item_id, name, quantity, price_cents) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const line of lines) insertLine.run(orderId, line.id, line.name, line.quantity, line.price_cents);
+    const order = getOrder(db, orderId)!;
+    notifyCustomer(db, order);
+    return order;
+  })();
+}
+
+/** Tells the customer about the order's current status, in the customer's language. */
+function notifyCustomer(db: Database, order: OrderRow): void {
+  const notice = orderStatusNotices[order.status];
+  if (!notice) return;
+  const row = db
+    .prepare(
+      `SELECT restaurants.name AS store, settings.language AS language FROM restaurants
+         LEFT JOIN settings ON settings.user_id = ? WHERE restaurants.id = ?`,
+    )
+    .get(order.user_id, order.restaurant_id) as { store: string; language: string | null };
+  const language = pickLanguage(row.language);
+  db.prepare(
+    `INSERT INTO notifications (user_id, type, title, body, order_id, created_at)
+     VALUES (?, 'order_status', ?, ?, ?, ?)`,
+  ).run(order.user_id, orderNoticeTitle(order.id)[language], notice(row.store)[language], order.id, order.updated_at);
+}
+
+/**
+ * Moves an order from one status to another only if it still is in the status (and hands) the caller saw,
+ * so a customer's cancellation and a driver's move can never both win.
+ */
+function transition(
+  db: Database,
+  order: OrderRow,
+  to: OrderStatus,
+  changes: { driverId?: number | null; location?: Point | null } = {},
+  refusal: Localized = messages.illegalTransition,
+): OrderRow {
+  return db.transaction(() => {
+    const driverId = changes.driverId === undefined ? order.driver_id : changes.driverId;
+    const location =
+      changes.location === undefined
+        ? order.driver_latitude === null
+          ? null
+          : { latitude: order.driver_latitude, longitude: order.driver_longitude! }
+        : changes.location;
+    const result = db
+      .prepare(
+        `UPDATE orders SET status = ?, driver_id = ?, driver_latitude = ?, driver_longitude = ?, updated_at = ?
+          WHERE id = ? AND status = ? AND driver_id IS ?`,
+      )
+      .run(
+        to,
+        driverId,
+        location?.latitude ?? null,
+        location?.longitude ?? null,
+        new Date().toISOString(),
+        order.id,
+        order.status,
+        order.driver_id,
+      );
+    if (result.changes === 0) throw conflict(refusal);
+    const updated = getOrder(db, order.id)!;
+    notifyCustomer(db, updated);
+    return updated;
+  })();
+}
+
+export function ownOrder(db: Database, userId: number, orderId: number): OrderRow {
+  const order = getOrder(db, orderId);
+  // Someone else's order is reported as missing, which tells nothing about it.
+  if (!order || order.user_id !== userId) throw notFound(messages.orderNotFound);
+  return order;
+}
+
+export function cancelOrder(db: Database, userId: number, orderId: number): OrderRow {
+  const order = ownOrder(db, userId, orderId);
+  if (order.status !== 'pending' && order.status !== 'accepted') throw conflict(messages.notCancellable);
+  return transition(db, order, 'cancelled', {}, messages.notCancellable);
+}
+
+export function acceptOrder(db: Database, driverId: number, orderId: number): OrderRow {
+  const order = getOrder(db, orderId);
+  if (!order) throw notFound(messages.orderNotFound);
+  if (order.driver_id === driverId && order.status === 'accepted') return order;
+  if (order.driver_id !== null) throw conflict(messages.orderTaken);
+  if (order.status !== 'pending') throw conflict(messages.orderNotOffered);
+  const store = db.prepare('SELECT latitude, longitude FROM restaurants WHERE id = ?').get(order.restaurant_id) as Point;
+  return transition(db, order, 'accepted', { driverId, location: store }, messages.orderTaken);
+}
+
+/** The order in the hands of this driver; orders of other drivers and free ones are refused. */
+function assignedOrder(db: Database, driverId: number, orderId: number): OrderRow {
+  const order = getOrder(db, orderId);
+  if (!order) throw notFound(messages.orderNotFound);
+  if (order.driver_id !== driverId) throw forbidden(messages.notYourOrder);
+  return order;
+}
+
+export function isOrderStatus(value: string): value is OrderStatus {
+  return (orderStatuses as readonly string[]).includes(value);
+}
+
+export function advanceOrder(db: Database, driverId: number, orderId: number, status: OrderStatus): OrderRow {
+  const order = assignedOrder(db, driverId, orderId);
+  if (nextStatusByDriver[order.status] !== status) throw invalidField('status', messages.illegalTransition);
+  return transition(db, order, status);
+}
+
+export function reportLocation(db: Database, driverId: number, orderId: number, location: Point): OrderRow {
+  const order = assignedOrder(db, driverId, orderId);
+  if (!inProgressStatuses.includes(order.status)) throw conflict(messages.orderNotInProgress);
+  db.prepare('UPDATE orders SET driver_latitude = ?, driver_longitude = ? WHERE id = ? AND driver_id = ?').run(
+    location.latitude,
+    location.longitude,
+    order.id,
+    driverId,
+  );
+  return getOrder(db, order.id)!;
+}
+
+export function customerOrders(db: Database, userId: number): OrderRow[] {
+  return db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC').all(userId) as OrderRow[];
+}
+
+/**
+ * The order the tracking tab follows: the newest one still on its way to the customer. A cancelled order
+ * stays there until a newer order exists, so the customer sees what happened to it.
+ */
+export function activeOrder(db: Database, userId: number): OrderRow | undefined {
+  const running = db
+    .prepare(
+      `SELECT * FROM orders WHERE user_id = ? AND status IN ('pending', 'accepted', 'preparing', 'on_the_way')
+        ORDER BY id DESC LIMIT 1`,
+    )
+    .get(userId) as OrderRow | undefined;
+  if (running) return running;
+  const newest = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as
+    | OrderRow
+    | undefined;
+  return newest?.status === 'cancelled' ? newest : undefined;
+}
+
+/** What a driver works from: their deliveries in progress, then the open offers, then their latest finished ones. */
+export function driverOrders(db: Database, driverId: number): OrderRow[] {
+  const inHand = db
+    .prepare(
+      `SELECT * FROM orders WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way') ORDER BY id`,
+    )
+    .all(driverId) as OrderRow[];
+  const offered = db
+    .prepare("SELECT * FROM orders WHERE driver_id IS NULL AND status = 'pending' ORDER BY id")
+    .all() as OrderRow[];
+  const finished = db
+    .prepare(
+      `SELECT * FROM orders WHERE driver_id = ? AND status IN ('delivered', 'cancelled') ORDER BY id DESC LIMIT 20`,
+    )
+    .all(driverId) as OrderRow[];
+  return [...inHand, ...offered, ...finished];
+}

@@ -1,0 +1,100 @@
+import type { Database } from '../db/database';
+
+export interface UserRow {
+  id: number;
+  uid: string;
+  phone: string | null;
+  name: string | null;
+  email: string | null;
+  role: string;
+  is_guest: number;
+}
+
+export const DRIVER_DEFAULT_NAME = 'سائق كيڤو';
+
+/**
+ * One spelling per phone number: Arabic-Indic digits become ASCII, separators go, and the Syrian
+ * country code becomes the leading 0 of the national form. Undefined when it is no phone number.
+ */
+export function normalizePhone(input: string): string | undefined {
+  const digits = input
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
+    .replace(/[\s\-().]/g, '');
+  if (!/^\+?[0-9]{6,15}$/.test(digits)) return undefined;
+  return digits.replace(/^(\+|00)963/, '0');
+}
+
+export function userJson(user: UserRow) {
+  return {
+    id: user.id,
+    name: user.name,
+    phone: user.phone,
+    email: user.email,
+    role: user.role,
+    is_guest: user.is_guest === 1,
+  };
+}
+
+export function getUser(db: Database, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/**
+ * The account of this installation: a guest account without phone, else the account of this device and phone.
+ * A guest who adds a phone keeps their account (and orders). Driver rights follow the configured phone list
+ * at every sign-in. Accounts are never shared between devices, so knowing a phone number opens nothing.
+ */
+export function findOrCreateUser(
+  db: Database,
+  uid: string,
+  phone: string | undefined,
+  driverPhones: ReadonlySet<string>,
+): UserRow {
+  return db.transaction(() => {
+    const now = new Date().toISOString();
+    const guest = db.prepare('SELECT * FROM users WHERE uid = ? AND phone IS NULL').get(uid) as UserRow | undefined;
+    if (phone === undefined) {
+      if (guest) return guest;
+      const id = db
+        .prepare("INSERT INTO users (uid, role, is_guest, created_at) VALUES (?, 'customer', 1, ?)")
+        .run(uid, now).lastInsertRowid;
+      ensureSettings(db, Number(id));
+      return getUser(db, Number(id))!;
+    }
+    const role = driverPhones.has(phone) ? 'driver' : 'customer';
+    const existing =
+      (db.prepare('SELECT * FROM users WHERE uid = ? AND phone = ?').get(uid, phone) as UserRow | undefined) ?? guest;
+    if (existing) {
+      db.prepare(
+        'UPDATE users SET phone = ?, is_guest = 0, role = ?, name = COALESCE(name, ?) WHERE id = ?',
+      ).run(phone, role, role === 'driver' ? DRIVER_DEFAULT_NAME : null, existing.id);
+      return getUser(db, existing.id)!;
+    }
+    const id = Number(
+      db
+        .prepare('INSERT INTO users (uid, phone, name, role, is_guest, created_at) VALUES (?, ?, ?, ?, 0, ?)')
+        .run(uid, phone, role === 'driver' ? DRIVER_DEFAULT_NAME : null, role, now).lastInsertRowid,
+    );
+    ensureSettings(db, id);
+    return getUser(db, id)!;
+  })();
+}
+
+export function ensureSettings(db: Database, userId: number): void {
+  db.prepare('INSERT OR IGNORE INTO settings (user_id) VALUES (?)').run(userId);
+}
+
+/**
+ * Removes the account with everything it owns. Deliveries a departing driver still had in hand go back
+ * to the pool so another driver can take them.
+ */
+export function deleteUser(db: Database, userId: number): void {
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE orders SET driver_id = NULL, status = 'pending', driver_latitude = NULL, driver_longitude = NULL
+        WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way')`,
+    ).run(userId);
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  })();
+}

@@ -1,0 +1,80 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from './app';
+import { DEMO_DRIVER_PHONE } from './config';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  // Replies are JSON objects of many shapes; tests pick the members they check.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  /** Sent as it is, instead of `body` as JSON. */
+  rawBody?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  baseUrl: string;
+  dbFile: string;
+  call(method: string, apiPath: string, options?: CallOptions): Promise<Reply>;
+  /** Signs in a fresh installation (or `uid`), optionally with a phone; returns the token and user. */
+  signIn(phone?: string, uid?: string): Promise<{ token: string; user: { id: number; role: string } }>;
+  signInDriver(uid?: string): Promise<{ token: string; user: { id: number; role: string } }>;
+  close(): Promise<void>;
+}
+
+export const newUid = () => randomBytes(32).toString('hex');
+
+export function tempDbFile(): string {
+  return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-server-')), 'kivo.sqlite');
+}
+
+/** A real server on a free loopback port over a real SQLite file, spoken to over HTTP like the app does. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dbFile = options.dbFile ?? tempDbFile();
+  const app = await buildServer({ driverPhones: [DEMO_DRIVER_PHONE], ...options, dbFile });
+  const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+
+  const call = async (method: string, apiPath: string, { token, body, rawBody, headers }: CallOptions = {}) => {
+    const response = await fetch(`${baseUrl}/api/v1/${apiPath}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...headers,
+      },
+      body: rawBody ?? (body === undefined ? undefined : JSON.stringify(body)),
+    });
+    const text = await response.text();
+    return { status: response.status, headers: response.headers, body: text === '' ? undefined : JSON.parse(text) };
+  };
+
+  const signIn = async (phone?: string, uid: string = newUid()) => {
+    const reply = await call('POST', 'auth/uid', { body: phone === undefined ? { uid } : { uid, phone } });
+    if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status} ${JSON.stringify(reply.body)}`);
+    return reply.body as { token: string; user: { id: number; role: string } };
+  };
+
+  return {
+    app,
+    baseUrl,
+    dbFile,
+    call,
+    signIn,
+    signInDriver: (uid) => signIn(DEMO_DRIVER_PHONE, uid),
+    close: () => app.close(),
+  };
+}

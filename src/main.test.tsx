@@ -1,0 +1,105 @@
+// The native map cannot load under Jest; the tab bodies only need it to exist.
+jest.mock('react-native-maps', () => ({
+  __esModule: true,
+  default: () => null,
+  Marker: () => null,
+  PROVIDER_GOOGLE: 'google',
+}));
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { KivoUser } from './models/kivo_models';
+import { navigatorKey, push } from './navigation/navigation';
+import { LocaleService } from './services/locale_service';
+import { startBackendDouble, type BackendDouble } from './testing/backend_double';
+import { currentRouteName, renderApp } from './testing/render_app';
+
+// The first render loads most of the app.
+jest.setTimeout(20000);
+
+const customer = new KivoUser({ id: 7, name: 'Rana', role: 'customer', isGuest: false });
+const driver = new KivoUser({
+  id: 9,
+  name: 'Sami',
+  phone: '0999000111',
+  role: 'driver',
+  isGuest: false,
+});
+
+describe('home choice', () => {
+  it.each([
+    { stored: 'no token', session: undefined, home: 'onboarding' },
+    { stored: 'a token without a user', session: { token: 't1' }, home: 'app' },
+    { stored: 'a customer', session: { token: 't2', user: customer }, home: 'app' },
+    { stored: 'a driver', session: { token: 't3', user: driver }, home: 'driver' },
+  ])('with $stored opens $home', async ({ session, home }) => {
+    await renderApp({ session });
+    expect(currentRouteName()).toBe(home);
+  });
+
+  it('opens the customer shell on the Home tab', async () => {
+    await renderApp({ session: { token: 't', user: customer } });
+    expect(screen.getByRole('tab', { name: 'الرئيسية' })).toBeSelected();
+  });
+});
+
+describe('language', () => {
+  it('starts in Arabic, right to left, without a stored language', async () => {
+    await renderApp();
+    expect(screen.getByText('المتابعة كزائر')).toBeTruthy();
+    expect(screen.getByTestId('kivo-root')).toHaveStyle({ direction: 'rtl' });
+  });
+
+  it('starts in the stored language', async () => {
+    await renderApp({ language: 'en' });
+    expect(screen.getByText('Continue as guest')).toBeTruthy();
+    expect(screen.getByTestId('kivo-root')).toHaveStyle({ direction: 'ltr' });
+  });
+
+  it('switches texts and direction in place, keeping the page and the stack', async () => {
+    await renderApp({ session: { token: 't', user: customer } });
+    act(() => push('mainMenu'));
+    expect(await screen.findAllByText('القائمة')).not.toHaveLength(0);
+
+    await act(() => LocaleService.instance.setLanguageCode('en'));
+
+    expect(screen.getAllByText('Menu')).not.toHaveLength(0);
+    expect(screen.queryByText('القائمة')).toBeNull();
+    expect(screen.getByTestId('kivo-root')).toHaveStyle({ direction: 'ltr' });
+    expect(currentRouteName()).toBe('mainMenu');
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'app',
+      'mainMenu',
+    ]);
+  });
+});
+
+describe('app shell', () => {
+  let backend: BackendDouble;
+  beforeEach(async () => {
+    backend = await startBackendDouble();
+  });
+  afterEach(() => backend.close());
+
+  const homeRequests = () => backend.requests.filter((request) => request.path === 'home').length;
+
+  it('opens on the tab it is given', async () => {
+    await renderApp({
+      session: { token: 't', user: customer },
+      pages: [{ name: 'app', params: { initialIndex: 2 } }],
+    });
+    expect(screen.getByRole('tab', { name: 'طلباتي' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'الرئيسية' })).not.toBeSelected();
+  });
+
+  it('starts a tab afresh when it is shown again', async () => {
+    await renderApp({ session: { token: 't', user: customer } });
+    await waitFor(() => expect(homeRequests()).toBe(1));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'السلة' }));
+    expect(screen.getByRole('tab', { name: 'السلة' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'الرئيسية' }));
+
+    await waitFor(() => expect(homeRequests()).toBe(2));
+  });
+});

@@ -1,0 +1,144 @@
+import {
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { useL10n } from './hooks/use_locale';
+import { webLinking } from './navigation/linking';
+import { navigatorKey } from './navigation/navigation';
+import { RootNavigator } from './navigation/root_navigator';
+import type { RootStackParamList, RouteName } from './navigation/routes';
+import type { ScreenTable } from './navigation/screen_table';
+import { AuthService } from './services/auth_service';
+import { LocaleService } from './services/locale_service';
+import { PushNotificationService } from './services/push_notification_service';
+import { KivoColors, KivoTheme } from './theme/kivo_theme';
+import { KivoOverlayHost } from './widgets/overlay_host';
+
+/** One page of the root stack, as the stack is first built. */
+export interface InitialPage<N extends RouteName = RouteName> {
+  name: N;
+  params?: RootStackParamList[N];
+}
+
+/** The first page from the restored session: onboarding, the driver shell or the customer shell. */
+export function chooseHome(): InitialPage {
+  const auth = AuthService.instance;
+  if (!auth.token) return { name: 'onboarding' };
+  if (auth.user?.isDriver) return { name: 'driver' };
+  return { name: 'app', params: { initialIndex: 0 } };
+}
+
+/** The application root: its home page is chosen once, when the stack is first built. */
+export function KivoDeliveryApp() {
+  const [home] = useState(chooseHome);
+  return <KivoRoot initialPages={[home]} />;
+}
+
+// Used before the device reports its safe area (and in tests, where it never does).
+const fallbackMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface KivoRootProps {
+  /** The stack as first built, bottom first. */
+  initialPages: readonly InitialPage[];
+  /** Components standing in for some pages (tests). */
+  screenOverrides?: ScreenTable;
+}
+
+/**
+ * The root pieces around the stack: safe area, direction and texts of the active
+ * language, the navigation container with the real stack, and the overlay host.
+ * A language change re-renders the tree in place; the stack and its pages survive.
+ */
+export function KivoRoot({ initialPages, screenOverrides }: KivoRootProps) {
+  const l10n = useL10n();
+  const direction = l10n.languageCode === 'ar' ? 'rtl' : 'ltr';
+  const initialState = useMemo(() => stateOf(initialPages), [initialPages]);
+  // An address opened afresh (reload, bookmark, history) starts from the current home choice.
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? webLinking(() => stateOf([chooseHome()])) : undefined),
+    [],
+  );
+  const theme = useMemo(() => KivoTheme.light, []);
+
+  useEffect(() => {
+    PushNotificationService.instance.attachNavigator(navigatorKey);
+  }, []);
+
+  // Before paint, so the first frame already has the right direction.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = l10n.languageCode;
+  }, [direction, l10n.languageCode]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
+      {/* On web the document carries the direction, so portals follow it too. */}
+      <View testID="kivo-root" style={[styles.root, Platform.OS !== 'web' && { direction }]}>
+        <NavigationContainer
+          ref={navigatorKey}
+          initialState={initialState}
+          linking={linking}
+          direction={direction}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Kivo Delivery' }}
+        >
+          <RootNavigator overrides={screenOverrides} />
+        </NavigationContainer>
+        <KivoOverlayHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+function stateOf(pages: readonly InitialPage[]): PartialState<NavigationState> {
+  return {
+    index: pages.length - 1,
+    routes: pages.map((page) => ({ name: page.name, params: page.params as object | undefined })),
+  };
+}
+
+// Start-up gate: until the session and language are restored only the launch colour shows.
+let started = false;
+const startListeners = new Set<() => void>();
+
+function subscribeToStart(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+}
+
+function LaunchGate() {
+  const ready = useSyncExternalStore(subscribeToStart, () => started);
+  return ready ? <KivoDeliveryApp /> : <View style={styles.launch} />;
+}
+
+/** Brings the services into their persisted state, then shows the root. */
+export async function main(): Promise<void> {
+  registerRootComponent(LaunchGate);
+  await AuthService.instance.restore();
+  await LocaleService.instance.restore();
+  await PushNotificationService.instance.initializeApp();
+  // Registration runs in the background; the push service reports its own failures.
+  if (AuthService.instance.token)
+    PushNotificationService.instance.registerToken().catch(() => undefined);
+  started = true;
+  startListeners.forEach((listener) => listener());
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: KivoColors.pageBackground },
+  launch: { flex: 1, backgroundColor: KivoColors.pageBackground },
+});

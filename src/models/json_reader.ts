@@ -1,0 +1,94 @@
+/** A decoded JSON object. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A JSON value of the wrong kind where a record expects another: the record is unreadable. */
+export class JsonFormatError extends Error {
+  override name = 'JsonFormatError';
+}
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value === 'object' ? 'object' : typeof value;
+}
+
+function wrongKind(key: string, expected: string, value: unknown): JsonFormatError {
+  return new JsonFormatError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
+}
+
+/** A text, or absent when missing/null; another kind fails. */
+export function optionalText(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw wrongKind(key, 'a text', value);
+  return value;
+}
+
+export function text(map: JsonMap, key: string, fallback = ''): string {
+  return optionalText(map, key) ?? fallback;
+}
+
+/** An integer, or absent when missing/null; another kind fails. */
+export function optionalInt(map: JsonMap, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw wrongKind(key, 'an integer', value);
+  }
+  return value;
+}
+
+/** A boolean; false when missing/null; another kind fails. */
+export function bool(map: JsonMap, key: string): boolean {
+  const value = map[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw wrongKind(key, 'a boolean', value);
+  return value;
+}
+
+/** A JSON number, or absent when missing/null; another kind fails. */
+export function optionalNumber(map: JsonMap, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') throw wrongKind(key, 'a number', value);
+  return value;
+}
+
+/** Nested object that must be an object when present; missing/null reads as an empty object. */
+export function objectOrEmpty(map: JsonMap, key: string): JsonMap {
+  const value = map[key];
+  if (value === undefined || value === null) return {};
+  if (!isJsonObject(value)) throw wrongKind(key, 'an object', value);
+  return value;
+}
+
+/** Nested object that is simply absent when it is anything but an object. */
+export function objectOrAbsent(map: JsonMap, key: string): JsonMap | undefined {
+  const value = map[key];
+  return isJsonObject(value) ? value : undefined;
+}
+
+/**
+ * The list rule: a value that is not a list gives an empty list; each object element is
+ * converted, other elements are skipped, order is kept.
+ */
+export function listOf<T>(value: unknown, fromJson: (map: JsonMap) => T): readonly T[] {
+  if (!Array.isArray(value)) return Object.freeze([]);
+  return Object.freeze(value.filter(isJsonObject).map((element) => fromJson({ ...element })));
+}
+
+const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Any JSON value to a number: numbers as they are, decimal texts parsed, everything else 0. */
+export function numberFromJson(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && decimalNumber.test(value)) {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}

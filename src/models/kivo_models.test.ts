@@ -1,0 +1,511 @@
+import fc from 'fast-check';
+
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import {
+  ActionPayload,
+  FoodCategory,
+  formatMoney,
+  HomePayload,
+  iconFromApi,
+  JsonFormatError,
+  KivoUser,
+  listOf,
+  MenuItem,
+  numberFromJson,
+  orderStatusLabel,
+  PastOrder,
+  Restaurant,
+  RestaurantFilter,
+  SavedAddress,
+  supportTopics,
+  type JsonMap,
+} from './kivo_models';
+
+const en = lookupAppLocalizations('en');
+const ar = lookupAppLocalizations('ar');
+
+describe('numberFromJson', () => {
+  it.each([
+    [5, 5],
+    [2.5, 2.5],
+    ['7.25', 7.25],
+    [' 1e2 ', 100],
+    ['0', 0],
+    ['abc', 0],
+    ['', 0],
+    ['0x10', 0],
+    ['Infinity', 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+    [[1], 0],
+    [{}, 0],
+  ])('reads %p as %p', (value, number) => {
+    expect(numberFromJson(value)).toBe(number);
+  });
+});
+
+describe('iconFromApi', () => {
+  it('gives a distinct icon per word, the default for others', () => {
+    const words = [
+      'coffee',
+      'market',
+      'dessert',
+      'healthy',
+      'restaurant',
+      'order_status',
+      'promotion',
+      'grill',
+      'salad',
+      'bakery',
+      'fries',
+      'burger',
+    ];
+    const icons = words.map(iconFromApi);
+    expect(new Set(icons).size).toBe(words.length);
+    expect(iconFromApi('burger')).toBe('lunch-dining');
+    expect(iconFromApi('Coffee')).toBe('lunch-dining');
+    expect(iconFromApi('toString')).toBe('lunch-dining');
+    expect(iconFromApi(undefined)).toBe('lunch-dining');
+  });
+
+  it('names real Material icons', () => {
+    const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+    const used = [
+      ...[
+        'coffee',
+        'market',
+        'dessert',
+        'healthy',
+        'restaurant',
+        'order_status',
+        'promotion',
+        'grill',
+        'salad',
+        'bakery',
+        'fries',
+        'x',
+      ].map(iconFromApi),
+      ...supportTopics(en).map((t) => t.icon),
+      'home',
+      'business-center',
+    ];
+    for (const name of used) expect(glyphs).toHaveProperty([name]);
+  });
+});
+
+describe('Restaurant', () => {
+  it('applies the defaults to an empty object', () => {
+    expect(Restaurant.fromJson({})).toMatchObject({
+      id: undefined,
+      name: '',
+      cuisine: '',
+      deliveryTime: '',
+      deliveryFee: 0,
+      type: 'restaurant',
+      rating: 0,
+      icon: 'lunch-dining',
+      menuItems: [],
+      isFavorited: false,
+    });
+  });
+
+  it('reads a full store with its menu', () => {
+    const store = Restaurant.fromJson({
+      id: 3,
+      name: 'Sham Grill',
+      delivery_fee: '0',
+      rating: 4.5,
+      icon: 'grill',
+      type: 'market',
+      is_favorited: true,
+      is_featured: true,
+      latitude: 33.5,
+      menu_items: [{ id: 1, name: 'Kebab', price: '12.5', icon: 'grill' }, 'x', { id: 2 }],
+    });
+    expect(store).toMatchObject({
+      id: 3,
+      deliveryFee: 0,
+      type: 'market',
+      isFavorited: true,
+      icon: 'kebab-dining',
+    });
+    expect(store.menuItems.map((item) => [item.id, item.price])).toEqual([
+      [1, 12.5],
+      [2, 0],
+    ]);
+    expect(store.menuTitle(en)).toBe('Products');
+    expect(Restaurant.fromJson({}).menuTitle(ar)).toBe('قائمة الطعام');
+    expect(Restaurant.fromJson({ menu_items: { id: 1 } }).menuItems).toEqual([]);
+  });
+
+  it.each([
+    [{ name: 5 }],
+    [{ id: '3' }],
+    [{ id: 1.5 }],
+    [{ latitude: '33.5' }],
+    [{ is_featured: 1 }],
+    [{ is_favorited: 'yes' }],
+    [{ icon: 4 }],
+    [{ menu_items: [{ name: [] }] }],
+  ])('fails on %j', (json) => {
+    expect(() => Restaurant.fromJson(json)).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['20-35 min', 35],
+    ['45', 45],
+    ['٣٠ دقيقة', undefined],
+    ['soon', undefined],
+    ['99999999999999999999', undefined],
+  ])('reads the longest delivery time of %p as %p', (deliveryTime, minutes) => {
+    expect(Restaurant.fromJson({ delivery_time: deliveryTime }).maxDeliveryMinutes).toBe(minutes);
+  });
+});
+
+describe('RestaurantFilter', () => {
+  const store = (json: JsonMap) => Restaurant.fromJson(json);
+  it.each([
+    [{}, {}, true],
+    [{ minRating: 4.5 }, { rating: 4.5 }, true],
+    [{ minRating: 4.5 }, { rating: 4.4 }, false],
+    [{ freeDeliveryOnly: true }, { delivery_fee: '0' }, true],
+    [{ freeDeliveryOnly: true }, { delivery_fee: 1 }, false],
+    [{ maxMinutes: 30 }, { delivery_time: '30-45' }, false],
+    [{ maxMinutes: 30 }, { delivery_time: '20-30' }, true],
+    [{ maxMinutes: 30 }, { delivery_time: 'soon' }, false],
+    [{}, { delivery_time: 'soon' }, true],
+  ])('%o on %j keeps it: %p', (filter, json, kept) => {
+    expect(new RestaurantFilter(filter).matches(store(json))).toBe(kept);
+  });
+});
+
+describe('MenuItem and FoodCategory', () => {
+  it('read their fields and defaults', () => {
+    expect(
+      MenuItem.fromJson({ id: 1, name: 'Cake', description: 'Sweet', price: 3, icon: 'dessert' }),
+    ).toMatchObject({
+      id: 1,
+      name: 'Cake',
+      description: 'Sweet',
+      price: 3,
+      icon: 'cake',
+    });
+    expect(FoodCategory.fromJson({ id: 2, name: 'Coffee', icon: 'coffee' })).toMatchObject({
+      id: 2,
+      icon: 'local-cafe',
+    });
+    expect(() => MenuItem.fromJson({ description: 1 })).toThrow(JsonFormatError);
+    expect(() => FoodCategory.fromJson({ name: false })).toThrow(JsonFormatError);
+  });
+});
+
+describe('HomePayload', () => {
+  it('applies the Arabic defaults without location and offer', () => {
+    expect(HomePayload.fromJson({ active_order: 5 })).toMatchObject({
+      address: 'دمشق',
+      title: 'كيڤو دليفري',
+      headline: 'اطلب وجبتك المفضلة الآن',
+      discount: '',
+      categories: [],
+      featuredRestaurants: [],
+      nearbyRestaurants: [],
+      activeOrder: undefined,
+    });
+  });
+
+  it('reads its lists and the active order', () => {
+    const home = HomePayload.fromJson({
+      location: { address: 'المزة' },
+      offer: { discount: '20%' },
+      categories: [{ id: 1 }, 2],
+      featured_restaurants: [{ id: 3 }],
+      nearby_restaurants: 'none',
+      active_order: { id: 9, status: 'accepted' },
+    });
+    expect(home).toMatchObject({ address: 'المزة', title: 'كيڤو دليفري', discount: '20%' });
+    expect(home.categories).toHaveLength(1);
+    expect(home.featuredRestaurants[0].id).toBe(3);
+    expect(home.nearbyRestaurants).toEqual([]);
+    expect(home.activeOrder?.isCancellable).toBe(true);
+  });
+
+  it.each([[{ location: 'Damascus' }], [{ offer: [] }], [{ location: { address: 3 } }]])(
+    'fails on %j',
+    (json) => {
+      expect(() => HomePayload.fromJson(json)).toThrow(JsonFormatError);
+    },
+  );
+});
+
+describe('PastOrder', () => {
+  it('gives empty fields for an order with only an id', () => {
+    const order = PastOrder.fromJson({ id: 1 });
+    expect(order).toMatchObject({
+      id: 1,
+      restaurantId: undefined,
+      restaurantName: '',
+      lines: [],
+      itemsSummary: '',
+      date: '',
+      total: 0,
+      status: '',
+      addressText: undefined,
+      driverName: undefined,
+      driverLatitude: undefined,
+    });
+    expect(order.isCancellable).toBe(false);
+    expect(orderStatusLabel(en, order.status)).toBe('');
+  });
+
+  it('flattens a full order', () => {
+    const order = PastOrder.fromJson({
+      id: 4,
+      restaurant: { id: 3, name: 'Sham Grill', latitude: 33.51, longitude: 36.29 },
+      items: [
+        { menu_item_id: 1, name: 'Kebab', quantity: 2 },
+        { name: 'Salad' },
+        { menu_item_id: 3 },
+        'x',
+      ],
+      created_at: '2024-05-01T10:00:00Z',
+      total: '25.5',
+      status: 'on_the_way',
+      address: { title: 'البيت', area: 'المالكي', latitude: 33.52, longitude: 36.27 },
+      driver: { name: 'Omar', phone: '0999' },
+      driver_location: { latitude: 33.515, longitude: 36.28 },
+    });
+    expect(order).toMatchObject({
+      restaurantId: 3,
+      restaurantName: 'Sham Grill',
+      itemsSummary: 'Kebab، Salad',
+      date: '2024-05-01',
+      total: 25.5,
+      addressText: 'البيت - المالكي',
+      driverName: 'Omar',
+      restaurantLatitude: 33.51,
+      addressLongitude: 36.27,
+      driverLatitude: 33.515,
+    });
+    expect(order.lines.map((line) => [line.menuItemId, line.quantity])).toEqual([
+      [1, 2],
+      [undefined, 1],
+      [3, 1],
+    ]);
+  });
+
+  it.each([
+    [{ created_at: '2024-05-01' }, { date: '2024-05-01' }],
+    [{ address: { title: 'Home' } }, { addressText: 'Home' }],
+    [{ address: { title: 'Home', area: 4 } }, { addressText: 'Home' }],
+    [{ address: {} }, { addressText: '' }],
+    [
+      { address: 'x', restaurant: 3, driver: [] },
+      { addressText: undefined, restaurantName: '', driverName: undefined },
+    ],
+    [{ driver_location: null }, { driverLatitude: undefined }],
+  ])('reads %j', (json, fields) => {
+    expect(PastOrder.fromJson(json)).toMatchObject(fields);
+  });
+
+  it.each([
+    [{ items: [{ quantity: '2' }] }],
+    [{ items: [{ name: 3 }] }],
+    [{ driver_location: { latitude: '33.5' } }],
+    [{ driver: { phone: 999 } }],
+    [{ status: 1 }],
+    [{ restaurant: { id: 'a' } }],
+  ])('fails on %j', (json) => {
+    expect(() => PastOrder.fromJson(json)).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['pending', 'Awaiting confirmation', 'بانتظار التأكيد', true],
+    ['accepted', 'Order confirmed', 'تم تأكيد الطلب', true],
+    ['preparing', 'Preparing', 'قيد التحضير', false],
+    ['on_the_way', 'On the way', 'في الطريق', false],
+    ['delivered', 'Delivered', 'تم التسليم', false],
+    ['cancelled', 'Cancelled', 'ملغي', false],
+    ['Pending', 'Pending', 'Pending', false],
+  ])('labels %p as %p / %p, cancellable %p', (status, english, arabic, cancellable) => {
+    expect(orderStatusLabel(en, status)).toBe(english);
+    expect(orderStatusLabel(ar, status)).toBe(arabic);
+    expect(PastOrder.fromJson({ status }).isCancellable).toBe(cancellable);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each([
+    [0.125, '0.13$'],
+    [2, '2.00$'],
+    [-3.5, '-3.50$'],
+    [12.5, '12.50$'],
+    [1234, '1234.00$'],
+    [1.005, '1.01$'],
+    [0, 'Free'],
+    [-0, 'Free'],
+  ])('writes %p as %p', (amount, text) => {
+    expect(formatMoney(en, amount)).toBe(text);
+  });
+
+  it('writes zero as مجاني in Arabic', () => {
+    expect(formatMoney(ar, 0)).toBe('مجاني');
+    expect(formatMoney(ar, 5)).toBe('5.00$');
+  });
+});
+
+describe('account records', () => {
+  it.each([
+    [
+      { city: 'دمشق', area: 'المالكي' },
+      { summary: 'دمشق، المالكي', icon: 'home', isDefault: false },
+    ],
+    [
+      { title: 'العمل', street: 'Baghdad St' },
+      { summary: 'Baghdad St', icon: 'business-center' },
+    ],
+    [
+      { title: 'Work', is_default: true, latitude: 33.5 },
+      { icon: 'home', isDefault: true },
+    ],
+    [{}, { id: undefined, title: '', summary: '', details: '' }],
+  ])('SavedAddress reads %j', (json, fields) => {
+    expect(SavedAddress.fromJson(json)).toMatchObject(fields);
+  });
+
+  it.each([[{ street: 1 }], [{ latitude: 'x' }], [{ is_default: 'true' }]])(
+    'SavedAddress fails on %j',
+    (json) => {
+      expect(() => SavedAddress.fromJson(json)).toThrow(JsonFormatError);
+    },
+  );
+
+  it.each([
+    [
+      { body: 'B', subtitle: 'S' },
+      { subtitle: 'B', isRead: false },
+    ],
+    [
+      { subtitle: 'S', read_at: '' },
+      { subtitle: 'S', isRead: true },
+    ],
+    [
+      { read_at: false, type: 'order_status' },
+      { subtitle: '', isRead: true, icon: 'delivery-dining' },
+    ],
+    [{ read_at: null }, { isRead: false }],
+  ])('ActionPayload reads %j', (json, fields) => {
+    expect(ActionPayload.fromJson(json)).toMatchObject(fields);
+  });
+
+  it('ActionPayload fails on a body that is not a text', () => {
+    expect(() => ActionPayload.fromJson({ body: 5, subtitle: 'S' })).toThrow(JsonFormatError);
+  });
+
+  it('lists the four support topics in order and language', () => {
+    expect(supportTopics(en).map((topic) => topic.title)).toEqual([
+      'Problem with a current order',
+      'Refund or compensation',
+      'Payments & billing',
+      'Suggestion or complaint',
+    ]);
+    expect(supportTopics(ar)[3]).toMatchObject({
+      title: 'اقتراح أو شكوى',
+      subtitle: 'أرسل ملاحظتك لفريق كيڤو',
+      icon: 'forum',
+    });
+  });
+});
+
+describe('KivoUser', () => {
+  it('defaults a user without name and role to a customer', () => {
+    const user = KivoUser.fromJson({ id: 1 });
+    expect(user).toMatchObject({
+      name: 'مستخدم كيڤو',
+      role: 'customer',
+      isGuest: false,
+      phone: undefined,
+    });
+    expect(user.isDriver).toBe(false);
+    expect(KivoUser.fromJson({ id: 1, role: 'driver' }).isDriver).toBe(true);
+    expect(KivoUser.fromJson({ id: 1, role: 'Driver' }).isDriver).toBe(false);
+  });
+
+  it('writes all six keys and reads them back equal', () => {
+    const user = KivoUser.fromJson({ id: 2, name: 'Sara', is_guest: true });
+    expect(JSON.stringify(user.toJson())).toBe(
+      '{"id":2,"name":"Sara","phone":null,"email":null,"role":"customer","is_guest":true}',
+    );
+    expect(KivoUser.fromJson(user.toJson())).toEqual(user);
+  });
+
+  it.each([[{}], [{ id: '1' }], [{ id: 1, phone: 999 }], [{ id: 1, is_guest: 'no' }]])(
+    'fails on %j',
+    (json) => {
+      expect(() => KivoUser.fromJson(json)).toThrow(JsonFormatError);
+    },
+  );
+});
+
+describe('any JSON', () => {
+  const readers: [string, (json: JsonMap) => unknown][] = [
+    ['Restaurant', Restaurant.fromJson],
+    ['MenuItem', MenuItem.fromJson],
+    ['FoodCategory', FoodCategory.fromJson],
+    ['HomePayload', HomePayload.fromJson],
+    ['PastOrder', PastOrder.fromJson],
+    ['SavedAddress', SavedAddress.fromJson],
+    ['ActionPayload', ActionPayload.fromJson],
+    ['KivoUser', KivoUser.fromJson],
+    ['a list of PastOrder', (json) => listOf(json['data'], PastOrder.fromJson)],
+  ];
+  // Objects that use the records' own keys, so that the interesting paths are reached.
+  const keys = [
+    'id',
+    'name',
+    'price',
+    'icon',
+    'items',
+    'menu_items',
+    'restaurant',
+    'address',
+    'driver',
+    'driver_location',
+    'latitude',
+    'quantity',
+    'location',
+    'offer',
+    'categories',
+    'active_order',
+    'body',
+    'read_at',
+    'is_default',
+    'role',
+    'data',
+    'title',
+    'area',
+    'status',
+  ];
+  const value = fc.letrec((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.jsonValue({ maxDepth: 1 }),
+      tie('object'),
+      fc.array(tie('value'), { maxLength: 3 }),
+    ),
+    object: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: 6 }),
+  }));
+
+  it.each(readers)('%s either reads it or fails with JsonFormatError', (_name, read) => {
+    fc.assert(
+      fc.property(value.object, (json) => {
+        try {
+          read(json as JsonMap);
+        } catch (error) {
+          if (!(error instanceof JsonFormatError)) throw error;
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,172 @@
+import type { AppLocalizations } from '../l10n/app_localizations';
+import {
+  isJsonObject,
+  listOf,
+  numberFromJson,
+  objectOrAbsent,
+  optionalInt,
+  optionalNumber,
+  optionalText,
+  text,
+  type JsonMap,
+} from './json_reader';
+
+/** One line of an order. */
+export class OrderLine {
+  readonly menuItemId?: number;
+  readonly quantity: number;
+
+  constructor(fields: Omit<OrderLine, never>) {
+    this.menuItemId = fields.menuItemId;
+    this.quantity = fields.quantity;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): OrderLine {
+    return new OrderLine({
+      menuItemId: optionalInt(json, 'menu_item_id'),
+      quantity: optionalInt(json, 'quantity') ?? 1,
+    });
+  }
+}
+
+/** Status words of the backend, in the order an order goes through them. */
+export const orderStatuses = [
+  'pending',
+  'accepted',
+  'preparing',
+  'on_the_way',
+  'delivered',
+  'cancelled',
+] as const;
+
+export type OrderStatus = (typeof orderStatuses)[number];
+
+type PastOrderFields = Omit<PastOrder, 'isCancellable'>;
+
+/** An order as every view shows it: history, active order, checkout reply, driver list. */
+export class PastOrder {
+  readonly id?: number;
+  readonly restaurantId?: number;
+  readonly restaurantName: string;
+  readonly lines: readonly OrderLine[];
+  /** Item names joined by the Arabic comma. */
+  readonly itemsSummary: string;
+  /** The date part of the creation time. */
+  readonly date: string;
+  readonly total: number;
+  readonly status: string;
+  /** Title and area of the delivery address; absent when the order has no address. */
+  readonly addressText?: string;
+  readonly driverName?: string;
+  readonly restaurantLatitude?: number;
+  readonly restaurantLongitude?: number;
+  readonly addressLatitude?: number;
+  readonly addressLongitude?: number;
+  readonly driverLatitude?: number;
+  readonly driverLongitude?: number;
+
+  constructor(fields: PastOrderFields) {
+    this.id = fields.id;
+    this.restaurantId = fields.restaurantId;
+    this.restaurantName = fields.restaurantName;
+    this.lines = Object.freeze([...fields.lines]);
+    this.itemsSummary = fields.itemsSummary;
+    this.date = fields.date;
+    this.total = fields.total;
+    this.status = fields.status;
+    this.addressText = fields.addressText;
+    this.driverName = fields.driverName;
+    this.restaurantLatitude = fields.restaurantLatitude;
+    this.restaurantLongitude = fields.restaurantLongitude;
+    this.addressLatitude = fields.addressLatitude;
+    this.addressLongitude = fields.addressLongitude;
+    this.driverLatitude = fields.driverLatitude;
+    this.driverLongitude = fields.driverLongitude;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): PastOrder {
+    const restaurant = objectOrAbsent(json, 'restaurant');
+    const address = objectOrAbsent(json, 'address');
+    const driver = objectOrAbsent(json, 'driver');
+    const driverLocation = objectOrAbsent(json, 'driver_location');
+    const items = Array.isArray(json['items']) ? json['items'].filter(isJsonObject) : [];
+    if (driver) optionalText(driver, 'phone');
+    return new PastOrder({
+      id: optionalInt(json, 'id'),
+      restaurantId: restaurant && optionalInt(restaurant, 'id'),
+      restaurantName: restaurant ? text(restaurant, 'name') : '',
+      lines: listOf(items, OrderLine.fromJson),
+      itemsSummary: items
+        .map((item) => text(item, 'name'))
+        .filter((name) => name !== '')
+        .join('، '),
+      date: text(json, 'created_at').split('T')[0],
+      total: numberFromJson(json['total']),
+      status: text(json, 'status'),
+      addressText: address && addressLine(address),
+      driverName: driver && optionalText(driver, 'name'),
+      restaurantLatitude: restaurant && optionalNumber(restaurant, 'latitude'),
+      restaurantLongitude: restaurant && optionalNumber(restaurant, 'longitude'),
+      addressLatitude: address && optionalNumber(address, 'latitude'),
+      addressLongitude: address && optionalNumber(address, 'longitude'),
+      driverLatitude: driverLocation && optionalNumber(driverLocation, 'latitude'),
+      driverLongitude: driverLocation && optionalNumber(driverLocation, 'longitude'),
+    });
+  }
+
+  get isCancellable(): boolean {
+    return isCancellable(this.status);
+  }
+}
+
+// Values of other kinds are passed over here: the line is only for display.
+function addressLine(address: JsonMap): string {
+  return [address['title'], address['area']]
+    .filter((part): part is string => typeof part === 'string' && part !== '')
+    .join(' - ');
+}
+
+/** The customer may cancel only before the store starts preparing. */
+export function isCancellable(status: string): boolean {
+  return status === 'pending' || status === 'accepted';
+}
+
+/** The label of a status word in the active language; unknown words are shown unchanged. */
+export function orderStatusLabel(l10n: AppLocalizations, status: string): string {
+  switch (status) {
+    case 'pending':
+      return l10n.orderStatusPending;
+    case 'accepted':
+      return l10n.orderStatusAccepted;
+    case 'preparing':
+      return l10n.orderStatusPreparing;
+    case 'on_the_way':
+      return l10n.orderStatusOnTheWay;
+    case 'delivered':
+      return l10n.orderStatusDelivered;
+    case 'cancelled':
+      return l10n.orderStatusCancelled;
+    default:
+      return status;
+  }
+}
+
+/** Two decimals directly followed by "$" (12.5 gives "12.50$"); zero reads "Free". */
+export function formatMoney(l10n: AppLocalizations, amount: number): string {
+  if (amount === 0) return l10n.moneyFree;
+  return `${roundedToCents(amount)}$`;
+}
+
+// Halves round away from zero on the decimal value as written (0.125 gives 0.13), which
+// plain toFixed gets wrong for values whose binary form lies just below the half.
+function roundedToCents(amount: number): string {
+  const sign = amount < 0 ? '-' : '';
+  const written = String(Math.abs(amount));
+  if (written.includes('e')) return `${sign}${Math.abs(amount).toFixed(2)}`;
+  const cents = Math.round(Number(`${written}e2`));
+  const whole = Math.floor(cents / 100);
+  const fraction = String(cents % 100).padStart(2, '0');
+  return `${sign}${whole}.${fraction}`;
+}

@@ -1,0 +1,34 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { RootStackParamList, RouteName } from './routes';
+import type { ScreenTable } from './screen_table';
+import { accountScreens } from './screens_account';
+import { frameScreens } from './screens_frame';
+import { orderingScreens } from './screens_ordering';
+import { trackingScreens } from './screens_tracking';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const allScreens: ScreenTable = {
+  ...frameScreens,
+  ...orderingScreens,
+  ...trackingScreens,
+  ...accountScreens,
+};
+
+type Page = [RouteName, NonNullable<ScreenTable[RouteName]>];
+
+/**
+ * The root stack: every page of every area, each drawing its own header bar.
+ * `overrides` stands other components in for some pages (tests).
+ */
+export function RootNavigator({ overrides }: { overrides?: ScreenTable }) {
+  const pages = Object.entries({ ...allScreens, ...overrides }) as Page[];
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {pages.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

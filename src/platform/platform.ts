@@ -1,0 +1,71 @@
+import type { DebugLog } from './debug_log';
+import type { LocationService } from './location';
+import type { MessagingClient } from './messaging_client';
+import type { Preferences } from './preferences';
+import type { RandomSource } from './random';
+import type { SecureStorage } from './secure_store';
+
+/** The device services in use. Services read them through `platform` at call time. */
+export interface Platform {
+  preferences: Preferences;
+  secureStore: SecureStorage;
+  random: RandomSource;
+  messaging: MessagingClient;
+  location: LocationService;
+  debugLog: DebugLog;
+}
+
+type Loaders = { [K in keyof Platform]: () => Platform[K] };
+
+// The real adapters are required on first use only: their native modules cannot load under
+// plain Node, where tests install fakes instead.
+const realAdapters: Loaders = {
+  preferences: () => require('./preferences').asyncStoragePreferences,
+  secureStore: () => require('./secure_store').deviceSecureStorage,
+  random: () => require('./random').secureRandom,
+  messaging: () => require('./messaging').createMessagingClient(),
+  location: () => require('./location').deviceLocation,
+  debugLog: () => require('./debug_log').consoleDebugLog,
+};
+
+let installed: Partial<Platform> = {};
+
+function adapter<K extends keyof Platform>(name: K): Platform[K] {
+  let current = installed[name];
+  if (current === undefined) {
+    current = realAdapters[name]();
+    installed[name] = current;
+  }
+  return current as Platform[K];
+}
+
+export const platform: Readonly<Platform> = {
+  get preferences() {
+    return adapter('preferences');
+  },
+  get secureStore() {
+    return adapter('secureStore');
+  },
+  get random() {
+    return adapter('random');
+  },
+  get messaging() {
+    return adapter('messaging');
+  },
+  get location() {
+    return adapter('location');
+  },
+  get debugLog() {
+    return adapter('debugLog');
+  },
+};
+
+/** Replaces some adapters (tests); the others keep their current implementation. */
+export function installPlatform(adapters: Partial<Platform>): void {
+  installed = { ...installed, ...adapters };
+}
+
+/** Forgets every installed adapter, so the real ones load again on next use. */
+export function resetPlatform(): void {
+  installed = {};
+}

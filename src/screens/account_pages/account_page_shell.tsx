@@ -1,0 +1,188 @@
+import { Fragment, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type AccessibilityState,
+} from 'react-native';
+
+import type { LoadState } from '../../hooks/use_load';
+import { ApiException } from '../../services/api_client';
+import { LocaleService } from '../../services/locale_service';
+import { KivoColors, kivoPanel } from '../../theme/kivo_theme';
+import { ActionFeedback } from '../../utils/action_feedback';
+import {
+  DataErrorView,
+  GoldIconBadge,
+  KivoButton,
+  KivoScaffold,
+  KivoText,
+  KivoTopBar,
+  type MaterialIconName,
+  PageHero,
+  ProgressBar,
+  StateMessage,
+} from '../../widgets/kivo_widgets';
+
+export interface AccountPageShellProps {
+  title: string;
+  subtitle: string;
+  children?: ReactNode;
+  /** The hero's button appears only when label, icon and handler are all given. */
+  actionLabel?: string;
+  actionIcon?: MaterialIconName;
+  onAction?: () => void;
+}
+
+/** The frame of the account list pages: header bar, hero card, then the page's content. */
+export function AccountPageShell({
+  title,
+  subtitle,
+  children,
+  actionLabel,
+  actionIcon,
+  onAction,
+}: AccountPageShellProps) {
+  return (
+    <KivoScaffold>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <KivoTopBar showBack title={title} />
+        <View style={styles.body}>
+          <PageHero title={title} subtitle={subtitle} />
+          {actionLabel !== undefined && actionIcon !== undefined && onAction !== undefined ? (
+            <KivoButton label={actionLabel} icon={actionIcon} height={50} onPress={onAction} />
+          ) : null}
+          {children}
+        </View>
+      </ScrollView>
+    </KivoScaffold>
+  );
+}
+
+export interface AccountDataListProps<T> {
+  /** The state of the list's load (`useLoad`); a missing list counts as empty. */
+  future: LoadState<readonly T[] | null | undefined>;
+  onRetry: () => void;
+  itemBuilder: (item: T, index: number) => ReactElement;
+  /** Identity of an item, so rows keep their state when the list changes; the position otherwise. */
+  keyOf?: (item: T) => string | number;
+  emptyText: string;
+  emptyIcon: MaterialIconName;
+}
+
+/** The list area of an account page: a progress bar, the error view, the empty state or the rows. */
+export function AccountDataList<T>({
+  future,
+  onRetry,
+  itemBuilder,
+  keyOf,
+  emptyText,
+  emptyIcon,
+}: AccountDataListProps<T>) {
+  if (future.status === 'pending') return <ProgressBar />;
+  if (future.status === 'failed') return <DataErrorView error={future.error} onRetry={onRetry} />;
+  const items = future.value ?? [];
+  if (items.length === 0) return <StateMessage icon={emptyIcon} title={emptyText} />;
+  return (
+    <View style={styles.rows}>
+      {items.map((item, index) => (
+        <Fragment key={keyOf ? keyOf(item) : index}>{itemBuilder(item, index)}</Fragment>
+      ))}
+    </View>
+  );
+}
+
+export interface AccountCardProps {
+  icon: MaterialIconName;
+  title: string;
+  subtitle: string;
+  detail?: string;
+  trailing?: ReactNode;
+  /** Makes the whole card one tap target. */
+  onPress?: () => void;
+  /** For a tappable card; the title when absent. */
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+}
+
+/** One panel row of an account list; with `onPress` the whole card reacts to taps. */
+export function AccountCard({
+  icon,
+  title,
+  subtitle,
+  detail,
+  trailing,
+  onPress,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+}: AccountCardProps) {
+  const content = (
+    <>
+      <GoldIconBadge icon={icon} size={58} />
+      <View style={styles.cardTexts}>
+        <KivoText variant="titleMedium">{title}</KivoText>
+        <KivoText variant="bodySmall" numberOfLines={2} ellipsizeMode="tail">
+          {subtitle}
+        </KivoText>
+        {detail !== undefined ? <KivoText style={styles.detail}>{detail}</KivoText> : null}
+      </View>
+      {trailing}
+    </>
+  );
+  if (!onPress) return <View style={styles.card}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={accessibilityState}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/**
+ * Runs one backend action of an account list and reports it: on success the message and a
+ * reload, on failure the reason and no reload. Once the list's screen is gone it stays
+ * silent. Never raises.
+ */
+export async function runAccountAction(
+  isShown: () => boolean,
+  action: () => Promise<unknown>,
+  onChanged: () => void,
+  successMessage: string,
+): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    if (!isShown()) return;
+    const l10n = LocaleService.instance.l10n;
+    ActionFeedback.show(error instanceof ApiException ? error.message : l10n.driverActionFailed);
+    return;
+  }
+  if (!isShown()) return;
+  ActionFeedback.show(successMessage);
+  onChanged();
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  body: { paddingStart: 20, paddingEnd: 20, paddingTop: 20, paddingBottom: 28, gap: 16 },
+  rows: { gap: 12 },
+  card: {
+    ...kivoPanel(22),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+  },
+  pressed: { opacity: 0.85 },
+  cardTexts: { flex: 1, gap: 4, alignItems: 'stretch' },
+  detail: { color: KivoColors.brandOrange, fontSize: 12, fontWeight: '900' },
+});

@@ -1,0 +1,67 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { KivoUser } from '../../models/kivo_models';
+import { AuthService } from '../../services/auth_service';
+import { startBackendDouble, type BackendDouble } from '../../testing/backend_double';
+import { renderPage, snackBarText } from '../../testing/render_app';
+
+const lina = new KivoUser({
+  id: 7,
+  name: 'Lina',
+  email: 'lina@example.com',
+  role: 'customer',
+  isGuest: false,
+});
+
+let backend: BackendDouble;
+beforeEach(async () => {
+  backend = await startBackendDouble();
+});
+afterEach(async () => {
+  await backend.close();
+});
+
+function sentChanges() {
+  return backend.requests
+    .filter((request) => request.path === 'auth/me')
+    .map((request) => request.json());
+}
+
+describe('profile form', () => {
+  it.each([
+    [
+      'a user with a phone',
+      { phone: '0933000111' },
+      'Phone number 0933000111 (cannot be changed here)',
+    ],
+    ['a user without a phone', {}, 'Update your name and email'],
+  ])('tells %s what can change', async (_, fields, subtitle) => {
+    const user = new KivoUser({ ...lina, ...fields });
+    await renderPage('editProfile', undefined, { session: { token: 't', user }, language: 'en' });
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getByLabelText('Full name').props.value).toBe('Lina');
+    expect(screen.getByLabelText('Email address').props.value).toBe('lina@example.com');
+  });
+
+  it.each([
+    [
+      'a changed name with the unchanged e-mail',
+      { 'Full name': 'Lina K' },
+      { name: 'Lina K', email: 'lina@example.com' },
+    ],
+    ['an emptied e-mail as null', { 'Email address': '' }, { name: 'Lina', email: null }],
+    ['no name when the name field is emptied', { 'Full name': '' }, { email: 'lina@example.com' }],
+  ])('sends %s and stores the returned user', async (_, typed, body) => {
+    backend.reply('PATCH', 'auth/me', { json: { data: { id: 7, name: 'Returned', email: null } } });
+    await renderPage('editProfile', undefined, {
+      session: { token: 't', user: lina },
+      language: 'en',
+    });
+    for (const [label, text] of Object.entries(typed))
+      fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(snackBarText()).toBe('Saved successfully'));
+    expect(sentChanges()).toEqual([body]);
+    expect(AuthService.instance.user?.name).toBe('Returned');
+  });
+});

@@ -1,0 +1,135 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useIsShown } from '../../hooks/use_is_shown';
+import { useLoad } from '../../hooks/use_load';
+import { useL10n } from '../../hooks/use_locale';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { formatMoney, orderStatusLabel, type PastOrder } from '../../models/kivo_models';
+import { pushForResult } from '../../navigation/navigation';
+import { ApiException } from '../../services/api_client';
+import { CartService } from '../../services/cart_service';
+import { KivoRepository } from '../../services/kivo_repository';
+import { KivoColors, withOpacity } from '../../theme/kivo_theme';
+import { ActionFeedback } from '../../utils/action_feedback';
+import { KivoText, StatusChip } from '../../widgets/kivo_widgets';
+import { AccountCard, AccountDataList, AccountPageShell } from './account_page_shell';
+
+/** The customer's orders, fetched anew on every visit, each with a one-tap reorder. */
+export function PastOrdersScreen() {
+  const l10n = useL10n();
+  const repository = useMemo(() => new KivoRepository(), []);
+  const orders = useLoad(() => repository.fetchOrders(), [repository]);
+  return (
+    <AccountPageShell title={l10n.pastOrdersTitle} subtitle={l10n.pastOrdersSubtitle}>
+      <AccountDataList
+        future={orders.state}
+        onRetry={() => void orders.reload()}
+        itemBuilder={(order) => <PastOrderCard order={order} />}
+        emptyIcon="receipt-long"
+        emptyText={l10n.pastOrdersEmpty}
+      />
+    </AccountPageShell>
+  );
+}
+
+type ReorderOutcome = 'nothingAdded' | 'someSkipped' | 'allAdded';
+
+/**
+ * Rebuilds the cart from the order's lines against the store's current menu. The store
+ * is fetched first, so a failing request leaves the cart as it was. Lines are counted,
+ * not quantities; a line whose item is no longer on the menu is skipped.
+ */
+async function refillCartFrom(order: PastOrder, restaurantId: number): Promise<ReorderOutcome> {
+  const restaurant = await new KivoRepository().fetchRestaurant(restaurantId);
+  const cart = CartService.instance;
+  cart.clear();
+  let added = 0;
+  for (const line of order.lines) {
+    const item = restaurant.menuItems.find(
+      (candidate) => candidate.id !== undefined && candidate.id === line.menuItemId,
+    );
+    if (!item) continue;
+    cart.addItem(restaurant, item, { quantity: line.quantity });
+    added += 1;
+  }
+  if (added === 0) return 'nothingAdded';
+  return added < order.lines.length ? 'someSkipped' : 'allAdded';
+}
+
+function statusColor(status: string): string {
+  if (status === 'delivered') return KivoColors.successGreen;
+  if (status === 'cancelled') return KivoColors.dangerRed;
+  return KivoColors.brandOrange;
+}
+
+// Always two decimals here, also for zero: a total is a figure, not a fee.
+function totalText(l10n: AppLocalizations, total: number): string {
+  return total === 0 ? '0.00$' : formatMoney(l10n, total);
+}
+
+/** One past order; tapping it, whatever its status, reorders it. */
+export const PastOrderCard = memo(function PastOrderCard({ order }: { order: PastOrder }) {
+  const l10n = useL10n();
+  const isShown = useIsShown();
+  const [reordering, setReordering] = useState(false);
+  // The flag itself is read by a second tap before React re-renders.
+  const running = useRef(false);
+
+  const reorder = useCallback(async () => {
+    if (running.current) return;
+    const restaurantId = order.restaurantId;
+    if (restaurantId === undefined) {
+      ActionFeedback.show(l10n.reorderNoStore);
+      return;
+    }
+    running.current = true;
+    setReordering(true);
+    try {
+      const outcome = await refillCartFrom(order, restaurantId);
+      if (!isShown()) return;
+      if (outcome === 'nothingAdded') {
+        ActionFeedback.show(l10n.reorderNoneAvailable);
+        return;
+      }
+      if (outcome === 'someSkipped') ActionFeedback.show(l10n.reorderSomeSkipped);
+      // The spinner stays until checkout closes.
+      await pushForResult('checkout');
+    } catch (error) {
+      if (isShown())
+        ActionFeedback.show(error instanceof ApiException ? error.message : l10n.reorderFailed);
+    } finally {
+      running.current = false;
+      if (isShown()) setReordering(false);
+    }
+  }, [order, l10n, isShown]);
+
+  const status = orderStatusLabel(l10n, order.status);
+  const color = statusColor(order.status);
+  return (
+    <AccountCard
+      icon="receipt-long"
+      title={order.restaurantName}
+      subtitle={`${order.date} - ${order.itemsSummary}`}
+      detail={totalText(l10n, order.total)}
+      onPress={() => void reorder()}
+      accessibilityLabel={`${order.restaurantName}, ${status}, ${l10n.reorderLabel}`}
+      trailing={
+        <View style={styles.trailing}>
+          <StatusChip label={status} color={color} />
+          {reordering ? (
+            <ActivityIndicator size={14} color={KivoColors.brandOrange} style={styles.spinner} />
+          ) : (
+            <KivoText style={styles.reorder}>{l10n.reorderLabel}</KivoText>
+          )}
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  trailing: { alignItems: 'flex-end', gap: 8 },
+  spinner: { width: 14, height: 14 },
+  reorder: { color: withOpacity(KivoColors.brandOrange, 0.95), fontSize: 12, fontWeight: '900' },
+});

@@ -1,0 +1,116 @@
+import { memo, useCallback, useMemo } from 'react';
+
+import { useIsShown } from '../../hooks/use_is_shown';
+import { useLoad } from '../../hooks/use_load';
+import { useL10n } from '../../hooks/use_locale';
+import type { SavedAddress } from '../../models/kivo_models';
+import { pushForResult } from '../../navigation/navigation';
+import { KivoRepository } from '../../services/kivo_repository';
+import { KivoColors } from '../../theme/kivo_theme';
+import { confirmDelete, showManageSheet } from '../../widgets/data_state';
+import { KivoIcon, StatusChip } from '../../widgets/kivo_widgets';
+import {
+  AccountCard,
+  AccountDataList,
+  AccountPageShell,
+  runAccountAction,
+} from './account_page_shell';
+
+/** The customer's delivery addresses; checkout offers the default one. */
+export function SavedAddressesScreen() {
+  const l10n = useL10n();
+  const repository = useMemo(() => new KivoRepository(), []);
+  const addresses = useLoad(() => repository.fetchAddresses(), [repository]);
+  const reload = addresses.reload;
+  const onChanged = useCallback(() => void reload(), [reload]);
+
+  // Reloads however the form was left: saved or not.
+  const addAddress = useCallback(async () => {
+    await pushForResult('addAddress', {});
+    onChanged();
+  }, [onChanged]);
+
+  return (
+    <AccountPageShell
+      title={l10n.savedAddressesTitle}
+      subtitle={l10n.savedAddressesSubtitle}
+      actionLabel={l10n.addAddressTitle}
+      actionIcon="add-location-alt"
+      onAction={() => void addAddress()}
+    >
+      <AccountDataList
+        future={addresses.state}
+        onRetry={onChanged}
+        keyOf={(address) => address.id ?? `${address.title}-${address.summary}`}
+        itemBuilder={(address) => <AddressCard address={address} onChanged={onChanged} />}
+        emptyIcon="location-off"
+        emptyText={l10n.savedAddressesEmpty}
+      />
+    </AccountPageShell>
+  );
+}
+
+export interface AddressCardProps {
+  address: SavedAddress;
+  /** The list's reload. */
+  onChanged: () => void;
+}
+
+/** One address; tapping it opens the manage sheet (edit, make default, delete). */
+export const AddressCard = memo(function AddressCard({ address, onChanged }: AddressCardProps) {
+  const l10n = useL10n();
+  const isShown = useIsShown();
+
+  const manage = useCallback(
+    (id: number) => {
+      const edit = async () => {
+        await pushForResult('addAddress', { address });
+        onChanged();
+      };
+      const setDefault = () =>
+        void runAccountAction(
+          isShown,
+          () => new KivoRepository().setDefaultAddress(id),
+          onChanged,
+          l10n.addressSetDefaultDone,
+        );
+      const remove = async () => {
+        const confirmed = await confirmDelete(l10n.addressDeleteName);
+        if (!confirmed || !isShown()) return;
+        await runAccountAction(
+          isShown,
+          () => new KivoRepository().deleteAddress(id),
+          onChanged,
+          l10n.addressDeleted,
+        );
+      };
+      void showManageSheet({
+        onEdit: () => void edit(),
+        onSetDefault: address.isDefault ? undefined : setDefault,
+        onDelete: () => void remove(),
+      });
+    },
+    [address, onChanged, isShown, l10n],
+  );
+
+  const id = address.id;
+  return (
+    <AccountCard
+      icon={address.icon}
+      title={address.title}
+      subtitle={address.summary}
+      detail={address.details || undefined}
+      onPress={id === undefined ? undefined : () => manage(id)}
+      accessibilityLabel={
+        address.isDefault ? `${address.title}, ${l10n.setAsDefaultAction}` : address.title
+      }
+      trailing={
+        address.isDefault ? (
+          <StatusChip label={l10n.setAsDefaultAction} color={KivoColors.successGreen} />
+        ) : (
+          <KivoIcon name="more-horiz" color={KivoColors.mutedGrey} />
+        )
+      }
+    />
+  );
+});

@@ -1,0 +1,268 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { useIsShown } from '../../hooks/use_is_shown';
+import { useLoad } from '../../hooks/use_load';
+import { useL10n } from '../../hooks/use_locale';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { JsonFormatError, type JsonMap } from '../../models/kivo_models';
+import { popToFirst, pushForResult } from '../../navigation/navigation';
+import { ApiException } from '../../services/api_client';
+import { AuthService } from '../../services/auth_service';
+import { KivoRepository } from '../../services/kivo_repository';
+import { KivoColors, withOpacity } from '../../theme/kivo_theme';
+import { ActionFeedback } from '../../utils/action_feedback';
+import { confirmDelete } from '../../widgets/data_state';
+import { KivoButton, KivoIcon, type MaterialIconName } from '../../widgets/kivo_widgets';
+import { AccountCard, AccountDataList, AccountPageShell } from './account_page_shell';
+
+/** One row of the settings list. */
+export class SettingsOption {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: MaterialIconName;
+  /** Present for a switch row (its value), absent for a row that opens a page. */
+  readonly enabled?: boolean;
+  /** The settings key sent to the backend. */
+  readonly key: string;
+  /** The current value of a text setting (the language code). */
+  readonly value?: string;
+
+  constructor(fields: Omit<SettingsOption, never>) {
+    this.title = fields.title;
+    this.subtitle = fields.subtitle;
+    this.icon = fields.icon;
+    this.enabled = fields.enabled;
+    this.key = fields.key;
+    this.value = fields.value;
+    Object.freeze(this);
+  }
+}
+
+/** The three stored settings, read strictly: a value of another JSON kind fails the reply. */
+interface StoredSettings {
+  notificationsEnabled: boolean;
+  premiumModeEnabled: boolean;
+  language: string;
+}
+
+function readSettings(settings: JsonMap): StoredSettings {
+  return {
+    notificationsEnabled: storedSwitch(settings, 'notifications_enabled'),
+    premiumModeEnabled: storedSwitch(settings, 'premium_mode_enabled'),
+    language: storedText(settings, 'language', 'ar'),
+  };
+}
+
+// A switch nobody has touched yet is on.
+function storedSwitch(settings: JsonMap, key: string): boolean {
+  const value = settings[key];
+  if (value === undefined || value === null) return true;
+  if (typeof value !== 'boolean') throw new JsonFormatError(`"${key}" must be a boolean`);
+  return value;
+}
+
+function storedText(settings: JsonMap, key: string, fallback: string): string {
+  const value = settings[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" must be a text`);
+  return value;
+}
+
+function buildOptions(l10n: AppLocalizations, settings: StoredSettings): SettingsOption[] {
+  return [
+    new SettingsOption({
+      key: 'notifications_enabled',
+      title: l10n.notificationsTitle,
+      subtitle: settings.notificationsEnabled
+        ? l10n.notificationsAlertsOn
+        : l10n.notificationsAlertsOff,
+      icon: 'notifications',
+      enabled: settings.notificationsEnabled,
+    }),
+    new SettingsOption({
+      key: 'premium_mode_enabled',
+      title: l10n.premiumModeTitle,
+      subtitle: settings.premiumModeEnabled ? l10n.premiumModeOn : l10n.premiumModeOff,
+      icon: 'workspace-premium',
+      enabled: settings.premiumModeEnabled,
+    }),
+    new SettingsOption({
+      key: 'language',
+      title: l10n.languageTitle,
+      subtitle: settings.language === 'en' ? l10n.languageEnglish : l10n.languageArabic,
+      icon: 'language',
+      value: settings.language,
+    }),
+  ];
+}
+
+/** The two account switches, the language entry and, for a session, log out and delete account. */
+export function SettingsScreen() {
+  const l10n = useL10n();
+  const isShown = useIsShown();
+  const repository = useMemo(() => new KivoRepository(), []);
+  // Each answer is numbered, so the rows built from a new answer start their switches afresh.
+  const answers = useRef(0);
+  const settings = useLoad(async () => {
+    const stored = readSettings(await repository.fetchSettings());
+    answers.current += 1;
+    return { stored, answer: answers.current };
+  }, [repository]);
+  // Decided once: the page does not follow the session while it is open.
+  const [signedIn] = useState(() => AuthService.instance.token !== undefined);
+  const reload = settings.reload;
+  const onChanged = useCallback(() => void reload(), [reload]);
+
+  const { state } = settings;
+  const options = useMemo(
+    () =>
+      state.status === 'done'
+        ? { status: 'done' as const, value: buildOptions(l10n, state.value.stored) }
+        : state.status === 'failed'
+          ? { status: 'failed' as const, error: state.error }
+          : { status: 'pending' as const },
+    [l10n, state],
+  );
+  const answer = state.status === 'done' ? state.value.answer : 0;
+
+  const logOut = async () => {
+    try {
+      await repository.logout();
+    } catch {
+      // The local session is gone all the same; there is nothing more to say.
+      return;
+    }
+    if (!isShown()) return;
+    popToFirst();
+    ActionFeedback.show(l10n.loggedOut);
+  };
+
+  const deleteAccount = async () => {
+    const confirmed = await confirmDelete(l10n.deleteAccountName);
+    if (!confirmed || !isShown()) return;
+    try {
+      await repository.deleteAccount();
+    } catch (error) {
+      if (isShown())
+        ActionFeedback.show(
+          error instanceof ApiException ? error.message : l10n.deleteAccountFailed,
+        );
+      return;
+    }
+    if (!isShown()) return;
+    popToFirst();
+    ActionFeedback.show(l10n.accountDeleted);
+  };
+
+  return (
+    <AccountPageShell title={l10n.settingsTitle} subtitle={l10n.settingsSubtitle}>
+      <AccountDataList
+        future={options}
+        onRetry={onChanged}
+        keyOf={(option) => `${option.key}-${answer}`}
+        itemBuilder={(option) => <SettingsOptionCard option={option} onChanged={onChanged} />}
+        emptyIcon="inbox"
+        emptyText={l10n.settingsEmpty}
+      />
+      {signedIn ? (
+        <View style={styles.accountActions}>
+          <KivoButton
+            label={l10n.logOut}
+            icon="logout"
+            variant="outlined"
+            color={KivoColors.dangerRed}
+            height={54}
+            style={styles.logOut}
+            onPress={() => void logOut()}
+          />
+          <KivoButton
+            label={l10n.deleteAccount}
+            icon="delete-forever"
+            variant="text"
+            color={KivoColors.dangerRed}
+            height={54}
+            onPress={() => void deleteAccount()}
+          />
+        </View>
+      ) : null}
+    </AccountPageShell>
+  );
+}
+
+export interface SettingsOptionCardProps {
+  option: SettingsOption;
+  /** The settings list's reload. */
+  onChanged: () => void;
+}
+
+/**
+ * One settings row. A switch moves at once and moves back when the save fails; the
+ * language row opens the language page and reloads the list only after a choice.
+ */
+export function SettingsOptionCard({ option, onChanged }: SettingsOptionCardProps) {
+  const l10n = useL10n();
+  const isShown = useIsShown();
+  const [enabled, setEnabledState] = useState(option.enabled);
+  // Quick successive changes each remember the value just before them.
+  const current = useRef(option.enabled);
+  const setEnabled = (value: boolean | undefined) => {
+    current.current = value;
+    setEnabledState(value);
+  };
+
+  const toggle = async (newValue: boolean) => {
+    const previous = current.current;
+    setEnabled(newValue);
+    try {
+      await new KivoRepository().updateSettings({ [option.key]: newValue });
+      if (isShown()) ActionFeedback.show(l10n.settingSaved(option.title));
+    } catch {
+      if (!isShown()) return;
+      setEnabled(previous);
+      ActionFeedback.show(l10n.settingSaveFailed);
+    }
+  };
+
+  const openLanguage = async () => {
+    const changed = await pushForResult<boolean, 'language'>('language', {
+      currentCode: option.value ?? 'ar',
+    });
+    if (changed === true) onChanged();
+  };
+
+  const isSwitch = enabled !== undefined;
+  return (
+    <AccountCard
+      icon={option.icon}
+      title={option.title}
+      subtitle={option.subtitle}
+      onPress={isSwitch ? () => void toggle(!enabled) : () => void openLanguage()}
+      accessibilityLabel={`${option.title}, ${option.subtitle}`}
+      accessibilityRole={isSwitch ? 'switch' : 'button'}
+      accessibilityState={isSwitch ? { checked: enabled } : undefined}
+      trailing={
+        isSwitch ? (
+          <Switch
+            value={enabled}
+            onValueChange={(value) => void toggle(value)}
+            thumbColor={KivoColors.brandOrange}
+            trackColor={{
+              true: withOpacity(KivoColors.deepOrange, 0.45),
+              false: KivoColors.hairlineGrey,
+            }}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        ) : (
+          <KivoIcon name="chevron-right" color={KivoColors.mutedGrey} mirrored />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  accountActions: { gap: 8, marginTop: 8 },
+  logOut: { borderColor: withOpacity(KivoColors.dangerRed, 0.45), borderRadius: 16 },
+});

@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useIsShown } from '../../hooks/use_is_shown';
+import type { FormFieldSpec } from '../../models/kivo_models';
+import { ApiException } from '../../services/api_client';
+import { LocaleService } from '../../services/locale_service';
+import { ActionFeedback } from '../../utils/action_feedback';
+import {
+  KivoButton,
+  KivoScaffold,
+  KivoTextInput,
+  KivoTopBar,
+  PageHero,
+} from '../../widgets/kivo_widgets';
+import { LoginCancelledException } from './ensure_logged_in';
+
+/** Field key to the field's text, exactly as typed, in field order. */
+export type FormValues = Record<string, string>;
+
+export interface ActionFormScreenProps {
+  title: string;
+  subtitle: string;
+  submitLabel: string;
+  fields: readonly FormFieldSpec[];
+  /** Validates and sends; raises an ApiException (422 for incomplete input) or LoginCancelledException. */
+  onSubmit: (values: FormValues) => Promise<void>;
+  /** Shown after a successful submit; "Saved successfully" when absent. */
+  successMessage?: string;
+}
+
+/**
+ * A titled page with text fields and one submit button. It validates nothing itself;
+ * after a successful submit it says so and closes, after a failure it keeps the input.
+ */
+export function ActionFormScreen({
+  title,
+  subtitle,
+  submitLabel,
+  fields,
+  onSubmit,
+  successMessage,
+}: ActionFormScreenProps) {
+  const navigation = useNavigation();
+  const isShown = useIsShown();
+  const [texts, setTexts] = useState<FormValues>(() =>
+    Object.fromEntries(fields.map((field) => [field.key, field.initialValue ?? ''])),
+  );
+  const [saving, setSaving] = useState(false);
+
+  const submit = async () => {
+    const values: FormValues = Object.fromEntries(
+      fields.map((field) => [field.key, texts[field.key] ?? '']),
+    );
+    setSaving(true);
+    try {
+      await onSubmit(values);
+      if (!isShown()) return;
+      ActionFeedback.show(successMessage ?? LocaleService.instance.l10n.formSaved);
+      navigation.goBack();
+    } catch (error) {
+      if (isShown()) showSubmitFailure(error);
+    }
+    if (isShown()) setSaving(false);
+  };
+
+  return (
+    <KivoScaffold>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <KivoTopBar showBack title={title} />
+        <View style={styles.body}>
+          <PageHero title={title} subtitle={subtitle} />
+          <View style={styles.heroGap} />
+          {fields.map((field) => (
+            <KivoTextInput
+              key={field.key}
+              field={field}
+              value={texts[field.key] ?? ''}
+              onChangeText={(text) => setTexts((current) => ({ ...current, [field.key]: text }))}
+            />
+          ))}
+          <KivoButton label={submitLabel} busy={saving} height={54} onPress={() => void submit()} />
+        </View>
+      </ScrollView>
+    </KivoScaffold>
+  );
+}
+
+function showSubmitFailure(error: unknown): void {
+  // The user chose not to sign in: that needs no message.
+  if (error instanceof LoginCancelledException) return;
+  const l10n = LocaleService.instance.l10n;
+  ActionFeedback.show(error instanceof ApiException ? error.message : l10n.settingSaveFailed);
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  body: { paddingStart: 20, paddingEnd: 20, paddingTop: 20, paddingBottom: 28 },
+  heroGap: { height: 22 },
+});

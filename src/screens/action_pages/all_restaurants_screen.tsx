@@ -1,0 +1,174 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+
+import { useIsShown } from '../../hooks/use_is_shown';
+import { useL10n } from '../../hooks/use_locale';
+import { useLoad } from '../../hooks/use_load';
+import { RestaurantFilter, type Restaurant } from '../../models/kivo_models';
+import { pushForResult } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { KivoRepository, type RestaurantQuery } from '../../services/kivo_repository';
+import { KivoColors, kivoPanel, kivoTextRoles } from '../../theme/kivo_theme';
+import {
+  DataErrorView,
+  IconTile,
+  KivoIcon,
+  KivoScaffold,
+  KivoTopBar,
+  ProgressBar,
+  StateMessage,
+  textDirectionStyle,
+  useIsRtl,
+} from '../../widgets/kivo_widgets';
+import { restaurantKey, RestaurantListTile } from '../../widgets/restaurant_widgets';
+
+export type AllRestaurantsParams = RootStackParamList['allRestaurants'];
+
+/**
+ * The list request for `searchText`: a blank search is no search, and the store kind is
+ * sent only when no category narrows the list.
+ */
+export function restaurantListQuery(
+  params: AllRestaurantsParams,
+  searchText: string,
+): RestaurantQuery {
+  const search = searchText.trim();
+  return {
+    categoryId: params.categoryId,
+    featured: params.featured ?? false,
+    search: search === '' ? undefined : search,
+    type: params.categoryId === undefined ? params.type : undefined,
+  };
+}
+
+/** Stores of one kind, one category or the featured ones, searched on the backend and filtered here. */
+export function AllRestaurantsScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'allRestaurants'>>();
+  const l10n = useL10n();
+  const rtl = useIsRtl();
+  const isShown = useIsShown();
+  const [repository] = useState(() => new KivoRepository());
+  const [fieldText, setFieldText] = useState('');
+  const [filter, setFilter] = useState(() => params.filter ?? new RestaurantFilter());
+  // The text of the last submitted search; typing alone sends nothing.
+  const submittedSearch = useRef('');
+  const list = useLoad(
+    () => repository.fetchRestaurants(restaurantListQuery(params, submittedSearch.current)),
+    [repository],
+  );
+  const { state, reload } = list;
+
+  const search = useCallback(
+    (text: string) => {
+      submittedSearch.current = text;
+      void reload();
+    },
+    [reload],
+  );
+
+  const openFilter = async () => {
+    const chosen = await pushForResult<RestaurantFilter, 'filter'>('filter', { filter });
+    if (chosen && isShown()) setFilter(chosen);
+  };
+
+  const shown = useMemo(
+    () => (state.status === 'done' ? state.value.filter((store) => filter.matches(store)) : []),
+    [state, filter],
+  );
+
+  const renderItem: ListRenderItem<Restaurant> = useCallback(
+    ({ item }) => (
+      <View style={styles.row}>
+        <RestaurantListTile restaurant={item} />
+      </View>
+    ),
+    [],
+  );
+
+  const header = (
+    <>
+      <KivoTopBar showBack title={params.title ?? l10n.allRestaurantsTitle} />
+      <View style={styles.searchPanel}>
+        <KivoIcon name="search" color={KivoColors.mutedGrey} />
+        <TextInput
+          value={fieldText}
+          onChangeText={setFieldText}
+          onSubmitEditing={(event) => search(event.nativeEvent.text)}
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          placeholder={l10n.searchByNameHint}
+          placeholderTextColor={KivoColors.mutedGrey}
+          accessibilityLabel={l10n.searchByNameHint}
+          selectionColor={KivoColors.brandOrange}
+          cursorColor={KivoColors.brandOrange}
+          underlineColorAndroid="transparent"
+          testID="restaurant-search"
+          style={[styles.searchInput, textDirectionStyle(rtl)]}
+        />
+        <IconTile
+          icon="tune"
+          highlighted={!filter.isDefault}
+          onDark={false}
+          size={42}
+          onTap={() => void openFilter()}
+          accessibilityLabel={l10n.openFilterLabel}
+          testID="restaurant-filter"
+        />
+      </View>
+      {state.status === 'pending' ? <ProgressBar /> : null}
+      {state.status === 'failed' ? (
+        <View style={styles.row}>
+          <DataErrorView error={state.error} onRetry={() => search(fieldText)} />
+        </View>
+      ) : null}
+    </>
+  );
+
+  return (
+    <KivoScaffold>
+      <FlatList
+        testID="restaurant-list"
+        data={shown}
+        keyExtractor={restaurantKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          state.status === 'done' ? (
+            <View style={styles.row}>
+              <StateMessage icon="search-off" title={l10n.noMatchingResults} />
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+      />
+    </KivoScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 28 },
+  row: { paddingHorizontal: 18 },
+  searchPanel: {
+    ...kivoPanel(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    margin: 18,
+    padding: 8,
+    paddingStart: 14,
+  },
+  searchInput: {
+    ...kivoTextRoles.bodyMedium,
+    flex: 1,
+    color: KivoColors.ink,
+    fontSize: 15,
+    minHeight: 44,
+    paddingVertical: 6,
+  },
+});

@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { MenuItem, Restaurant } from '../../models/kivo_models';
+import { navigatorKey } from '../../navigation/navigation';
+import { CartService } from '../../services/cart_service';
+import { setApiBaseUrl } from '../../services/config';
+import { startBackendDouble, type BackendDouble, type RecordedRequest } from '../../testing/backend_double';
+import { currentRouteName, renderApp, snackBarText } from '../../testing/render_app';
+import { ProgressBar } from '../../widgets/kivo_widgets';
+
+let backend: BackendDouble;
+
+beforeEach(async () => {
+  // jest-expo stubs fetch; the screens must reach the loopback backend.
+  globalThis.fetch = require('node-fetch');
+  backend = await startBackendDouble();
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+const grill = Restaurant.fromJson({ id: 3, name: 'Sham Grill', delivery_fee: 2 });
+const kebab = new MenuItem({ id: 31, name: 'Kebab', description: '', price: 4, icon: 'kebab-dining' });
+const salad = new MenuItem({ id: 32, name: 'Salad', description: '', price: 2, icon: 'rice-bowl' });
+
+function address(id: number, title: string, isDefault = false) {
+  return { id, title, city: 'Damascus', area: 'Mezzeh', street: `Street ${id}`, is_default: isDefault };
+}
+
+function replyAddresses(addresses: unknown[]) {
+  backend.reply('GET', 'addresses', { json: { data: addresses } });
+}
+
+/** Checkout over the shell, with 2 × Kebab and 1 × Salad of Sham Grill (subtotal 10, fee 2). */
+async function openCheckout({ signedIn = true, store = grill } = {}) {
+  await renderApp({
+    pages: [{ name: 'app', params: { initialIndex: 1 } }, { name: 'checkout' }],
+    session: signedIn ? { token: 'customer-token' } : undefined,
+    language: 'en',
+  });
+  act(() => {
+    CartService.instance.addItem(store, kebab, { quantity: 2 });
+    CartService.instance.addItem(store, salad);
+  });
+  await settled();
+}
+
+async function settled() {
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProgressBar)).toHaveLength(0));
+}
+
+function totals(): string[] {
+  return within(screen.getAllByTestId('order-totals').at(-1)!)
+    .queryAllByText(/./)
+    .map((node) => node.props.children as string);
+}
+
+const orderRequests = () => backend.requests.filter((request) => request.path === 'orders');
+const couponRequests = () => backend.requests.filter((request) => request.path === 'coupons/validate');
+
+async function applyCoupon(code: string) {
+  fireEvent.changeText(screen.getByTestId('coupon-field'), code);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply' })));
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply', busy: true })).toBeNull());
+}
+
+async function submit() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm and send order' })));
+}
+
+async function orderSent(): Promise<RecordedRequest> {
+  await waitFor(() => expect(orderRequests()).toHaveLength(1));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  return orderRequests()[0];
+}
+
+const cartLines = () => CartService.instance.items.map((line) => [line.menuItem.id, line.quantity]);
+
+describe('address', () => {
+  it.each<[string, unknown[], string, number | undefined]>([
+    ['the default one', [address(1, 'Home'), address(2, 'Work', true)], 'Work - Damascus، Mezzeh، Street 2', 2],
+    ['the first without a default', [address(1, 'Home'), address(2, 'Work')], 'Home - Damascus، Mezzeh، Street 1', 1],
+    ['none without addresses', [], 'No saved address', undefined],
+  ])('uses %s', async (_case, addresses, shown, sentId) => {
+    replyAddresses(addresses);
+    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 70 } } });
+    await openCheckout();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Cash on delivery')).toBeOnTheScreen();
+    await submit();
+    const body = (await orderSent()).json() as Record<string, unknown>;
+    expect(body['saved_address_id']).toBe(sentId);
+    expect(Object.keys(body)).toEqual(
+      sentId === undefined ? ['restaurant_id', 'items'] : ['restaurant_id', 'saved_address_id', 'items'],
+    );
+  });
+
+  it('shows none when the lookup fails, silently', async () => {
+    backend.reply('GET', 'addresses', { status: 500, json: { message: 'Boom' } });
+    await openCheckout();
+    expect(screen.getByText('No saved address')).toBeOnTheScreen();
+    expect(snackBarText()).toBeUndefined();
+  });
+});
+
+describe('coupon and totals', () => {
+  beforeEach(() => replyAddresses([]));
+
+  it.each<[string, number, string[], string]>([
+    ['a discount below the total', 5, ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-5.00$', 'Total', '7.00$'], '5.00$ discount on this order'],
+    ['a discount above the total', 20, ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-20.00$', 'Total', '0.00$'], '20.00$ discount on this order'],
+    ['a coupon worth 0', 0, ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Total', '12.00$'], '0.00$ discount on this order'],
+  ])('applies %s', async (_case, amount, rows, entry) => {
+    backend.reply('POST', 'coupons/validate', { json: { data: { discount_amount: String(amount) } } });
+    await openCheckout();
+    await applyCoupon('  KIVO10 ');
+    expect(snackBarText()).toBe('Coupon applied');
+    expect(couponRequests().map((request) => request.json())).toEqual([{ code: 'KIVO10', subtotal: 10 }]);
+    expect(screen.getByText('Coupon: KIVO10')).toBeOnTheScreen();
+    expect(screen.getByText(entry)).toBeOnTheScreen();
+    expect(totals()).toEqual(rows);
+  });
+
+  it('removes the coupon on a tap of its entry, with no request', async () => {
+    backend.reply('POST', 'coupons/validate', { json: { data: { discount_amount: 5 } } });
+    await openCheckout();
+    await applyCoupon('KIVO10');
+    fireEvent.press(screen.getByRole('button', { name: /Coupon: KIVO10/ }));
+    expect(screen.getByTestId('coupon-field')).toHaveProp('value', '');
+    expect(totals()).toEqual(['Subtotal', '10.00$', 'Delivery', '2.00$', 'Total', '12.00$']);
+    expect(couponRequests()).toHaveLength(1);
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    ['a blank code sends nothing', () => undefined, undefined],
+    [
+      'a rejected code shows the backend message',
+      () => backend.reply('POST', 'coupons/validate', { status: 422, json: { message: 'Coupon expired' } }),
+      'Coupon expired',
+    ],
+    [
+      'a failed check shows the fixed text',
+      () => setApiBaseUrl('http://127.0.0.1:9/api/v1'),
+      "Couldn't verify the code, make sure the backend is running",
+    ],
+  ])('%s and keeps the field', async (name, breakIt, message) => {
+    await openCheckout();
+    breakIt();
+    const code = name.startsWith('a blank') ? '   ' : 'OLD5';
+    await applyCoupon(code);
+    expect(snackBarText()).toBe(message);
+    expect(screen.getByTestId('coupon-field')).toHaveProp('value', code);
+    expect(screen.queryByText(/^Coupon: /)).toBeNull();
+    expect(totals()).not.toContain('Discount');
+    if (!message) expect(couponRequests()).toEqual([]);
+  });
+});
+
+describe('sending the order', () => {
+  beforeEach(() => replyAddresses([address(4, 'Home', true)]));
+
+  it('sends the cart with the applied coupon, empties the cart and returns to the shell', async () => {
+    backend.reply('POST', 'coupons/validate', { json: { data: { discount_amount: 1 } } });
+    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 70, status: 'pending' } } });
+    await openCheckout();
+    expect(screen.getByText('Your order from Sham Grill')).toBeOnTheScreen();
+    await applyCoupon('KIVO10');
+    await submit();
+    expect((await orderSent()).json()).toEqual({
+      restaurant_id: 3,
+      saved_address_id: 4,
+      coupon_code: 'KIVO10',
+      items: [
+        { menu_item_id: 31, quantity: 2 },
+        { menu_item_id: 32, quantity: 1 },
+      ],
+    });
+    expect(CartService.instance.isEmpty).toBe(true);
+    expect(currentRouteName()).toBe('app');
+    expect(navigatorKey.getRootState().routes).toHaveLength(1);
+    expect(snackBarText()).toBe('Your order was sent successfully, track it from "Orders"');
+  });
+
+  it('never sends a code that was typed but not applied, and sends once for a double tap', async () => {
+    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 70 } } });
+    await openCheckout();
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'KIVO10');
+    const button = screen.getByRole('button', { name: 'Confirm and send order' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    const body = (await orderSent()).json() as Record<string, unknown>;
+    expect(body).not.toHaveProperty('coupon_code');
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'refused by the backend',
+      () => backend.reply('POST', 'orders', { status: 422, json: { message: 'Store is closed' } }),
+      'Store is closed',
+    ],
+    [
+      'lost in transport',
+      () => setApiBaseUrl('http://127.0.0.1:9/api/v1'),
+      "Couldn't send the order, make sure the backend is running",
+    ],
+  ])('keeps cart, coupon and page when the order is %s', async (_case, breakIt, message) => {
+    backend.reply('POST', 'coupons/validate', { json: { data: { discount_amount: 3 } } });
+    await openCheckout();
+    await applyCoupon('KIVO10');
+    breakIt();
+    await submit();
+    await waitFor(() => expect(snackBarText()).toBe(message));
+    expect(currentRouteName()).toBe('checkout');
+    expect(cartLines()).toEqual([
+      [31, 2],
+      [32, 1],
+    ]);
+    expect(screen.getByText('Coupon: KIVO10')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Confirm and send order' })).toBeEnabled();
+  });
+
+  it('signs in first, then looks the address up again for the order', async () => {
+    backend.reply('GET', 'addresses', { status: 401, json: { message: 'Unauthenticated' } });
+    backend.reply('POST', 'auth/uid', { json: { token: 'fresh', user: { id: 9, name: 'Sami', role: 'customer' } } });
+    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 71 } } });
+    await openCheckout({ signedIn: false });
+    expect(screen.getByText('No saved address')).toBeOnTheScreen();
+    await submit();
+    expect(currentRouteName()).toBe('login');
+    replyAddresses([address(1, 'Home'), address(6, 'Work', true)]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue with phone' })));
+    const order = await orderSent();
+    expect(order.headers.authorization).toBe('Bearer fresh');
+    expect((order.json() as Record<string, unknown>)['saved_address_id']).toBe(6);
+    expect(snackBarText()).toBe('Your order was sent successfully, track it from "Orders"');
+  });
+
+  it('stays as it was when the sign-in is left', async () => {
+    replyAddresses([]);
+    await openCheckout({ signedIn: false });
+    await submit();
+    await act(async () => navigatorKey.goBack());
+    expect(currentRouteName()).toBe('checkout');
+    expect(orderRequests()).toEqual([]);
+    expect(snackBarText()).toBeUndefined();
+    expect(cartLines()).toHaveLength(2);
+  });
+
+  it('refuses a cart whose store has no id, and cannot send an empty cart', async () => {
+    await openCheckout({ store: Restaurant.fromJson({ name: 'Offline store' }) });
+    await submit();
+    expect(snackBarText()).toBe('Add items from a restaurant available on the backend first');
+    expect(orderRequests()).toEqual([]);
+    act(() => CartService.instance.clear());
+    expect(screen.getByText('Cart is empty')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Confirm and send order' })).toBeDisabled();
+  });
+
+  it('clears the cart but shows and navigates nothing when closed while the order runs', async () => {
+    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 72 } } });
+    await openCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm and send order' }));
+    await act(async () => navigatorKey.goBack());
+    await orderSent();
+    expect(CartService.instance.isEmpty).toBe(true);
+    expect(snackBarText()).toBeUndefined();
+    expect(currentRouteName()).toBe('app');
+  });
+});

@@ -1,0 +1,20 @@
+import { pushForResult } from '../../navigation/navigation';
+import { AuthService } from '../../services/auth_service';
+
+/** Raised by a form's submit when the user left the login page without signing in. */
+export class LoginCancelledException extends Error {
+  constructor() {
+    super('Login cancelled');
+    this.name = 'LoginCancelledException';
+  }
+}
+
+/**
+ * True when a session exists, or once the user has signed in on the login page it opens.
+ * Shows nothing itself: the caller decides what a refusal means.
+ */
+export async function ensureLoggedIn(): Promise<boolean> {
+  if (AuthService.instance.token) return true;
+  const loggedIn = await pushForResult<boolean, 'login'>('login');
+  return loggedIn === true;
+}

@@ -1,0 +1,64 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+
+import { useIsShown } from '../../hooks/use_is_shown';
+import { useL10n } from '../../hooks/use_locale';
+import type { LanguageCode } from '../../l10n/app_localizations';
+import { usePageResult } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { KivoRepository } from '../../services/kivo_repository';
+import { LocaleService } from '../../services/locale_service';
+import { ActionListScreen, type ActionListItem } from './action_list_screen';
+
+/**
+ * Chooses Arabic or English. The whole app switches at once; the choice is then sent to
+ * the account without waiting, and the page answers true to its opener.
+ */
+export function LanguageScreen() {
+  const l10n = useL10n();
+  const { currentCode } = useRoute<RouteProp<RootStackParamList, 'language'>>().params;
+  const isShown = useIsShown();
+  const popWithResult = usePageResult<boolean>();
+
+  const select = useCallback(
+    async (code: LanguageCode) => {
+      // The screen switches before the device store is written; a failed write only
+      // means the next start shows the previous language.
+      await LocaleService.instance.setLanguageCode(code).catch(() => undefined);
+      // The device keeps the language even when the account cannot be told.
+      new KivoRepository().updateSettings({ language: code }).catch(() => undefined);
+      if (isShown()) popWithResult(true);
+    },
+    [isShown, popWithResult],
+  );
+
+  const items = useMemo<ActionListItem[]>(
+    () => [
+      {
+        id: 'ar',
+        icon: 'language',
+        title: l10n.languageArabic,
+        subtitle: l10n.languageDefault,
+        selected: currentCode === 'ar',
+        onTap: () => void select('ar'),
+      },
+      {
+        id: 'en',
+        icon: 'language',
+        title: l10n.languageEnglish,
+        subtitle: l10n.languageEnglish,
+        selected: currentCode === 'en',
+        onTap: () => void select('en'),
+      },
+    ],
+    [l10n, currentCode, select],
+  );
+
+  return (
+    <ActionListScreen
+      title={l10n.languageTitle}
+      subtitle={l10n.languagePageSubtitle}
+      items={items}
+    />
+  );
+}

@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '../hooks/use_locale';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { RootStackParamList } from '../navigation/routes';
+import { KivoColors, kivoFontFamily, withOpacity } from '../theme/kivo_theme';
+import { CartScreen } from './cart_screen';
+import { HomeScreen } from './home_screen';
+import { ProfileScreen } from './profile_screen';
+import { TrackingScreen } from './tracking_screen';
+
+interface ShellTab {
+  label: (l10n: AppLocalizations) => string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  screen: ComponentType;
+}
+
+// In display order; the index is the position.
+const tabs: readonly ShellTab[] = [
+  { label: (l10n) => l10n.tabHome, icon: 'home', screen: HomeScreen },
+  { label: (l10n) => l10n.tabCart, icon: 'shopping-cart', screen: CartScreen },
+  { label: (l10n) => l10n.tabOrders, icon: 'receipt-long', screen: TrackingScreen },
+  { label: (l10n) => l10n.tabAccount, icon: 'person', screen: ProfileScreen },
+];
+
+/**
+ * The customer's frame: the selected tab's screen above a bottom bar of four tabs.
+ * Only the selected screen is mounted, so a tab shown again starts afresh and hidden
+ * tabs keep nothing focusable.
+ */
+export function AppShell() {
+  const route = useRoute<RouteProp<RootStackParamList, 'app'>>();
+  const [index, setIndex] = useState(() => clampTab(route.params?.initialIndex ?? 0));
+  const Body = tabs[index].screen;
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>
+        <Body />
+      </View>
+      <TabBar index={index} onSelect={setIndex} />
+    </View>
+  );
+}
+
+function clampTab(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < tabs.length ? index : 0;
+}
+
+const TabBar = memo(function TabBar({
+  index,
+  onSelect,
+}: {
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      role="navigation"
+      aria-label={l10n.tabBarLabel}
+      style={[styles.band, { paddingBottom: insets.bottom }]}
+    >
+      <View role="tablist" style={styles.bar}>
+        {tabs.map((tab, position) => {
+          const selected = position === index;
+          const label = tab.label(l10n);
+          return (
+            <Pressable
+              key={tab.icon}
+              role="tab"
+              aria-label={label}
+              aria-selected={selected}
+              onPress={() => onSelect(position)}
+              style={styles.tab}
+            >
+              <View style={[styles.pill, selected && styles.pillSelected]}>
+                <MaterialIcons
+                  name={tab.icon}
+                  size={24}
+                  color={selected ? KivoColors.brandOrange : KivoColors.mutedGrey}
+                />
+              </View>
+              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: KivoColors.pageBackground },
+  body: { flex: 1 },
+  band: {
+    backgroundColor: KivoColors.white,
+    borderTopWidth: 1,
+    borderTopColor: KivoColors.hairlineGrey,
+    boxShadow: `0px -4px 16px 0px ${withOpacity(KivoColors.navy, 0.06)}`,
+  },
+  bar: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    minHeight: 64,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  pillSelected: { backgroundColor: withOpacity(KivoColors.brandOrange, 0.14) },
+  // Labels stay in ink so they keep their contrast; the icon and pill mark the selection.
+  label: { fontFamily: kivoFontFamily, fontSize: 12, fontWeight: '600', color: KivoColors.ink },
+  labelSelected: { fontWeight: '800' },
+});

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigatorKey } from '../navigation/navigation';
+import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
+import { currentRouteName, renderApp } from '../testing/render_app';
+import { ProgressBar } from '../widgets/kivo_widgets';
+
+let backend: BackendDouble;
+
+beforeEach(async () => {
+  // jest-expo stubs fetch; the screens must reach the loopback backend.
+  globalThis.fetch = require('node-fetch');
+  backend = await startBackendDouble();
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+function store(id: number, name: string, fields: Record<string, unknown> = {}) {
+  return {
+    id,
+    name,
+    cuisine: 'Grill',
+    delivery_time: '20-30',
+    delivery_fee: 0,
+    rating: 4,
+    ...fields,
+  };
+}
+
+function replyHome(data: Record<string, unknown>) {
+  backend.reply('GET', 'home', { json: { data } });
+}
+
+const homeRequests = () => backend.requests.filter((request) => request.path === 'home');
+
+async function openHome(language: 'ar' | 'en' = 'en') {
+  await renderApp({
+    pages: [{ name: 'app', params: { initialIndex: 0 } }],
+    session: { token: 't' },
+    language,
+  });
+  await settled();
+}
+
+async function settled() {
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProgressBar)).toHaveLength(0));
+}
+
+/** The request the store list sent after a tap, as [title on screen, query]. */
+async function listOpenedBy(tap: () => void): Promise<[string, [string, string][]]> {
+  backend.reply('GET', 'restaurants', { json: { data: [] } });
+  const before = backend.requests.length;
+  await act(async () => tap());
+  await settled();
+  expect(currentRouteName()).toBe('allRestaurants');
+  const request = backend.requests.slice(before).find((r) => r.path === 'restaurants');
+  const params = navigatorKey.getCurrentRoute()?.params as { title?: string };
+  const title = params.title ?? 'All restaurants';
+  expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  await act(async () => navigatorKey.goBack());
+  return [title, request?.query ?? []];
+}
+
+describe('HomeScreen', () => {
+  it('shows the offer, categories, highlight and nearby stores, from one request', async () => {
+    replyHome({
+      location: { address: 'Mezzeh, Damascus' },
+      offer: { title: 'Kivo', headline: '10% off today', discount: 'Use KIVO10' },
+      categories: [
+        { id: 1, name: 'Burgers', icon: 'burger' },
+        { id: 2, name: 'Grill', icon: 'grill' },
+      ],
+      featured_restaurants: [store(9, 'Featured only', { rating: 4.25, delivery_fee: 2 })],
+      nearby_restaurants: [store(1, 'Burger House'), store(2, 'Sham Grill', { rating: 4.5 })],
+    });
+    await openHome();
+    expect(screen.getByText('Mezzeh, Damascus')).toBeOnTheScreen();
+    expect(screen.getByText('Deliver to')).toBeOnTheScreen();
+    expect(screen.getByText('10% off today')).toBeOnTheScreen();
+    expect(screen.getByText('Use KIVO10')).toBeOnTheScreen();
+    expect(screen.getByText('Burgers')).toBeOnTheScreen();
+    // The first featured store is highlighted, even though it is not nearby.
+    const highlight = within(screen.getByTestId('restaurant-highlight'));
+    expect(highlight.getByText('Featured only')).toBeOnTheScreen();
+    expect(highlight.getByText('4.25')).toBeOnTheScreen();
+    expect(highlight.getByText('2.00$')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('restaurant-1')).getByText('4.0')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('restaurant-2')).getByText('4.5')).toBeOnTheScreen();
+    expect(homeRequests()).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    [
+      'featured empty: the first nearby store',
+      { nearby_restaurants: [store(1, 'Near A'), store(2, 'Near B')] },
+      'Near A',
+    ],
+    ['both lists empty: none', {}, undefined],
+  ])('highlights %s', async (_case, data, highlighted) => {
+    replyHome(data);
+    await openHome();
+    if (highlighted) {
+      expect(
+        within(screen.getByTestId('restaurant-highlight')).getByText(highlighted),
+      ).toBeOnTheScreen();
+      // It stays the first row of the nearby list too.
+      expect(screen.getAllByText(highlighted)).toHaveLength(2);
+    } else {
+      expect(screen.queryByTestId('restaurant-highlight')).toBeNull();
+      expect(screen.queryByText('Most ordered')).toBeNull();
+    }
+    expect(screen.getByText('Restaurants near you')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeOnTheScreen();
+  });
+
+  it('falls back to the record defaults and the discount sentence, in English too', async () => {
+    replyHome({});
+    await openHome();
+    expect(screen.getByText('دمشق')).toBeOnTheScreen();
+    expect(screen.getByText('كيڤو دليفري')).toBeOnTheScreen();
+    expect(screen.getByText('اطلب وجبتك المفضلة الآن')).toBeOnTheScreen();
+    expect(screen.getByText('Fast, reliable delivery to your door')).toBeOnTheScreen();
+  });
+
+  it('keeps header, search and services without data, shows the error and retries', async () => {
+    backend.reply('GET', 'home', { status: 500, json: { message: 'Home is down' } });
+    await openHome();
+    expect(screen.getByText('دمشق')).toBeOnTheScreen();
+    expect(screen.getByText('Search for a restaurant')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Markets & malls' })).toBeOnTheScreen();
+    expect(screen.getByText('Home is down')).toBeOnTheScreen();
+
+    replyHome({ nearby_restaurants: [store(1, 'Back again')] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await settled();
+    expect(screen.getByTestId('restaurant-1')).toBeOnTheScreen();
+    expect(screen.queryByText('Home is down')).toBeNull();
+    expect(homeRequests()).toHaveLength(2);
+  });
+
+  it('opens the store list with the arguments of each entry', async () => {
+    replyHome({
+      categories: [
+        { id: 3, name: 'Grill', icon: 'grill' },
+        { name: 'No id', icon: 'salad' },
+      ],
+      featured_restaurants: [store(9, 'Featured')],
+    });
+    await openHome();
+    const restaurants: [string, [string, string][]] = ['All restaurants', [['type', 'restaurant']]];
+    expect(await listOpenedBy(() => fireEvent.press(screen.getByRole('search')))).toEqual(
+      restaurants,
+    );
+    expect(
+      await listOpenedBy(() =>
+        fireEvent.press(screen.getByRole('button', { name: 'Restaurants' })),
+      ),
+    ).toEqual(restaurants);
+    const [categoriesViewAll, mostOrderedViewAll] = screen.getAllByRole('button', {
+      name: 'View all',
+    });
+    expect(await listOpenedBy(() => fireEvent.press(categoriesViewAll))).toEqual(restaurants);
+    expect(await listOpenedBy(() => fireEvent.press(mostOrderedViewAll))).toEqual(restaurants);
+    expect(
+      await listOpenedBy(() =>
+        fireEvent.press(screen.getByRole('button', { name: 'Markets & malls' })),
+      ),
+    ).toEqual(['Markets & malls', [['type', 'market']]]);
+    expect(
+      await listOpenedBy(() => fireEvent.press(screen.getByRole('button', { name: 'Pharmacies' }))),
+    ).toEqual(['Pharmacies', [['type', 'pharmacy']]]);
+    expect(
+      await listOpenedBy(() => fireEvent.press(screen.getByRole('button', { name: 'Grill' }))),
+    ).toEqual(['Grill', [['category_id', '3']]]);
+    // A category without id lists by type, under its name.
+    expect(
+      await listOpenedBy(() => fireEvent.press(screen.getByRole('button', { name: 'No id' }))),
+    ).toEqual(['No id', [['type', 'restaurant']]]);
+    fireEvent.press(screen.getByRole('button', { name: 'Free order' }));
+    expect(currentRouteName()).toBe('freeOrder');
+  });
+
+  it('opens the filtered list only for a filter with a criterion', async () => {
+    replyHome({});
+    await openHome();
+    backend.reply('GET', 'restaurants', {
+      json: { data: [store(1, 'Free one'), store(2, 'Paid one', { delivery_fee: 3 })] },
+    });
+    const openFilter = () => fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+
+    openFilter();
+    expect(currentRouteName()).toBe('filter');
+    await act(async () => navigatorKey.goBack());
+    expect(currentRouteName()).toBe('app');
+
+    openFilter();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply filter' })));
+    expect(currentRouteName()).toBe('app');
+
+    openFilter();
+    fireEvent.press(screen.getByRole('radio', { name: /Free delivery/ }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reset' })));
+    expect(currentRouteName()).toBe('app');
+
+    openFilter();
+    fireEvent.press(screen.getByRole('radio', { name: /Free delivery/ }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply filter' })));
+    await settled();
+    expect(currentRouteName()).toBe('allRestaurants');
+    expect(screen.getByText('Free one')).toBeOnTheScreen();
+    expect(screen.queryByText('Paid one')).toBeNull();
+    await act(async () => navigatorKey.goBack());
+    expect(currentRouteName()).toBe('app');
+  });
+
+  it('renders a long nearby list lazily', async () => {
+    const many = Array.from({ length: 1000 }, (_, index) => store(index + 1, `Store ${index + 1}`));
+    replyHome({ nearby_restaurants: many });
+    await openHome();
+    const rendered = screen.queryAllByTestId(/^restaurant-\d+$/).length;
+    expect(rendered).toBeGreaterThan(0);
+    expect(rendered).toBeLessThan(50);
+  });
+});

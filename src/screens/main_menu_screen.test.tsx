@@ -1,0 +1,35 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LocaleService } from '../services/locale_service';
+import { currentRouteName, renderPage } from '../testing/render_app';
+import { navigatorKey } from '../navigation/navigation';
+
+jest.setTimeout(20000);
+
+describe('MainMenuScreen', () => {
+  it('opens the pharmacies in the language active at the tap', async () => {
+    await renderPage('mainMenu');
+    await act(() => LocaleService.instance.setLanguageCode('en'));
+
+    fireEvent.press(screen.getByRole('button', { name: /^Pharmacies,/ }));
+
+    expect(currentRouteName()).toBe('allRestaurants');
+    expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({
+      title: 'Pharmacies',
+      type: 'pharmacy',
+      featured: false,
+    });
+  });
+
+  it('shows the Arabic application name in the about dialog in English too', async () => {
+    await renderPage('mainMenu', undefined, { language: 'en' });
+
+    fireEvent.press(screen.getByRole('button', { name: /^About Kivo,/ }));
+
+    expect(screen.getByText('كيڤو دليفري')).toBeTruthy();
+    expect(screen.getByText('1.0.0')).toBeTruthy();
+    expect(screen.getByText('Fast, reliable delivery to your door.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'View licenses' }));
+    expect(currentRouteName()).toBe('licenses');
+  });
+});

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useL10n, useLocale } from '../hooks/use_locale';
+import { RestaurantFilter } from '../models/kivo_models';
+import { push } from '../navigation/navigation';
+import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
+import { KivoButton, KivoText } from '../widgets/kivo_widgets';
+import { ActionListScreen, type ActionListItem } from './action_pages/action_list_screen';
+
+const appVersion = '1.0.0';
+
+/** The list of Kivo's services, opened from the home header. */
+export function MainMenuScreen() {
+  const l10n = useL10n();
+  const [aboutOpen, setAboutOpen] = useState(false);
+
+  const openStores = (title: string, type: string, featured: boolean) =>
+    push('allRestaurants', { title, type, featured, filter: new RestaurantFilter() });
+
+  const items: ActionListItem[] = [
+    {
+      icon: 'workspace-premium',
+      title: l10n.menuFeaturedTitle,
+      subtitle: l10n.menuFeaturedSubtitle,
+      onTap: () => openStores(l10n.menuFeaturedTitle, 'restaurant', true),
+    },
+    {
+      icon: 'storefront',
+      title: l10n.menuMarketsTitle,
+      subtitle: l10n.menuMarketsSubtitle,
+      onTap: () => openStores(l10n.menuMarketsTitle, 'market', false),
+    },
+    {
+      icon: 'local-pharmacy',
+      title: l10n.menuPharmaciesTitle,
+      subtitle: l10n.menuPharmaciesSubtitle,
+      onTap: () => openStores(l10n.menuPharmaciesTitle, 'pharmacy', false),
+    },
+    {
+      icon: 'local-shipping',
+      title: l10n.freeOrderTitle,
+      subtitle: l10n.menuFreeOrderSubtitle,
+      onTap: () => push('freeOrder'),
+    },
+    {
+      icon: 'favorite',
+      title: l10n.favoritesTitle,
+      subtitle: l10n.menuFavoritesSubtitle,
+      onTap: () => push('favorites'),
+    },
+    {
+      icon: 'support-agent',
+      title: l10n.supportTitle,
+      subtitle: l10n.menuSupportSubtitle,
+      onTap: () => push('support'),
+    },
+    {
+      icon: 'info',
+      title: l10n.menuAboutTitle,
+      subtitle: l10n.menuAboutSubtitle,
+      onTap: () => setAboutOpen(true),
+    },
+  ];
+
+  return (
+    <>
+      <ActionListScreen title={l10n.menuTitle} subtitle={l10n.menuSubtitle} items={items} />
+      <AboutDialog
+        visible={aboutOpen}
+        onClose={() => setAboutOpen(false)}
+        onViewLicenses={() => {
+          setAboutOpen(false);
+          push('licenses');
+        }}
+      />
+    </>
+  );
+}
+
+interface AboutDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  onViewLicenses: () => void;
+}
+
+/** The application information: name, version, one line about the service, the licences. */
+function AboutDialog({ visible, onClose, onViewLicenses }: AboutDialogProps) {
+  const l10n = useL10n();
+  const { isRtl } = useLocale();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      {/* A modal lives outside the root view, so it carries the layout direction itself. */}
+      <View style={[styles.backdrop, { direction: isRtl ? 'rtl' : 'ltr' }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.aboutClose}
+        />
+        <View style={styles.dialog} role="dialog" aria-modal aria-label={l10n.aboutAppName}>
+          <KivoText variant="titleLarge" accessibilityRole="header">
+            {l10n.aboutAppName}
+          </KivoText>
+          <KivoText variant="bodyMedium">{appVersion}</KivoText>
+          <KivoText variant="bodyMedium" style={styles.description}>
+            {l10n.aboutDescription}
+          </KivoText>
+          <View style={styles.actions}>
+            <KivoButton
+              variant="text"
+              color={KivoColors.burntOrange}
+              label={l10n.aboutViewLicenses}
+              onPress={onViewLicenses}
+            />
+            <KivoButton
+              variant="text"
+              color={KivoColors.burntOrange}
+              label={l10n.aboutClose}
+              onPress={onClose}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: withOpacity(KivoColors.navy, 0.45),
+  },
+  dialog: { ...kivoPanel(24), width: '100%', maxWidth: 420, padding: 24, gap: 8 },
+  description: { marginTop: 8, color: KivoColors.ink },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { KivoUser } from '../models/kivo_models';
+import { navigatorKey } from '../navigation/navigation';
+import { AuthService } from '../services/auth_service';
+import { currentRouteName, renderApp } from '../testing/render_app';
+import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
+
+const accountTab = [{ name: 'app' as const, params: { initialIndex: 3 } }];
+
+function user(fields: Partial<ConstructorParameters<typeof KivoUser>[0]> = {}): KivoUser {
+  return new KivoUser({ id: 7, name: 'Lina', role: 'customer', isGuest: false, ...fields });
+}
+
+let backend: BackendDouble;
+beforeEach(async () => {
+  backend = await startBackendDouble();
+});
+afterEach(async () => {
+  await backend.close();
+});
+
+describe('profile header', () => {
+  it.each([
+    ['no session', undefined],
+    ['a token without a user record', { token: 'token-1' }],
+  ])('shows the guest header for %s', async (_, session) => {
+    await renderApp({ pages: accountTab, session });
+    expect(screen.getByText('زائر')).toBeTruthy();
+    expect(screen.getByText('سجّل الدخول لحفظ عناوينك وطلباتك')).toBeTruthy();
+    expect(screen.getByText('؟', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the phone', { phone: '+963900000001', email: 'lina@example.com' }, '+963900000001'],
+    ['the e-mail without a phone', { email: 'lina@example.com' }, 'lina@example.com'],
+    ['the log-in hint with neither', {}, 'Log in to save your addresses and orders'],
+  ])('shows %s under the name of a signed-in user', async (_, contact, line) => {
+    await renderApp({
+      pages: accountTab,
+      language: 'en',
+      session: { token: 't', user: user(contact) },
+    });
+    expect(screen.getByText('Lina')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('ك', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit account' }));
+    expect(currentRouteName()).toBe('editProfile');
+  });
+
+  it('turns into the guest header when the session ends elsewhere', async () => {
+    await renderApp({ pages: accountTab, language: 'en', session: { token: 't', user: user() } });
+    await act(() => AuthService.instance.signOut());
+    expect(screen.getByText('Guest')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+  });
+
+  it('stays a guest when the login page is left without signing in', async () => {
+    await renderApp({ pages: accountTab, language: 'en' });
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(currentRouteName()).toBe('login');
+    await act(async () => navigatorKey.goBack());
+    expect(currentRouteName()).toBe('app');
+    expect(screen.getByText('Guest')).toBeTruthy();
+  });
+
+  async function logInFromHeaderAs(role: string) {
+    backend.reply('POST', 'auth/uid', {
+      json: { token: 'fresh', user: { id: 9, name: 'Sami', phone: '+963911111111', role } },
+    });
+    await renderApp({ pages: [{ name: 'mainMenu' }, ...accountTab], language: 'en' });
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue with phone' }));
+    await waitFor(() => expect(currentRouteName()).not.toBe('login'));
+  }
+
+  it('keeps a customer who logs in from the header on the profile tab', async () => {
+    await logInFromHeaderAs('customer');
+    expect(currentRouteName()).toBe('app');
+    expect(screen.getByText('Sami')).toBeTruthy();
+  });
+
+  it('replaces the whole stack by the driver shell for a driver who logs in from the header', async () => {
+    await logInFromHeaderAs('driver');
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['driver']);
+    expect(navigatorKey.canGoBack()).toBe(false);
+  });
+});
+
+describe('profile figures and options', () => {
+  it('shows the fixed figures', async () => {
+    await renderApp({ pages: accountTab, language: 'en' });
+    for (const figure of ['24 Orders', '1,280 Points', '18$ Savings']) {
+      expect(screen.getByLabelText(figure)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['Saved addresses', 'savedAddresses'],
+    ['Favorites', 'favorites'],
+    ['Past orders', 'pastOrders'],
+    ['Support', 'support'],
+    ['Settings', 'settings'],
+  ])('"%s" opens its page, with or without a session', async (label, route) => {
+    await renderApp({ pages: accountTab, language: 'en' });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(currentRouteName()).toBe(route);
+  });
+});

@@ -1,0 +1,175 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useIsShown } from '../hooks/use_is_shown';
+import { useL10n } from '../hooks/use_locale';
+import { useLoad } from '../hooks/use_load';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { formatMoney, type MenuItem, type Restaurant } from '../models/kivo_models';
+import { pop } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { ApiException } from '../services/api_client';
+import { AuthService } from '../services/auth_service';
+import { KivoRepository } from '../services/kivo_repository';
+import { ActionFeedback } from '../utils/action_feedback';
+import { ensureLoggedIn } from './action_pages/ensure_logged_in';
+import {
+  GoldIconBadge,
+  IconTile,
+  InfoPill,
+  KivoScaffold,
+  KivoText,
+  ProgressBar,
+  SectionHeader,
+} from '../widgets/kivo_widgets';
+import { MenuItemCard } from '../widgets/menu_item_card';
+import { formatRating } from '../widgets/restaurant_widgets';
+
+// Isolated, the fee keeps its "$" after the digits inside a right-to-left line.
+const isolateStart = '\u2066';
+const isolateEnd = '\u2069';
+
+/** Cuisine, delivery time and fee ("Free" for 0) on one line. */
+export function storeInfoLine(l10n: AppLocalizations, restaurant: Restaurant): string {
+  const fee = `${isolateStart}${formatMoney(l10n, restaurant.deliveryFee)}${isolateEnd}`;
+  return `${restaurant.cuisine} - ${restaurant.deliveryTime} - ${fee}`;
+}
+
+function menuItemKey(item: MenuItem, index: number): string {
+  return item.id === undefined ? `position-${index}` : `id-${item.id}`;
+}
+
+/** One store with its menu, the favourite toggle and add to cart. */
+export function RestaurantDetailsScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'restaurantDetails'>>();
+  const given = params.restaurant;
+  const l10n = useL10n();
+  const isShown = useIsShown();
+  const [repository] = useState(() => new KivoRepository());
+  // A store without id cannot be fetched: the given record is all there is.
+  const storeLoad = useLoad<Restaurant>(
+    () => (given.id === undefined ? Promise.resolve(given) : repository.fetchRestaurant(given.id)),
+    [repository, given],
+  );
+  const { state } = storeLoad;
+  const restaurant = state.status === 'done' ? state.value : given;
+  const loading = given.id !== undefined && state.status === 'pending';
+
+  const [isFavorite, setIsFavorite] = useState<boolean | undefined>(undefined);
+  const favorite = isFavorite ?? restaurant.isFavorited;
+  // Set at the first tap, so a second tap in flight is ignored before any await.
+  const favoriteBusy = useRef(false);
+
+  const toggleFavorite = async (store: Restaurant, shownState: boolean) => {
+    const id = store.id;
+    if (id === undefined || favoriteBusy.current) return;
+    favoriteBusy.current = true;
+    try {
+      const hadSession = Boolean(AuthService.instance.token);
+      if (!(await ensureLoggedIn()) || !isShown()) return;
+      try {
+        // The record on screen was loaded without a session after a fresh login.
+        const current = hadSession
+          ? shownState
+          : (await repository.fetchRestaurant(id)).isFavorited;
+        if (current) await repository.removeFavorite(id);
+        else await repository.addFavorite(id);
+        if (!isShown()) return;
+        setIsFavorite(!current);
+        ActionFeedback.show(current ? l10n.removedFromFavorites : l10n.addedToFavorites);
+      } catch (error) {
+        if (!isShown()) return;
+        ActionFeedback.show(
+          error instanceof ApiException ? error.message : l10n.favoritesUpdateFailed,
+        );
+      }
+    } finally {
+      favoriteBusy.current = false;
+    }
+  };
+
+  const renderItem: ListRenderItem<MenuItem> = useCallback(
+    ({ item }) => (
+      <View style={styles.row}>
+        <MenuItemCard item={item} restaurant={restaurant} />
+      </View>
+    ),
+    [restaurant],
+  );
+
+  const header = (
+    <>
+      <View style={styles.topRow}>
+        <IconTile
+          icon="arrow-back"
+          mirrored
+          highlighted={false}
+          onDark={false}
+          size={46}
+          onTap={pop}
+          accessibilityLabel={l10n.backLabel}
+        />
+        <IconTile
+          icon={favorite ? 'favorite' : 'favorite-border'}
+          highlighted={favorite}
+          onDark={false}
+          size={46}
+          onTap={() => void toggleFavorite(restaurant, favorite)}
+          accessibilityLabel={favorite ? l10n.storeRemoveFavoriteLabel : l10n.storeAddFavoriteLabel}
+          testID="favorite-toggle"
+        />
+      </View>
+      {loading ? <ProgressBar /> : null}
+      <View style={styles.summary}>
+        <View style={styles.badge}>
+          <GoldIconBadge icon={restaurant.icon} size={138} />
+        </View>
+        <KivoText variant="headlineMedium" accessibilityRole="header">
+          {restaurant.name}
+        </KivoText>
+        <KivoText variant="bodyMedium">
+          {storeInfoLine(l10n, restaurant)}
+        </KivoText>
+        <View style={styles.pills}>
+          <InfoPill icon="star" label={formatRating(restaurant.rating)} />
+          <InfoPill icon="timer" label={l10n.storeFastPill} />
+          <InfoPill icon="workspace-premium" label={l10n.storePremiumPill} />
+        </View>
+        <SectionHeader title={restaurant.menuTitle(l10n)} />
+      </View>
+    </>
+  );
+
+  return (
+    <KivoScaffold>
+      <FlatList
+        testID="menu-list"
+        data={restaurant.menuItems}
+        keyExtractor={menuItemKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+      />
+    </KivoScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 28 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  summary: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 12, gap: 10 },
+  badge: { alignItems: 'center', marginBottom: 6 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { paddingHorizontal: 18 },
+});

@@ -1,0 +1,83 @@
+/**
+ * Helpers for screen tests that drive a periodic timer while the screen talks to the loopback
+ * backend double over real HTTP.
+ *
+ *   beforeAll(useRealFetch);
+ *   useIntervalClock();                    // only setInterval is fake from here on
+ *   await advanceIntervals(15_000);        // fires the ticks due meanwhile
+ *   await eventually(() => expect(...));   // waits in real time for the replies
+ */
+import { act } from '@testing-library/react-native';
+
+/** jest-expo's fetch is a stub; screens under test reach the double through node-fetch. */
+export function useRealFetch(): void {
+  globalThis.fetch = require('node-fetch');
+}
+
+/**
+ * Puts the screens' periodic timers under the test's control. Everything else keeps real time,
+ * so the loopback HTTP, animations and Testing Library's waiting run as usual.
+ */
+export function useIntervalClock(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+export async function advanceIntervals(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/**
+ * Waits in real time until `assertion` holds. Testing Library's own waiting polls with
+ * setInterval, which the fake clock holds still. Keep assertions free of matchers that print
+ * rendered elements (`toBeNull` on a found element): printing them fails outside the tree.
+ */
+export async function eventually(assertion: () => void, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await settle(10);
+  }
+}
+
+/** Lets real time pass (replies arrive, effects run) inside act. */
+export function settle(ms = 50): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Holds every request back until the returned release is called. */
+export function holdRequests(): () => void {
+  const realFetch = globalThis.fetch;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    await gate;
+    return realFetch(...args);
+  }) as typeof fetch;
+  return () => {
+    globalThis.fetch = realFetch;
+    release();
+  };
+}

@@ -1,0 +1,358 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { KivoUser } from '../models/kivo_models';
+import { LocaleService } from '../services/locale_service';
+import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
+import { renderApp, snackBarText } from '../testing/render_app';
+import {
+  advanceIntervals,
+  eventually,
+  holdRequests,
+  settle,
+  useIntervalClock,
+  useRealFetch,
+} from './timer_test_support';
+import { trackingRefreshPeriodMs, trackingStepsFor } from './tracking_screen';
+
+const customer = new KivoUser({
+  id: 7,
+  name: 'Lina',
+  phone: '0933000111',
+  email: '',
+  role: 'customer',
+  isGuest: false,
+});
+
+let backend: BackendDouble;
+
+beforeAll(useRealFetch);
+
+beforeEach(async () => {
+  backend = await startBackendDouble();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await backend.close();
+});
+
+function activeOrder(fields: Record<string, unknown> = {}) {
+  return {
+    id: 41,
+    status: 'pending',
+    total: 12.5,
+    restaurant: { id: 3, name: 'Sham Grill', latitude: 33.51, longitude: 36.29 },
+    address: { title: 'Home', area: 'Mezzeh', latitude: 33.5, longitude: 36.25 },
+    items: [{ menu_item_id: 1, name: 'Shawarma', quantity: 2 }],
+    ...fields,
+  };
+}
+
+function replyHome(order?: Record<string, unknown> | null) {
+  backend.reply('GET', 'home', { json: { data: order ? { active_order: order } : {} } });
+}
+
+async function openTrackingTab({ signedIn = true } = {}) {
+  const app = await renderApp({
+    pages: [{ name: 'app', params: { initialIndex: 2 } }],
+    session: signedIn ? { token: 'customer-token', user: customer } : undefined,
+    language: 'en',
+  });
+  return app;
+}
+
+const homeRequests = () => backend.requests.filter((request) => request.path === 'home');
+
+describe('tracking steps', () => {
+  const en = lookupAppLocalizations('en');
+
+  it.each([
+    ['pending', [false, false, false, false]],
+    ['accepted', [true, false, false, false]],
+    ['preparing', [true, true, false, false]],
+    ['on_the_way', [true, true, true, false]],
+    ['delivered', [true, true, true, true]],
+    ['cancelled', [false, false, false, false]],
+    ['', [false, false, false, false]],
+    ['lost_in_space', [false, false, false, false]],
+  ])('status "%s" marks %j done', (status, done) => {
+    const steps = trackingStepsFor(en, status);
+    expect(steps.map((step) => step.done)).toEqual(done);
+    // The texts never change with the status.
+    expect(steps.map((step) => step.title)).toEqual([
+      'Order confirmed',
+      'Preparing',
+      'Driver on the way',
+      'Delivered',
+    ]);
+  });
+
+  it('speaks Arabic in Arabic', () => {
+    expect(
+      trackingStepsFor(lookupAppLocalizations('ar'), 'pending').map((s) => s.subtitle),
+    ).toEqual([
+      'استلم المطعم الطلب وبدأ التحضير',
+      'الوجبات تجهز الآن',
+      'الطلب في طريقه إليك',
+      'بانتظار وصول الطلب',
+    ]);
+  });
+});
+
+const cancelButton = () => screen.queryByRole('button', { name: 'Cancel order' });
+const hasCancelButton = () => cancelButton() !== null;
+const stepLabels = () =>
+  ['verified', 'restaurant', 'delivery-dining', 'home'].map(
+    (icon) => screen.getByTestId(`tracking-step-${icon}`).props.accessibilityLabel as string,
+  );
+
+/** Waits until the double has seen `count` requests for `path`. */
+async function untilRequested(path: string, count: number) {
+  await eventually(() =>
+    expect(backend.requests.filter((r) => r.path === path)).toHaveLength(count),
+  );
+}
+
+const showsOrderFrom = (name: string) => () =>
+  expect(screen.getByText(`Your current order from ${name}`)).toBeOnTheScreen();
+
+describe('TrackingScreen', () => {
+  it('shows the active order with its map, its steps and the cancel button', async () => {
+    replyHome(activeOrder({ status: 'accepted' }));
+    await openTrackingTab();
+    expect(await screen.findByText('Your current order from Sham Grill')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Track order' })).toBeOnTheScreen();
+    expect(screen.getByTestId('order-tracking-map')).toBeOnTheScreen();
+    expect(stepLabels()).toEqual([
+      'Order confirmed, done. The restaurant received the order and started preparing it',
+      'Preparing, not reached yet. Your meal is being prepared now',
+      'Driver on the way, not reached yet. Your order is on its way to you',
+      'Delivered, not reached yet. Waiting for the order to arrive',
+    ]);
+    expect(cancelButton()).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(homeRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['pending', true],
+    ['accepted', true],
+    ['preparing', false],
+    ['on_the_way', false],
+    ['delivered', false],
+    ['', false],
+    ['returned', false],
+  ])('offers cancelling for status "%s": %s', async (status, cancellable) => {
+    replyHome(activeOrder({ status }));
+    await openTrackingTab();
+    await screen.findByText('Your current order from Sham Grill');
+    expect(screen.getAllByTestId(/^tracking-step-/)).toHaveLength(4);
+    expect(cancelButton() !== null).toBe(cancellable);
+  });
+
+  it('shows only the banner for a cancelled order', async () => {
+    replyHome(activeOrder({ status: 'cancelled' }));
+    await openTrackingTab();
+    const banner = await screen.findByTestId('cancelled-banner');
+    expect(within(banner).getByText('Order cancelled')).toBeOnTheScreen();
+    expect(within(banner).getByText('Sham Grill')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-tracking-map')).toBeNull();
+    expect(screen.queryAllByTestId(/^tracking-step-/)).toHaveLength(0);
+    expect(cancelButton()).toBeNull();
+  });
+
+  it.each([
+    ['only the customer address', { restaurant: { name: 'Sham Grill' } }, true],
+    [
+      'a latitude without longitude for every place',
+      {
+        restaurant: { name: 'Sham Grill', latitude: 33.5 },
+        address: { title: 'Home', latitude: 33.5 },
+        driver_location: { latitude: 33.5 },
+      },
+      false,
+    ],
+    [
+      'only the driver',
+      {
+        restaurant: { name: 'Sham Grill' },
+        address: null,
+        driver_location: { latitude: 1, longitude: 2 },
+      },
+      true,
+    ],
+  ])('map block with %s', async (_case, fields, shown) => {
+    replyHome(activeOrder(fields));
+    await openTrackingTab();
+    await screen.findByText('Your current order from Sham Grill');
+    expect(screen.queryByTestId('order-tracking-map') !== null).toBe(shown);
+  });
+
+  it('shows the progress bar and the empty panel during the first load, then the empty panel alone', async () => {
+    replyHome(null);
+    const release = holdRequests();
+    await openTrackingTab();
+    expect(screen.getByText('No active order right now')).toBeOnTheScreen();
+    expect(screen.getByText('No order being delivered right now')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    release();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.getByText('No order being delivered right now')).toBeOnTheScreen();
+    expect(screen.getByText('No active order right now')).toBeOnTheScreen();
+  });
+
+  it('reloads every 15 seconds while a session exists, keeping the order on screen meanwhile', async () => {
+    useIntervalClock();
+    replyHome(activeOrder({ status: 'pending' }));
+    await openTrackingTab();
+    await eventually(showsOrderFrom('Sham Grill'));
+
+    replyHome(
+      activeOrder({
+        status: 'on_the_way',
+        driver_location: { latitude: 33.505, longitude: 36.27 },
+      }),
+    );
+    await advanceIntervals(trackingRefreshPeriodMs - 1);
+    expect(homeRequests()).toHaveLength(1);
+    await advanceIntervals(1);
+    // The earlier result stays while the reload runs, without a bar.
+    expect(screen.getByText('Your current order from Sham Grill')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await eventually(() => expect(hasCancelButton()).toBe(false));
+    expect(stepLabels()[2]).toBe('Driver on the way, done. Your order is on its way to you');
+    expect(homeRequests()).toHaveLength(2);
+
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await untilRequested('home', 3);
+  });
+
+  it('does nothing on a tick without a session, but still loads once', async () => {
+    useIntervalClock();
+    replyHome(activeOrder());
+    await openTrackingTab({ signedIn: false });
+    await eventually(showsOrderFrom('Sham Grill'));
+    await advanceIntervals(trackingRefreshPeriodMs * 3);
+    await settle(100);
+    expect(homeRequests()).toHaveLength(1);
+  });
+
+  it('stops reloading once the tab is left', async () => {
+    useIntervalClock();
+    replyHome(activeOrder());
+    await openTrackingTab();
+    await eventually(showsOrderFrom('Sham Grill'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    const before = homeRequests().length;
+    await advanceIntervals(trackingRefreshPeriodMs * 2);
+    await settle(100);
+    // The home tab loads its own content once; the tracking timer adds nothing.
+    expect(homeRequests().length).toBeLessThanOrEqual(before + 1);
+  });
+
+  it('replaces the order by the error view when a periodic reload fails, and retries', async () => {
+    useIntervalClock();
+    replyHome(activeOrder());
+    await openTrackingTab();
+    await eventually(showsOrderFrom('Sham Grill'));
+    backend.reply('GET', 'home', { status: 500, json: { message: 'Server is resting' } });
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await eventually(() => expect(screen.getByText('Server is resting')).toBeOnTheScreen());
+    expect(screen.getByText('No active order right now')).toBeOnTheScreen();
+    expect(cancelButton()).toBeNull();
+
+    replyHome(activeOrder());
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(showsOrderFrom('Sham Grill'));
+  });
+
+  it('offers a log-in for a 401 reply', async () => {
+    backend.reply('GET', 'home', { status: 401, json: { message: 'Unauthenticated.' } });
+    await openTrackingTab({ signedIn: false });
+    expect(await screen.findByText('Log in to view this data')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
+  });
+});
+
+describe('cancelling the order', () => {
+  it('cancels, says so and reloads', async () => {
+    replyHome(activeOrder());
+    backend.reply('PATCH', 'orders/41/cancel', {
+      json: { data: activeOrder({ status: 'cancelled' }) },
+    });
+    await openTrackingTab();
+    await screen.findByText('Your current order from Sham Grill');
+    replyHome(activeOrder({ status: 'cancelled' }));
+
+    fireEvent.press(cancelButton()!);
+    // Busy: the label gives way to a spinner and the button cannot be pressed again.
+    expect(screen.getByTestId('cancel-order')).toBeDisabled();
+    expect(await screen.findByTestId('cancelled-banner')).toBeOnTheScreen();
+    expect(snackBarText()).toBe('Order cancelled');
+    const cancel = backend.requests.find((r) => r.path === 'orders/41/cancel');
+    expect(cancel?.method).toBe('PATCH');
+    expect(cancel?.json()).toEqual({});
+    expect(cancel?.headers.authorization).toBe('Bearer customer-token');
+    expect(homeRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      "the server's message for a refused cancel",
+      { status: 422, json: { message: 'Too late to cancel' } },
+      'Too late to cancel',
+    ],
+    [
+      'its own text when the reply is unreadable',
+      { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' },
+      "Couldn't cancel the order, make sure the backend is running",
+    ],
+  ])('shows %s and keeps the order', async (_case, reply, message) => {
+    replyHome(activeOrder());
+    backend.reply('PATCH', 'orders/41/cancel', reply);
+    await openTrackingTab();
+    await screen.findByText('Your current order from Sham Grill');
+    fireEvent.press(cancelButton()!);
+    await waitFor(() => expect(snackBarText()).toBe(message));
+    expect(cancelButton()).toBeEnabled();
+    expect(homeRequests()).toHaveLength(1);
+  });
+
+  it('does nothing for an order without an id', async () => {
+    replyHome(activeOrder({ id: undefined }));
+    await openTrackingTab();
+    await screen.findByText('Your current order from Sham Grill');
+    fireEvent.press(cancelButton()!);
+    await settle(50);
+    expect(backend.requests.map((r) => r.path)).toEqual(['home']);
+    expect(cancelButton()).toBeEnabled();
+  });
+
+  it('shows nothing when the tab is left while the cancel runs', async () => {
+    replyHome(activeOrder());
+    backend.reply('PATCH', 'orders/41/cancel', {
+      json: { data: activeOrder({ status: 'cancelled' }) },
+    });
+    await openTrackingTab();
+    await screen.findByText('Your current order from Sham Grill');
+    fireEvent.press(cancelButton()!);
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await untilRequested('orders/41/cancel', 1);
+    await settle(100);
+    expect(snackBarText()).toBeUndefined();
+    expect(homeRequests()).toHaveLength(1);
+  });
+
+  it('reports in the language of the tap', async () => {
+    replyHome(activeOrder());
+    backend.reply('PATCH', 'orders/41/cancel', {
+      json: { data: activeOrder({ status: 'cancelled' }) },
+    });
+    await openTrackingTab();
+    await screen.findByText('Your current order from Sham Grill');
+    fireEvent.press(cancelButton()!);
+    await act(async () => LocaleService.instance.setLanguageCode('ar'));
+    await waitFor(() => expect(snackBarText()).toBe('Order cancelled'));
+  });
+});

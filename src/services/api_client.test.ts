@@ -1,0 +1,178 @@
+import { JsonFormatError, KivoUser } from '../models/kivo_models';
+import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
+import { installFakePlatform } from '../testing/fake_platform';
+import { ApiClient, ApiException, connectionErrorFallback } from './api_client';
+import { AuthService } from './auth_service';
+import { setApiBaseUrl } from './config';
+
+let backend: BackendDouble;
+const client = () => new ApiClient();
+
+beforeAll(async () => {
+  backend = await startBackendDouble();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  installFakePlatform();
+  backend.requests.length = 0;
+});
+
+function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('URL building', () => {
+  it('drops one leading slash only', async () => {
+    backend.reply('GET', 'orders', { json: { data: [] } });
+    await client().get('/orders');
+    await client().get('orders');
+    expect(backend.requests.map((r) => r.path)).toEqual(['orders', 'orders']);
+    await client().get('//orders');
+    expect(backend.requests[2].path).toBe('/orders');
+  });
+
+  it('form-encodes the query in order, a space as "+"', async () => {
+    backend.reply('GET', 'restaurants', { json: { data: [] } });
+    await client().get('restaurants', { query: { type: 'restaurant', search: 'hot dog&fries' } });
+    expect(backend.requests[0].rawQuery).toBe('type=restaurant&search=hot+dog%26fries');
+    expect(backend.requests[0].query).toEqual([
+      ['type', 'restaurant'],
+      ['search', 'hot dog&fries'],
+    ]);
+  });
+
+  it('keeps the query written into the path when no query is given', async () => {
+    backend.reply('DELETE', 'device-tokens', { status: 204 });
+    await client().delete('device-tokens?token=a%3Ab');
+    expect(backend.requests[0].rawQuery).toBe('token=a%3Ab');
+  });
+});
+
+describe('headers', () => {
+  it('sends JSON headers and no Authorization while signed out', async () => {
+    backend.reply('GET', 'home', { json: { data: {} } });
+    await client().get('home');
+    const { headers } = backend.requests[0];
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers['accept']).toBe('application/json');
+    expect(headers).not.toHaveProperty('authorization');
+  });
+
+  it('sends the bearer token of the moment the request starts', async () => {
+    backend.reply('GET', 'home', { json: { data: {} } });
+    const user = new KivoUser({ id: 1, name: 'A', role: 'customer', isGuest: false });
+    await AuthService.instance.signIn('tok-1', user);
+    await client().get('home');
+    expect(backend.requests[0].headers['authorization']).toBe('Bearer tok-1');
+  });
+});
+
+describe('reply decoding', () => {
+  it('completes with nothing for a 204 without body', async () => {
+    backend.reply('DELETE', 'favorites/3', { status: 204 });
+    await expect(client().delete('favorites/3')).resolves.toBeUndefined();
+  });
+
+  it('sends the body as JSON text', async () => {
+    backend.reply('POST', 'echo', { json: { ok: true } });
+    await expect(client().post('echo', { a: 1, b: 'ك', c: null, d: [1.5] })).resolves.toEqual({
+      ok: true,
+    });
+    expect(backend.requests[0].text).toBe('{"a":1,"b":"ك","c":null,"d":[1.5]}');
+  });
+
+  it.each([
+    ['UTF-8 JSON without charset', 'application/json', Buffer.from('{"name":"كيڤو"}'), 'كيڤو'],
+    [
+      'a named charset',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from([0x7b, 0x22, 0x6e, 0x61, 0x6d, 0x65, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      'é',
+    ],
+    [
+      'no charset on another type',
+      'text/plain',
+      Buffer.from([0x7b, 0x22, 0x6e, 0x61, 0x6d, 0x65, 0x22, 0x3a, 0x22, 0x80, 0x22, 0x7d]),
+      '\u0080',
+    ],
+  ])('decodes %s', async (_case, type, bytes, name) => {
+    backend.reply('GET', 'x', { headers: { 'content-type': type }, body: bytes });
+    await expect(client().get('x')).resolves.toEqual({ name });
+  });
+
+  it('fails with a decoding error on invalid UTF-8', async () => {
+    backend.reply('GET', 'x', {
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: Buffer.from([0x22, 0xc3, 0x28, 0x22]),
+    });
+    // Raised by the platform's decoder, from another realm than the test's globals.
+    await expect(client().get('x')).rejects.toMatchObject({ name: 'TypeError' });
+  });
+
+  it('fails with a format error on an HTML 502, not an ApiException', async () => {
+    backend.reply('GET', 'x', {
+      status: 502,
+      headers: { 'content-type': 'text/html' },
+      body: '<html>Bad gateway</html>',
+    });
+    const error = await failure(client().get('x'));
+    expect(error).toBeInstanceOf(SyntaxError);
+  });
+
+  it('passes transport errors on unchanged', async () => {
+    const closed = await startBackendDouble();
+    await closed.close();
+    setApiBaseUrl(backend.url);
+    await expect(new ApiClient(closed.url).get('home')).rejects.toMatchObject({
+      name: 'TypeError',
+      message: 'fetch failed',
+    });
+  });
+});
+
+describe('error messages', () => {
+  it.each([
+    [
+      'the first message of the first field',
+      422,
+      { errors: { phone: ['Phone taken, try again', 'second'], name: ['x'] } },
+      'Phone taken, try again',
+    ],
+    ['"message" when "errors" is empty', 422, { errors: {}, message: 'Invalid' }, 'Invalid'],
+    [
+      '"message" when the first field has no messages',
+      422,
+      { errors: { a: [] }, message: 'M' },
+      'M',
+    ],
+    ['the fallback for a list', 500, [1, 2], connectionErrorFallback],
+    ['the fallback for an empty object', 500, {}, connectionErrorFallback],
+    ['the fallback for a text body', 500, 'oops', connectionErrorFallback],
+  ])('takes %s', async (_case, status, json, message) => {
+    backend.reply('POST', 'x', { status, json });
+    const error = await failure(client().post('x', {}));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: status, message });
+  });
+
+  it('takes the fallback for an empty error body', async () => {
+    backend.reply('GET', 'x', { status: 401 });
+    await expect(client().get('x')).rejects.toMatchObject({
+      statusCode: 401,
+      message: connectionErrorFallback,
+    });
+  });
+
+  it.each([
+    ['a validation message that is not a text', { errors: { a: [5] } }],
+    ['a "message" that is not a text', { message: 5 }],
+  ])('fails with a format error for %s', async (_case, json) => {
+    backend.reply('GET', 'x', { status: 422, json });
+    await expect(client().get('x')).rejects.toBeInstanceOf(JsonFormatError);
+  });
+});

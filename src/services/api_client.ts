@@ -1,0 +1,102 @@
+import { isJsonObject, JsonFormatError } from '../models/kivo_models';
+import { ApiException } from './api_exception';
+import { AuthService } from './auth_service';
+import { apiBaseUrl } from './config';
+import { decodeReplyBody } from './reply_decoding';
+
+export { ApiException } from './api_exception';
+
+/** Shown when an error reply carries no message of its own; the same text in both languages. */
+export const connectionErrorFallback = 'حدث خطأ في الاتصال';
+
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+/**
+ * The one gateway to the backend: JSON in and out, the bearer token attached, and every reply
+ * outside 2xx turned into an `ApiException` with a message to show.
+ */
+export class ApiClient {
+  private readonly explicitBaseUrl: string | undefined;
+
+  /** Without `baseUrl`, the configured API address is read for every request. */
+  constructor(baseUrl?: string) {
+    this.explicitBaseUrl = baseUrl;
+  }
+
+  get baseUrl(): string {
+    return this.explicitBaseUrl ?? apiBaseUrl();
+  }
+
+  get(
+    path: string,
+    { query }: { query?: Readonly<Record<string, string>> } = {},
+  ): Promise<unknown> {
+    return this.send('GET', this.uri(path, query));
+  }
+
+  post(path: string, body: JsonBody): Promise<unknown> {
+    return this.send('POST', this.uri(path), body);
+  }
+
+  patch(path: string, body: JsonBody): Promise<unknown> {
+    return this.send('PATCH', this.uri(path), body);
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this.send('DELETE', this.uri(path));
+  }
+
+  private uri(path: string, query?: Readonly<Record<string, string>>): URL {
+    const relative = path.startsWith('/') ? path.slice(1) : path;
+    const url = new URL(`${this.baseUrl}/${relative}`);
+    if (query) url.search = new URLSearchParams(Object.entries(query)).toString();
+    return url;
+  }
+
+  private headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const token = AuthService.instance.token;
+    if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
+    return headers;
+  }
+
+  private async send(method: string, url: URL, body?: JsonBody): Promise<unknown> {
+    const reply = await fetch(url.toString(), {
+      method,
+      headers: this.headers(),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return decode(reply.status, reply.headers.get('content-type'), await reply.arrayBuffer());
+  }
+}
+
+function decode(status: number, contentType: string | null, body: ArrayBuffer): unknown {
+  const text = decodeReplyBody(new Uint8Array(body), contentType);
+  // Parsed before the status is looked at: a non-JSON body is a format error either way.
+  const value: unknown = text === '' ? undefined : JSON.parse(text);
+  if (status >= 200 && status <= 299) return value;
+  throw new ApiException(status, errorMessage(value));
+}
+
+/** The first message of the first field of a validation reply, else "message", else the fallback. */
+export function errorMessage(value: unknown): string {
+  if (!isJsonObject(value)) return connectionErrorFallback;
+  const errors = value['errors'];
+  if (isJsonObject(errors)) {
+    const firstField = Object.values(errors)[0];
+    if (Array.isArray(firstField) && firstField.length > 0) {
+      const first: unknown = firstField[0];
+      if (typeof first !== 'string') {
+        throw new JsonFormatError('the first validation message is not a text');
+      }
+      return first;
+    }
+  }
+  const message = value['message'];
+  if (message === undefined || message === null) return connectionErrorFallback;
+  if (typeof message !== 'string') throw new JsonFormatError('"message" is not a text');
+  return message;
+}

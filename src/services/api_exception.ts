@@ -1,0 +1,10 @@
+/** A backend reply outside 2xx (or a form's own check, with 422): `message` is fit to show. */
+export class ApiException extends Error {
+  override name = 'ApiException';
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}

@@ -1,0 +1,116 @@
+import type { MenuItem, Restaurant } from '../models/kivo_models';
+import { Observable } from './observable';
+
+/** One cart line: the item as last added and its quantity (at least 1). */
+export class CartItem {
+  readonly menuItem: MenuItem;
+  readonly quantity: number;
+
+  constructor(menuItem: MenuItem, quantity: number) {
+    this.menuItem = menuItem;
+    this.quantity = quantity;
+    Object.freeze(this);
+  }
+}
+
+export interface CartSnapshot {
+  readonly restaurant?: Restaurant;
+  readonly items: readonly CartItem[];
+  readonly subtotal: number;
+  readonly isEmpty: boolean;
+}
+
+/** The in-memory cart: lines of one store, in the order they were first added. */
+export class CartService extends Observable<CartSnapshot> {
+  private static current: CartService | undefined;
+
+  static get instance(): CartService {
+    CartService.current ??= new CartService();
+    return CartService.current;
+  }
+
+  /** Drops the process-wide cart so a test starts empty. */
+  static resetForTests(): void {
+    CartService.current = undefined;
+  }
+
+  private store: Restaurant | undefined;
+  private lines: CartItem[] = [];
+
+  get restaurant(): Restaurant | undefined {
+    return this.store;
+  }
+
+  /** A copy: later changes of the cart do not show in it. */
+  get items(): readonly CartItem[] {
+    return Object.freeze([...this.lines]);
+  }
+
+  get isEmpty(): boolean {
+    return this.lines.length === 0;
+  }
+
+  get subtotal(): number {
+    let sum = 0.0;
+    for (const line of this.lines) sum += line.menuItem.price * line.quantity;
+    return sum;
+  }
+
+  /** Adds `quantity` of `item`; returns true when the cart held another store's lines and was emptied. */
+  addItem(
+    restaurant: Restaurant,
+    item: MenuItem,
+    { quantity = 1 }: { quantity?: number } = {},
+  ): boolean {
+    const replaced = this.store !== undefined && this.store.id !== restaurant.id;
+    if (replaced) this.lines = [];
+    this.store = restaurant;
+    const index = this.indexOf(item);
+    if (index < 0) {
+      this.lines.push(new CartItem(item, quantity));
+    } else {
+      this.lines[index] = new CartItem(item, this.lines[index].quantity + quantity);
+    }
+    this.notifyListeners();
+    return replaced;
+  }
+
+  increment(item: MenuItem): void {
+    const index = this.indexOf(item);
+    if (index < 0) return;
+    this.lines[index] = new CartItem(item, this.lines[index].quantity + 1);
+    this.notifyListeners();
+  }
+
+  decrement(item: MenuItem): void {
+    const index = this.indexOf(item);
+    if (index < 0) return;
+    const { quantity } = this.lines[index];
+    if (quantity > 1) {
+      this.lines[index] = new CartItem(item, quantity - 1);
+    } else {
+      this.lines.splice(index, 1);
+      if (this.lines.length === 0) this.store = undefined;
+    }
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.lines = [];
+    this.store = undefined;
+    this.notifyListeners();
+  }
+
+  protected createSnapshot(): CartSnapshot {
+    return Object.freeze({
+      restaurant: this.store,
+      items: this.items,
+      subtotal: this.subtotal,
+      isEmpty: this.isEmpty,
+    });
+  }
+
+  private indexOf(item: MenuItem): number {
+    return this.lines.findIndex((line) => line.menuItem.id === item.id);
+  }
+}

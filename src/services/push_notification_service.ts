@@ -1,0 +1,120 @@
+import { platform } from '../platform/platform';
+import type { PushMessage } from '../platform/messaging_client';
+import { ApiClient } from './api_client';
+
+/** What the push service needs of the root navigation container (its ref satisfies this). */
+export interface PushNavigator {
+  isReady(): boolean;
+  dispatch(action: { type: string; payload?: object }): void;
+}
+
+/** The customer shell's Orders tab. */
+const ordersTabIndex = 2;
+
+/**
+ * Firebase Cloud Messaging: registers this device's push token while signed in, withdraws it
+ * on logout, and opens the Orders tab for a tapped order notification. Push is a comfort:
+ * every failure is logged and swallowed.
+ */
+export class PushNotificationService {
+  private static current: PushNotificationService | undefined;
+
+  static get instance(): PushNotificationService {
+    PushNotificationService.current ??= new PushNotificationService();
+    return PushNotificationService.current;
+  }
+
+  static resetForTests(): void {
+    PushNotificationService.current?.stopTokenRefresh?.();
+    PushNotificationService.current = undefined;
+  }
+
+  private readonly client = new ApiClient();
+  private navigator: PushNavigator | undefined;
+  private initialized = false;
+  private stopTokenRefresh: (() => void) | undefined;
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  async initializeApp(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      const { messaging } = platform;
+      await messaging.start();
+      messaging.setBackgroundMessageHandler(onBackgroundMessage);
+      this.initialized = true;
+    } catch (error) {
+      log('Firebase init skipped: ', error);
+    }
+  }
+
+  async registerToken(): Promise<void> {
+    if (!this.initialized) return;
+    try {
+      const { messaging } = platform;
+      const permission = await messaging.requestPermission();
+      if (permission === 'denied') return;
+      const token = await messaging.getToken();
+      if (token) await this.sendTokenToServer(token);
+      // One subscription is enough however often the user signs in.
+      this.stopTokenRefresh?.();
+      this.stopTokenRefresh = messaging.onTokenRefresh((renewed) => {
+        void this.sendTokenToServer(renewed);
+      });
+    } catch (error) {
+      log('Push registration skipped: ', error);
+    }
+  }
+
+  /** Awaited before logout and account deletion, while the request still carries the session. */
+  async unregisterToken(): Promise<void> {
+    if (!this.initialized) return;
+    try {
+      const token = await platform.messaging.getToken();
+      if (!token) return;
+      await this.client.delete(`device-tokens?token=${encodeURIComponent(token)}`);
+    } catch (error) {
+      log('Push unregister skipped: ', error);
+    }
+  }
+
+  attachNavigator(navigator: PushNavigator): void {
+    this.navigator = navigator;
+    if (!this.initialized) return;
+    const { messaging } = platform;
+    messaging
+      .getInitialMessage()
+      .then((message) => this.handleMessageTap(message))
+      .catch(() => {
+        // No launch message to route.
+      });
+    messaging.onMessageOpenedApp((message) => this.handleMessageTap(message));
+  }
+
+  private async sendTokenToServer(token: string): Promise<void> {
+    try {
+      await this.client.post('device-tokens', { token, platform: 'android' });
+    } catch (error) {
+      log('Failed to sync device token: ', error);
+    }
+  }
+
+  private handleMessageTap(message: PushMessage | null | undefined): void {
+    if (!message || message.data?.['type'] !== 'order') return;
+    const navigator = this.navigator;
+    if (!navigator || !navigator.isReady()) return;
+    navigator.dispatch({
+      type: 'PUSH',
+      payload: { name: 'app', params: { initialIndex: ordersTabIndex } },
+    });
+  }
+}
+
+// The system shows background notifications itself.
+async function onBackgroundMessage(): Promise<void> {}
+
+function log(prefix: string, error: unknown): void {
+  platform.debugLog.log(prefix + (error instanceof Error ? error.message : String(error)));
+}

@@ -1,0 +1,103 @@
+/**
+ * Renders the app, or chosen pages of it, inside the real root: the navigation container with
+ * the real stack, the overlay host (snack bars, dialogs, sheets) and the live language and
+ * direction, over fake device services, with `fetch` reaching the loopback backend double. The services restore from the fake device as start-up
+ * does, so a stored session or language is in force on the first frame.
+ *
+ *   const app = await renderApp();                                  // home choice, signed out
+ *   const app = await renderApp({ session: { token: 't', user } }); // signed in
+ *   const app = await renderPage('login');                          // the page over the menu
+ *   app.getByText('Continue as guest'); await app.findByText(...);  // Testing Library queries
+ *   snackBarText(app)                                               // the message on screen
+ */
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+
+import type { LanguageCode } from '../l10n/app_localizations';
+import { chooseHome, KivoRoot, type InitialPage } from '../main';
+import type { KivoUser } from '../models/kivo_models';
+import { navigatorKey, type ParamsArg } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routes';
+import type { ScreenTable } from '../navigation/screen_table';
+import { AuthService, authTokenKey, authUserKey } from '../services/auth_service';
+import { LocaleService, localeKey } from '../services/locale_service';
+import { PushNotificationService } from '../services/push_notification_service';
+import { overlayStore } from '../widgets/overlay_store';
+import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake_platform';
+import { installNodeFetch } from './node_fetch';
+
+export interface RenderAppOptions {
+  /** The stack, bottom first; the home choice of the stored session when absent. */
+  pages?: readonly InitialPage[];
+  /** A session stored on the device before start. */
+  session?: { token: string; user?: KivoUser };
+  /** A language stored on the device before start; Arabic otherwise. */
+  language?: LanguageCode;
+  /** Anything else stored on or answered by the fake device. */
+  device?: FakePlatformOptions;
+  /** Components standing in for some pages, e.g. a generic page with a test's callbacks. */
+  screens?: ScreenTable;
+  /** Start the push service too, as start-up does (off by default: most pages need no push). */
+  withPush?: boolean;
+}
+
+export type RenderedApp = RenderResult & { device: FakePlatform };
+
+/** Installs fresh fake device services, restores the long-lived services and renders the root. */
+export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
+  installNodeFetch();
+  const device = installFakePlatform(deviceOptions(options));
+  overlayStore.reset();
+  await AuthService.instance.restore();
+  await LocaleService.instance.restore();
+  if (options.withPush) await PushNotificationService.instance.initializeApp();
+  const pages = options.pages ?? [chooseHome()];
+  const result = render(<KivoRoot initialPages={pages} screenOverrides={options.screens} />);
+  // Let the navigation container report ready and the first effects run.
+  await act(async () => {});
+  return Object.assign(result, { device });
+}
+
+/**
+ * Renders one page with its params over the main menu, so that closing it (back, a result,
+ * a successful form) lands on a real page instead of an empty stack.
+ */
+export function renderPage<N extends RouteName>(
+  name: N,
+  ...[params, options]: [...ParamsArg<N>, RenderAppOptions?]
+): Promise<RenderedApp> {
+  const page = { name, params } as InitialPage;
+  return renderApp({ ...options, pages: [{ name: 'mainMenu' }, page] });
+}
+
+/** The name of the page on top of the stack. */
+export function currentRouteName(): string | undefined {
+  return navigatorKey.getCurrentRoute()?.name;
+}
+
+/** The text of the snack bar on screen, or undefined when none is shown. */
+export function snackBarText(
+  app: Pick<RenderResult, 'queryByTestId'> = screen,
+): string | undefined {
+  const bar = app.queryByTestId('kivo-snack-bar');
+  if (!bar) return undefined;
+  return textOf(bar);
+}
+
+function textOf(node: { children: readonly (unknown | string)[] }): string {
+  return node.children
+    .map((child) =>
+      typeof child === 'string' ? child : textOf(child as { children: (unknown | string)[] }),
+    )
+    .join('');
+}
+
+function deviceOptions({ session, language, device = {} }: RenderAppOptions): FakePlatformOptions {
+  const preferences: Record<string, string> = { ...device.preferences };
+  const secureStore: Record<string, string> = { ...device.secureStore };
+  if (language) preferences[localeKey] = language;
+  if (session) {
+    secureStore[authTokenKey] = session.token;
+    if (session.user) preferences[authUserKey] = JSON.stringify(session.user.toJson());
+  }
+  return { ...device, preferences, secureStore };
+}

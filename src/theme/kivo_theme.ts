@@ -1,0 +1,186 @@
+import type { Theme } from '@react-navigation/native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/** The one palette of the app; every screen and component takes its colours from here. */
+export const KivoColors = {
+  brandOrange: '#FF7A1A',
+  deepOrange: '#F2600A',
+  burntOrange: '#C94800',
+  navy: '#15213D',
+  navyLight: '#223257',
+  ink: '#16213D',
+  mutedGrey: '#7C8290',
+  hairlineGrey: '#E7E9F0',
+  pageBackground: '#F6F7FB',
+  dangerRed: '#E5484D',
+  successGreen: '#16A34A',
+  stepperGrey: '#F1F2F6',
+  white: '#FFFFFF',
+  white70: 'rgba(255, 255, 255, 0.7)',
+} as const;
+
+/** `color` (a #RRGGBB value) with an alpha factor, as an rgba() colour. */
+export function withOpacity(color: string, alpha: number): string {
+  const value = parseInt(color.slice(1, 7), 16);
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+export const kivoFontFamily = 'Arial';
+
+export type KivoTextRole =
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'bodyMedium'
+  | 'bodySmall';
+
+/** The six text roles; every other text style is given where it is used. */
+export const kivoTextRoles: Readonly<Record<KivoTextRole, TextStyle>> = {
+  headlineLarge: {
+    fontFamily: kivoFontFamily,
+    color: KivoColors.ink,
+    fontSize: 34,
+    fontWeight: '900',
+    lineHeight: 34 * 1.15,
+  },
+  headlineMedium: {
+    fontFamily: kivoFontFamily,
+    color: KivoColors.ink,
+    fontSize: 24,
+    fontWeight: '900',
+  },
+  titleLarge: {
+    fontFamily: kivoFontFamily,
+    color: KivoColors.ink,
+    fontSize: 20,
+    fontWeight: '900',
+  },
+  titleMedium: {
+    fontFamily: kivoFontFamily,
+    color: KivoColors.ink,
+    fontSize: 16,
+    fontWeight: '800',
+  },
+  bodyMedium: { fontFamily: kivoFontFamily, color: KivoColors.mutedGrey, fontSize: 14 },
+  bodySmall: { fontFamily: kivoFontFamily, color: KivoColors.mutedGrey, fontSize: 12 },
+};
+
+/** The colour scheme derived from the brand orange seed, with a white surface. */
+export interface KivoColorScheme {
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  surface: string;
+  onSurface: string;
+  outline: string;
+  error: string;
+  onError: string;
+}
+
+/** The application theme: a React Navigation theme plus the kit's own settings. */
+export interface KivoAppTheme extends Theme {
+  scheme: KivoColorScheme;
+  fontFamily: string;
+  textRoles: Readonly<Record<KivoTextRole, TextStyle>>;
+  filledButton: { borderRadius: number; backgroundColor: string; labelColor: string };
+}
+
+// The primary tone is a darker shade of the seed so white labels on filled buttons stay readable.
+const lightScheme: KivoColorScheme = {
+  primary: KivoColors.burntOrange,
+  onPrimary: KivoColors.white,
+  secondary: '#76574A',
+  onSecondary: KivoColors.white,
+  primaryContainer: '#FFDBCA',
+  onPrimaryContainer: '#341100',
+  surface: KivoColors.white,
+  onSurface: KivoColors.ink,
+  outline: '#85736B',
+  error: '#BA1A1A',
+  onError: KivoColors.white,
+};
+
+function buildLightTheme(): KivoAppTheme {
+  const font = (fontWeight: Theme['fonts']['regular']['fontWeight']) => ({
+    fontFamily: kivoFontFamily,
+    fontWeight,
+  });
+  return {
+    dark: false,
+    colors: {
+      primary: KivoColors.brandOrange,
+      background: KivoColors.pageBackground,
+      card: KivoColors.white,
+      text: KivoColors.ink,
+      border: KivoColors.hairlineGrey,
+      notification: KivoColors.brandOrange,
+    },
+    fonts: { regular: font('400'), medium: font('500'), bold: font('800'), heavy: font('900') },
+    scheme: lightScheme,
+    fontFamily: kivoFontFamily,
+    textRoles: kivoTextRoles,
+    filledButton: {
+      borderRadius: 16,
+      backgroundColor: lightScheme.primary,
+      labelColor: lightScheme.onPrimary,
+    },
+  };
+}
+
+export const KivoTheme = {
+  /** The one light theme; language changes do not affect it. */
+  get light(): KivoAppTheme {
+    return buildLightTheme();
+  },
+};
+
+/** White rounded panel with a hairline border and a soft navy shadow. */
+export function kivoPanel(radius: number): ViewStyle {
+  return {
+    backgroundColor: KivoColors.white,
+    borderWidth: 1,
+    borderColor: KivoColors.hairlineGrey,
+    borderRadius: radius,
+    boxShadow: `0px 8px 18px 0px ${withOpacity(KivoColors.navy, 0.06)}`,
+  };
+}
+
+/** A linear gradient surface to paint with `KivoGradient`. */
+export interface GradientDecoration {
+  colors: readonly [string, string, ...string[]];
+  locations: readonly [number, number, ...number[]];
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+  borderRadius: number;
+}
+
+// Physical corners: the gradients keep their direction in right-to-left layouts.
+const topRight = { x: 1, y: 0 };
+const bottomLeft = { x: 0, y: 1 };
+
+export function kivoGoldGradient(radius: number): GradientDecoration {
+  return {
+    colors: [KivoColors.brandOrange, KivoColors.deepOrange, KivoColors.burntOrange],
+    locations: [0, 0.5, 1],
+    start: topRight,
+    end: bottomLeft,
+    borderRadius: radius,
+  };
+}
+
+export function kivoNavyGradient(): GradientDecoration {
+  return {
+    colors: [KivoColors.navyLight, KivoColors.navy],
+    locations: [0, 1],
+    start: topRight,
+    end: bottomLeft,
+    borderRadius: 20,
+  };
+}

@@ -1,0 +1,11 @@
+import { overlayStore } from '../widgets/overlay_store';
+
+/** The app's one way of reporting the outcome of an action: a floating snack bar. */
+export class ActionFeedback {
+  private constructor() {}
+
+  /** Shows `message` at once, replacing any message still on screen. */
+  static show(message: string): void {
+    overlayStore.showSnackBar(message);
+  }
+}

@@ -1,0 +1,135 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useL10n } from '../hooks/use_locale';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { formatMoney, type MenuItem } from '../models/kivo_models';
+import { CartService } from '../services/cart_service';
+import { KivoColors, kivoPanel } from '../theme/kivo_theme';
+import { KivoIcon, KivoText } from './kivo_widgets';
+
+/** An amount with two decimals and "$", also for zero (only the delivery row says "Free"). */
+export function formatAmount(l10n: AppLocalizations, amount: number): string {
+  return amount === 0 ? '0.00$' : formatMoney(l10n, amount);
+}
+
+export interface QuantityStepperProps {
+  item: MenuItem;
+  quantity: number;
+}
+
+/** Minus, count, plus for one cart line; minus at 1 removes the line. */
+export const QuantityStepper = memo(function QuantityStepper({
+  item,
+  quantity,
+}: QuantityStepperProps) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.stepper}>
+      <StepButton
+        icon="remove"
+        label={l10n.decreaseQuantityLabel(item.name)}
+        onPress={() => CartService.instance.decrement(item)}
+      />
+      <KivoText
+        align="center"
+        style={styles.quantity}
+        accessibilityLabel={l10n.quantityLabel(item.name, quantity)}
+        testID={item.id === undefined ? undefined : `quantity-${item.id}`}
+      >
+        {String(quantity)}
+      </KivoText>
+      <StepButton
+        icon="add"
+        label={l10n.increaseQuantityLabel(item.name)}
+        onPress={() => CartService.instance.increment(item)}
+      />
+    </View>
+  );
+});
+
+function StepButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'add' | 'remove';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+    >
+      <KivoIcon name={icon} size={18} color={KivoColors.brandOrange} />
+    </Pressable>
+  );
+}
+
+export interface SummaryRowProps {
+  label: string;
+  value: string;
+  emphasized?: boolean;
+}
+
+/** A label at the start and its value at the end of one totals row. */
+export function SummaryRow({ label, value, emphasized = false }: SummaryRowProps) {
+  return (
+    <View style={styles.summaryRow}>
+      <KivoText style={emphasized ? styles.emphasizedLabel : styles.label}>{label}</KivoText>
+      <KivoText style={emphasized ? styles.emphasizedValue : styles.value}>{value}</KivoText>
+    </View>
+  );
+}
+
+export interface OrderTotalsCardProps {
+  subtotal: number;
+  deliveryFee: number;
+  /** A coupon's discount; its row shows only above 0. */
+  discount?: number;
+}
+
+/** Subtotal, delivery, the discount when there is one, and the total, never below 0. */
+export function OrderTotalsCard({ subtotal, deliveryFee, discount = 0 }: OrderTotalsCardProps) {
+  const l10n = useL10n();
+  const total = Math.max(0, subtotal + deliveryFee - discount);
+  return (
+    <View style={styles.totals} testID="order-totals">
+      <SummaryRow label={l10n.summarySubtotal} value={formatAmount(l10n, subtotal)} />
+      <SummaryRow label={l10n.summaryDelivery} value={formatMoney(l10n, deliveryFee)} />
+      {discount > 0 ? (
+        <SummaryRow label={l10n.summaryDiscount} value={`-${formatAmount(l10n, discount)}`} />
+      ) : null}
+      <View style={styles.divider} />
+      <SummaryRow label={l10n.summaryTotal} value={formatAmount(l10n, total)} emphasized />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: KivoColors.stepperGrey,
+    borderRadius: 14,
+  },
+  stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  quantity: { color: KivoColors.ink, fontWeight: '900', minWidth: 20 },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 6,
+  },
+  label: { color: KivoColors.mutedGrey, fontWeight: '600' },
+  value: { color: KivoColors.ink, fontWeight: '900' },
+  emphasizedLabel: { color: KivoColors.ink, fontWeight: '900' },
+  emphasizedValue: { color: KivoColors.brandOrange, fontWeight: '900' },
+  totals: { ...kivoPanel(22), padding: 16 },
+  divider: { height: 1, backgroundColor: KivoColors.hairlineGrey, marginVertical: 6 },
+});

@@ -1,0 +1,89 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useL10n } from '../hooks/use_locale';
+import { ensureLoggedIn } from '../screens/action_pages/ensure_logged_in';
+import { ApiException } from '../services/api_client';
+import { KivoColors, kivoPanel } from '../theme/kivo_theme';
+import { KivoButton } from './kivo_button';
+import { KivoIcon, type MaterialIconName } from './kivo_icon';
+import { KivoText } from './kivo_text';
+import { overlayStore, type ManageSheetActions } from './overlay_store';
+
+export interface StateMessageProps {
+  icon: MaterialIconName;
+  title: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** An empty or informative state; the button appears only with both a label and a handler. */
+export function StateMessage({ icon, title, actionLabel, onAction }: StateMessageProps) {
+  return (
+    <View style={styles.panel}>
+      <KivoIcon name={icon} size={40} color={KivoColors.mutedGrey} />
+      <KivoText variant="titleMedium" align="center" style={styles.title}>
+        {title}
+      </KivoText>
+      {actionLabel !== undefined && onAction ? (
+        <KivoButton label={actionLabel} onPress={onAction} style={styles.action} />
+      ) : null}
+    </View>
+  );
+}
+
+export interface DataErrorViewProps {
+  error: unknown;
+  onRetry: () => void;
+}
+
+/**
+ * The view of a failed load. A 401 offers a login first and retries only once a session
+ * exists; other errors retry at once.
+ */
+export function DataErrorView({ error, onRetry }: DataErrorViewProps) {
+  const l10n = useL10n();
+  if (error instanceof ApiException && error.statusCode === 401) {
+    const logInThenRetry = async () => {
+      if (await ensureLoggedIn()) onRetry();
+    };
+    return (
+      <StateMessage
+        icon="lock-outline"
+        title={l10n.loginToViewData}
+        actionLabel={l10n.logInAction}
+        onAction={() => void logInThenRetry()}
+      />
+    );
+  }
+  const message = error instanceof ApiException ? error.message : l10n.loadDataFailed;
+  return (
+    <StateMessage
+      icon="cloud-off"
+      title={message}
+      actionLabel={l10n.retryAction}
+      onAction={onRetry}
+    />
+  );
+}
+
+/** Asks whether `name` (already localized) is to be deleted; true only for Delete. */
+export function confirmDelete(name: string): Promise<boolean> {
+  return overlayStore.openDeleteDialog(name);
+}
+
+/** Offers Edit, Set as default (when given) and Delete; completes once the sheet has closed. */
+export function showManageSheet(actions: ManageSheetActions): Promise<void> {
+  return overlayStore.openManageSheet(actions);
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    ...kivoPanel(24),
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 32,
+  },
+  title: { marginTop: 12 },
+  action: { marginTop: 16 },
+});

@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { KivoColors } from '../theme/kivo_theme';
+import { useIsRtl } from './use_is_rtl';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface KivoIconProps {
+  name: MaterialIconName;
+  size?: number;
+  color?: string;
+  /** Directional glyphs (back arrows, chevrons) flip in right-to-left layouts. */
+  mirrored?: boolean;
+  /** Only for icons that carry meaning on their own; others are hidden from screen readers. */
+  accessibilityLabel?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+export function KivoIcon({
+  name,
+  size = 24,
+  color = KivoColors.ink,
+  mirrored = false,
+  accessibilityLabel,
+  style,
+}: KivoIconProps) {
+  const rtl = useIsRtl();
+  const flip = mirrored && rtl ? { transform: [{ scaleX: -1 }] } : null;
+  const a11y = accessibilityLabel
+    ? { accessibilityRole: 'image' as const, accessibilityLabel }
+    : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
+  return <MaterialIcons name={name} size={size} color={color} style={[flip, style]} {...a11y} />;
+}

@@ -1,0 +1,59 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useL10n } from '../hooks/use_locale';
+import type { MenuItem, Restaurant } from '../models/kivo_models';
+import { CartService } from '../services/cart_service';
+import { kivoPanel } from '../theme/kivo_theme';
+import { ActionFeedback } from '../utils/action_feedback';
+import { GoldIconBadge, IconTile, KivoText, PriceText } from './kivo_widgets';
+
+export interface MenuItemCardProps {
+  item: MenuItem;
+  /** The store as shown on its page; the cart line belongs to it. */
+  restaurant: Restaurant;
+}
+
+/** One row of a store's menu with its add-to-cart button. */
+export const MenuItemCard = memo(function MenuItemCard({ item, restaurant }: MenuItemCardProps) {
+  const l10n = useL10n();
+  const addToCart = useCallback(() => {
+    const replaced = CartService.instance.addItem(restaurant, item);
+    ActionFeedback.show(
+      replaced
+        ? l10n.cartReplacedAndAdded(item.name, restaurant.name)
+        : l10n.addedToCart(item.name),
+    );
+  }, [item, restaurant, l10n]);
+  return (
+    <View style={styles.card}>
+      <GoldIconBadge icon={item.icon} size={62} />
+      <View style={styles.texts}>
+        <KivoText variant="titleMedium">{item.name}</KivoText>
+        {item.description ? <KivoText variant="bodySmall">{item.description}</KivoText> : null}
+        <PriceText amount={item.price} />
+      </View>
+      <IconTile
+        icon="add"
+        highlighted
+        onDark={false}
+        size={42}
+        onTap={addToCart}
+        accessibilityLabel={l10n.addItemLabel(item.name)}
+        testID={item.id === undefined ? undefined : `add-item-${item.id}`}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    ...kivoPanel(22),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 12,
+    marginBottom: 12,
+  },
+  texts: { flex: 1, gap: 4, alignItems: 'stretch' },
+});

@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import { useL10n } from '../hooks/use_locale';
+import type { MapController } from '../platform/map_view';
+import { MapFrame } from './map_frame';
+import { useMapFitting } from './map_fitting';
+import {
+  initialCameraFor,
+  mapMarkersOf,
+  pinColor,
+  pinLabel,
+  type MappableOrder,
+} from './map_places';
+
+/** The store, the delivery address and the driver of one order on a Google map. */
+export function OrderTrackingMap({ order }: { order: MappableOrder }) {
+  const l10n = useL10n();
+  const markers = mapMarkersOf(order);
+  const points = markers.map((marker) => marker.position);
+  // The initial camera applies when the view is created; later orders only refit it.
+  const [initialCamera] = useState(() => initialCameraFor(points));
+  const mapRef = useRef<MapView>(null);
+  const onMapCreated = useMapFitting(points);
+
+  const controller: MapController = {
+    animateToBounds: async ({ southwest, northeast }, inset) => {
+      mapRef.current?.fitToCoordinates([southwest, northeast], {
+        edgePadding: { top: inset, right: inset, bottom: inset, left: inset },
+        animated: true,
+      });
+    },
+  };
+
+  return (
+    <MapFrame>
+      <MapView
+        ref={mapRef}
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        initialCamera={{
+          center: initialCamera.target,
+          zoom: initialCamera.zoom,
+          heading: 0,
+          pitch: 0,
+        }}
+        onMapReady={() => onMapCreated(controller)}
+        mapType="standard"
+        showsCompass
+        toolbarEnabled
+        zoomControlEnabled={false}
+        showsUserLocation={false}
+        showsMyLocationButton={false}
+        rotateEnabled
+        scrollEnabled
+        zoomEnabled
+        pitchEnabled
+        showsBuildings
+        showsTraffic={false}
+        showsIndoors={false}
+        liteMode={false}
+      >
+        {markers.map((marker) => (
+          <Marker
+            key={marker.id}
+            identifier={marker.id}
+            testID={`map-pin-${marker.id}`}
+            accessibilityLabel={pinLabel(l10n, marker)}
+            coordinate={marker.position}
+            pinColor={pinColor(marker.hue)}
+            anchor={{ x: 0.5, y: 1 }}
+            calloutAnchor={{ x: 0.5, y: 0 }}
+            title={marker.title || undefined}
+            opacity={1}
+            draggable={false}
+            flat={false}
+            rotation={0}
+            zIndex={0}
+            stopPropagation={false}
+          />
+        ))}
+      </MapView>
+    </MapFrame>
+  );
+}

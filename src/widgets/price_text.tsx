@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+
+import { useL10n } from '../hooks/use_locale';
+import { formatMoney } from '../models/kivo_models';
+import { KivoColors } from '../theme/kivo_theme';
+import { KivoText } from './kivo_text';
+
+export interface PriceTextProps {
+  amount: number;
+}
+
+/** A price always shows its digits, so zero reads 0.00$ here rather than "Free". */
+export function PriceText({ amount }: PriceTextProps) {
+  const l10n = useL10n();
+  const text = amount === 0 ? '0.00$' : formatMoney(l10n, amount);
+  return <KivoText style={styles.price}>{text}</KivoText>;
+}
+
+const styles = StyleSheet.create({
+  price: { color: KivoColors.brandOrange, fontSize: 16, fontWeight: '900' },
+});

@@ -1,0 +1,145 @@
+import { memo, useCallback } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useL10n } from '../hooks/use_locale';
+import { formatMoney, RestaurantFilter, type Restaurant } from '../models/kivo_models';
+import { push, pushForResult } from '../navigation/navigation';
+import { KivoColors, kivoPanel } from '../theme/kivo_theme';
+import { GoldIconBadge, KivoIcon, KivoText } from './kivo_widgets';
+
+/**
+ * A rating in its shortest exact decimal form, always with a fractional part:
+ * 4 reads 4.0, 4.25 stays 4.25 (no rounding).
+ */
+export function formatRating(rating: number): string {
+  const written = String(rating);
+  return Number.isInteger(rating) && !written.includes('e') ? `${written}.0` : written;
+}
+
+/** Opens a store's page; `onReturn` runs once that page is closed, by any means. */
+function openRestaurant(restaurant: Restaurant, onReturn?: () => void): void {
+  if (!onReturn) {
+    push('restaurantDetails', { restaurant });
+    return;
+  }
+  void pushForResult('restaurantDetails', { restaurant }).then(onReturn);
+}
+
+/**
+ * Asks for filter criteria, then opens the store list filtered by them. Going back, or
+ * a filter without any criterion, opens nothing. Completes when the customer is back.
+ */
+export async function openFilteredRestaurants(): Promise<void> {
+  const filter = await pushForResult<RestaurantFilter, 'filter'>('filter', {
+    filter: new RestaurantFilter(),
+  });
+  if (!filter || filter.isDefault) return;
+  await pushForResult('allRestaurants', { type: 'restaurant', featured: false, filter });
+}
+
+/** List key of a store: its id, or its position when the backend gave none. */
+export function restaurantKey(restaurant: Restaurant, index: number): string {
+  return restaurant.id === undefined ? `position-${index}` : `id-${restaurant.id}`;
+}
+
+function detailLine(restaurant: Restaurant): string {
+  return `${restaurant.cuisine} - ${restaurant.deliveryTime}`;
+}
+
+export interface RestaurantListTileProps {
+  restaurant: Restaurant;
+  /** Runs when the store's page has been closed (the favourites list reloads here). */
+  onReturn?: () => void;
+}
+
+/** One store row of a list. */
+export const RestaurantListTile = memo(function RestaurantListTile({
+  restaurant,
+  onReturn,
+}: RestaurantListTileProps) {
+  const l10n = useL10n();
+  const open = useCallback(() => openRestaurant(restaurant, onReturn), [restaurant, onReturn]);
+  const rating = formatRating(restaurant.rating);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={l10n.restaurantRowLabel(restaurant.name, detailLine(restaurant), rating)}
+      testID={restaurant.id === undefined ? undefined : `restaurant-${restaurant.id}`}
+      onPress={open}
+      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      <GoldIconBadge icon={restaurant.icon} size={62} />
+      <View style={styles.texts}>
+        <KivoText variant="titleMedium" numberOfLines={1}>
+          {restaurant.name}
+        </KivoText>
+        <KivoText variant="bodySmall" numberOfLines={1}>
+          {detailLine(restaurant)}
+        </KivoText>
+      </View>
+      <View style={styles.ratingColumn}>
+        <KivoIcon name="star" size={18} color={KivoColors.brandOrange} />
+        <KivoText style={styles.rating}>{rating}</KivoText>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The large card of the one store home puts forward. */
+export const RestaurantHighlight = memo(function RestaurantHighlight({
+  restaurant,
+}: {
+  restaurant: Restaurant;
+}) {
+  const l10n = useL10n();
+  const rating = formatRating(restaurant.rating);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={l10n.restaurantRowLabel(restaurant.name, detailLine(restaurant), rating)}
+      testID="restaurant-highlight"
+      onPress={() => openRestaurant(restaurant)}
+      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      <GoldIconBadge icon={restaurant.icon} size={92} />
+      <View style={styles.texts}>
+        <KivoText variant="titleLarge" numberOfLines={2}>
+          {restaurant.name}
+        </KivoText>
+        <KivoText variant="bodySmall" numberOfLines={2}>
+          {detailLine(restaurant)}
+        </KivoText>
+        <View style={styles.factsRow}>
+          <KivoIcon name="star" size={18} color={KivoColors.brandOrange} />
+          <KivoText style={styles.rating}>{rating}</KivoText>
+          <KivoText style={styles.fee}>{formatMoney(l10n, restaurant.deliveryFee)}</KivoText>
+        </View>
+      </View>
+      <KivoIcon name="chevron-right" mirrored color={KivoColors.mutedGrey} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    ...kivoPanel(22),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 12,
+    marginBottom: 12,
+  },
+  card: {
+    ...kivoPanel(24),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+  },
+  pressed: { opacity: 0.85 },
+  texts: { flex: 1, gap: 4, alignItems: 'stretch' },
+  ratingColumn: { alignItems: 'center', gap: 2, minWidth: 36 },
+  rating: { color: KivoColors.ink, fontWeight: '900' },
+  factsRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  fee: { color: KivoColors.successGreen, fontWeight: '800', marginStart: 8 },
+});

@@ -1,0 +1,214 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Path, Rect } from 'react-native-svg';
+
+import type { MapBounds, MapCamera, MapController } from '../platform/map_view';
+import { KivoColors } from '../theme/kivo_theme';
+import { KivoText } from './kivo_text';
+import type { MapPlaceId, PlaceMarker } from './map_places';
+import {
+  cameraForBounds,
+  screenPoint,
+  type SchematicCamera,
+  type ScreenPoint,
+} from './map_projection';
+
+interface SchematicMapProps {
+  initialCamera: MapCamera;
+  markers: readonly PlaceMarker[];
+  onMapCreated?: (controller: MapController) => void;
+  /** What a screen reader says for a pin. */
+  pinLabel: (marker: PlaceMarker) => string;
+}
+
+type View_ = { camera: SchematicCamera } | { bounds: MapBounds; inset: number };
+
+/**
+ * A map of our own for builds without a Google Maps key: streets drawn schematically and the
+ * pins placed by the same Web Mercator projection and camera rules as the real map, so the
+ * order map works offline too. Geography does not mirror: pins are placed by physical x.
+ */
+export function SchematicMap({
+  initialCamera,
+  markers,
+  onMapCreated,
+  pinLabel,
+}: SchematicMapProps) {
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  const [view, setView] = useState<View_>({
+    camera: { center: initialCamera.target, zoom: initialCamera.zoom },
+  });
+  const [selected, setSelected] = useState<MapPlaceId>();
+
+  const controller = useMemo<MapController>(
+    () => ({ animateToBounds: async (bounds, inset) => setView({ bounds, inset }) }),
+    [],
+  );
+  useEffect(() => {
+    onMapCreated?.(controller);
+    // The view reports its controller once, when it has been created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const width = size?.width ?? 0;
+  const height = size?.height ?? 0;
+  // Bounds are resolved against the measured size, so a fit asked before layout still frames.
+  const camera =
+    'camera' in view ? view.camera : cameraForBounds(view.bounds, width, height, view.inset);
+
+  return (
+    <View style={styles.surface} onLayout={onLayout}>
+      {size ? <Streets camera={camera} width={width} height={height} /> : null}
+      {size
+        ? markers.map((marker) => (
+            <Pin
+              key={marker.id}
+              marker={marker}
+              at={screenPoint(marker.position, camera, width, height)}
+              label={pinLabel(marker)}
+              selected={selected === marker.id}
+              onPress={() =>
+                setSelected((current) => (current === marker.id ? undefined : marker.id))
+              }
+            />
+          ))
+        : null}
+    </View>
+  );
+}
+
+const streetStep = 96;
+
+/** Screen positions of the streets along one axis, every fourth one a main street. */
+function streetsAlong(origin: number, extent: number, spacing: number) {
+  const streets: { at: number; main: boolean }[] = [];
+  for (let n = Math.ceil(-origin / spacing); origin + n * spacing <= extent; n++) {
+    streets.push({ at: origin + n * spacing, main: n % 4 === 0 });
+  }
+  return streets;
+}
+
+/** A street grid anchored to the world, so it moves and scales with the camera. */
+const Streets = memo(function Streets({
+  camera,
+  width,
+  height,
+}: {
+  camera: SchematicCamera;
+  width: number;
+  height: number;
+}) {
+  const spacing = streetStep * 2 ** (camera.zoom - Math.floor(camera.zoom));
+  const origin = screenPoint({ latitude: 0, longitude: 0 }, camera, width, height);
+  const street = (main: boolean) => ({
+    stroke: main ? mapColors.mainStreet : mapColors.street,
+    strokeWidth: main ? 8 : 4,
+  });
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} aria-hidden>
+      <Rect x={0} y={0} width={width} height={height} fill={mapColors.land} />
+      {streetsAlong(origin.x, width, spacing).map(({ at, main }) => (
+        <Line key={`x${at}`} x1={at} y1={0} x2={at} y2={height} {...street(main)} />
+      ))}
+      {streetsAlong(origin.y, height, spacing).map(({ at, main }) => (
+        <Line key={`y${at}`} x1={0} y1={at} x2={width} y2={at} {...street(main)} />
+      ))}
+    </Svg>
+  );
+});
+
+const pinWidth = 28;
+const pinHeight = 40;
+const touchSize = 44;
+
+function Pin({
+  marker,
+  at,
+  label,
+  selected,
+  onPress,
+}: {
+  marker: PlaceMarker;
+  at: ScreenPoint;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  // Lets browser tests read which place a pin stands for.
+  const dataSet = {
+    dataSet: {
+      latitude: String(marker.position.latitude),
+      longitude: String(marker.position.longitude),
+    },
+  };
+  return (
+    <>
+      {selected && marker.title ? (
+        <View
+          pointerEvents="none"
+          style={[styles.bubbleColumn, { left: at.x - 110, top: at.y - pinHeight - 44 }]}
+        >
+          <View style={styles.bubble}>
+            <KivoText style={styles.bubbleText} numberOfLines={1}>
+              {marker.title}
+            </KivoText>
+          </View>
+        </View>
+      ) : null}
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        testID={`map-pin-${marker.id}`}
+        // The pin's tip (its bottom centre) sits on the place.
+        style={[styles.pin, { left: at.x - touchSize / 2, top: at.y - touchSize }]}
+        {...(dataSet as object)}
+      >
+        <Svg width={pinWidth} height={pinHeight} viewBox="0 0 24 36">
+          <Path
+            d={pinPath}
+            fill={`hsl(${marker.hue}, 90%, 45%)`}
+            stroke={KivoColors.white}
+            strokeWidth={1.5}
+          />
+        </Svg>
+      </Pressable>
+    </>
+  );
+}
+
+const pinPath =
+  'M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0zm0 16.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z';
+
+const mapColors = {
+  land: '#EAEEF3',
+  street: '#FFFFFF',
+  mainStreet: '#F8E3C8',
+};
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, backgroundColor: mapColors.land },
+  pin: {
+    position: 'absolute',
+    width: touchSize,
+    height: touchSize,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  bubbleColumn: { position: 'absolute', width: 220, alignItems: 'center' },
+  bubble: {
+    backgroundColor: KivoColors.white,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderColor: KivoColors.hairlineGrey,
+  },
+  bubbleText: { color: KivoColors.ink, fontSize: 12, fontWeight: '800' },
+});
