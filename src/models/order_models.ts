@@ -30,18 +30,6 @@ export class OrderLine {
   }
 }
 
-/** Status words of the backend, in the order an order goes through them. */
-export const orderStatuses = [
-  'pending',
-  'accepted',
-  'preparing',
-  'on_the_way',
-  'delivered',
-  'cancelled',
-] as const;
-
-export type OrderStatus = (typeof orderStatuses)[number];
-
 type PastOrderFields = Omit<PastOrder, 'isCancellable'>;
 
 /** An order as every view shows it: history, active order, checkout reply, driver list. */

@@ -64,8 +64,3 @@ export const platform: Readonly<Platform> = {
 export function installPlatform(adapters: Partial<Platform>): void {
   installed = { ...installed, ...adapters };
 }
-
-/** Forgets every installed adapter, so the real ones load again on next use. */
-export function resetPlatform(): void {
-  installed = {};
-}

@@ -82,7 +82,7 @@ function decode(status: number, contentType: string | null, body: ArrayBuffer): 
 }
 
 /** The first message of the first field of a validation reply, else "message", else the fallback. */
-export function errorMessage(value: unknown): string {
+function errorMessage(value: unknown): string {
   if (!isJsonObject(value)) return connectionErrorFallback;
   const errors = value['errors'];
   if (isJsonObject(errors)) {

@@ -26,6 +26,7 @@ export class PushNotificationService {
 
   static resetForTests(): void {
     PushNotificationService.current?.stopTokenRefresh?.();
+    PushNotificationService.current?.stopTapListener?.();
     PushNotificationService.current = undefined;
   }
 
@@ -33,10 +34,7 @@ export class PushNotificationService {
   private navigator: PushNavigator | undefined;
   private initialized = false;
   private stopTokenRefresh: (() => void) | undefined;
-
-  get isInitialized(): boolean {
-    return this.initialized;
-  }
+  private stopTapListener: (() => void) | undefined;
 
   async initializeApp(): Promise<void> {
     if (this.initialized) return;
@@ -90,7 +88,10 @@ export class PushNotificationService {
       .catch(() => {
         // No launch message to route.
       });
-    messaging.onMessageOpenedApp((message) => this.handleMessageTap(message));
+    this.stopTapListener?.();
+    this.stopTapListener = messaging.onMessageOpenedApp((message) =>
+      this.handleMessageTap(message),
+    );
   }
 
   private async sendTokenToServer(token: string): Promise<void> {

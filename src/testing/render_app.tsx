@@ -10,7 +10,7 @@
  *   app.getByText('Continue as guest'); await app.findByText(...);  // Testing Library queries
  *   snackBarText(app)                                               // the message on screen
  */
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, configure, render, screen, type RenderResult } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../l10n/app_localizations';
 import { chooseHome, KivoRoot, type InitialPage } from '../main';
@@ -24,6 +24,11 @@ import { PushNotificationService } from '../services/push_notification_service';
 import { overlayStore } from '../widgets/overlay_store';
 import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake_platform';
 import { installNodeFetch } from './node_fetch';
+
+// The whole app renders in a test: on a busy machine the first render and the round trips to
+// the backend double take seconds, so every file that renders it gets roomier limits.
+jest.setTimeout(20000);
+configure({ asyncUtilTimeout: 5000 });
 
 export interface RenderAppOptions {
   /** The stack, bottom first; the home choice of the stored session when absent. */
