@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useIsShown } from '../hooks/use_is_shown';
 import { useL10n } from '../hooks/use_locale';
 import { ensureLoggedIn } from '../screens/action_pages/ensure_logged_in';
 import { ApiException } from '../services/api_client';
@@ -42,9 +43,10 @@ export interface DataErrorViewProps {
  */
 export function DataErrorView({ error, onRetry }: DataErrorViewProps) {
   const l10n = useL10n();
+  const isShown = useIsShown();
   if (error instanceof ApiException && error.statusCode === 401) {
     const logInThenRetry = async () => {
-      if (await ensureLoggedIn()) onRetry();
+      if ((await ensureLoggedIn()) && isShown()) onRetry();
     };
     return (
       <StateMessage

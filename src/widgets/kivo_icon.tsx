@@ -31,5 +31,15 @@ export function KivoIcon({
   const a11y = accessibilityLabel
     ? { accessibilityRole: 'image' as const, accessibilityLabel }
     : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
-  return <MaterialIcons name={name} size={size} color={color} style={[flip, style]} {...a11y} />;
+  // Glyphs keep their size when the system text grows, so they never overflow their tiles.
+  return (
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      allowFontScaling={false}
+      style={[flip, style]}
+      {...a11y}
+    />
+  );
 }

@@ -17,6 +17,7 @@ import {
   KivoTextInput,
   KivoTopBar,
   PriceText,
+  ProgressBar,
   SectionHeader,
   StateMessage,
 } from './kivo_widgets';
@@ -156,6 +157,13 @@ describe('direction', () => {
     const gradient = screen.UNSAFE_getByType(LinearGradient);
     expect(gradient.props.start).toEqual({ x: 1, y: 0 });
     expect(gradient.props.end).toEqual({ x: 0, y: 1 });
+  });
+});
+
+describe('ProgressBar', () => {
+  it('tells screen readers that something loads, in the active language', async () => {
+    await renderIn('ar', <ProgressBar />);
+    expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeOnTheScreen();
   });
 });
 

@@ -19,9 +19,11 @@ export function useMapFitting(points: readonly LatLng[]): (controller: MapContro
   const controller = useRef<MapController | undefined>(undefined);
   const latestPoints = useRef(points);
   latestPoints.current = points;
+  // A render before the view was created is framed by the fit on creation instead.
+  const createdBeforeRender = controller.current !== undefined;
 
   useEffect(() => {
-    if (!controller.current) return;
+    if (!createdBeforeRender) return;
     const frame = requestAnimationFrame(() => fitBounds(controller.current, latestPoints.current));
     return () => cancelAnimationFrame(frame);
   });

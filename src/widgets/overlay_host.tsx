@@ -36,19 +36,28 @@ export function KivoOverlayHost() {
         visible={modal !== null}
         transparent
         animationType="fade"
+        // Edge to edge, like the app: the backdrop covers the system bars, the sheet keeps clear.
         statusBarTranslucent
+        navigationBarTranslucent
         aria-label={modal ? modalLabel : undefined}
         onRequestClose={() => overlayStore.closeModal(false)}
       >
         {/* A modal lives outside the root view, so it carries the layout direction itself. */}
         <View style={[styles.modalRoot, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          {/* Content comes first so that focus lands in it; the backdrop is drawn beneath. */}
+          <View style={styles.modalContent} pointerEvents="box-none">
+            {modal?.kind === 'confirmDelete' ? (
+              <DeleteDialog key={modal.id} name={modal.name} />
+            ) : null}
+            {modal?.kind === 'manageSheet' ? (
+              <ManageSheet
+                key={modal.id}
+                actions={modal.actions}
+                bottomInset={insets?.bottom ?? 0}
+              />
+            ) : null}
+          </View>
           <Backdrop />
-          {modal?.kind === 'confirmDelete' ? (
-            <DeleteDialog key={modal.id} name={modal.name} />
-          ) : null}
-          {modal?.kind === 'manageSheet' ? (
-            <ManageSheet key={modal.id} actions={modal.actions} bottomInset={insets?.bottom ?? 0} />
-          ) : null}
         </View>
       </Modal>
     </>
@@ -142,33 +151,35 @@ function ManageSheet({
     callback();
   };
   return (
-    <View
-      style={[styles.sheet, { paddingBottom: 8 + bottomInset }]}
-      accessibilityViewIsModal
-      onAccessibilityEscape={() => overlayStore.closeModal()}
-      testID="kivo-manage-sheet"
-    >
-      <SheetEntry
-        icon="edit"
-        label={l10n.editAction}
-        color={KivoColors.ink}
-        onPress={choose(actions.onEdit)}
-      />
-      {actions.onSetDefault ? (
+    <View style={styles.sheetArea} pointerEvents="box-none">
+      <View
+        style={[styles.sheet, { paddingBottom: 8 + bottomInset }]}
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => overlayStore.closeModal()}
+        testID="kivo-manage-sheet"
+      >
         <SheetEntry
-          icon="check-circle"
-          label={l10n.setAsDefaultAction}
+          icon="edit"
+          label={l10n.editAction}
           color={KivoColors.ink}
-          onPress={choose(actions.onSetDefault)}
+          onPress={choose(actions.onEdit)}
         />
-      ) : null}
-      <SheetEntry
-        icon="delete-outline"
-        label={l10n.deleteAction}
-        color={KivoColors.dangerRed}
-        iconColor={KivoColors.dangerRed}
-        onPress={choose(actions.onDelete)}
-      />
+        {actions.onSetDefault ? (
+          <SheetEntry
+            icon="check-circle"
+            label={l10n.setAsDefaultAction}
+            color={KivoColors.ink}
+            onPress={choose(actions.onSetDefault)}
+          />
+        ) : null}
+        <SheetEntry
+          icon="delete-outline"
+          label={l10n.deleteAction}
+          color={KivoColors.dangerRed}
+          iconColor={KivoColors.dangerRed}
+          onPress={choose(actions.onDelete)}
+        />
+      </View>
     </View>
   );
 }
@@ -227,7 +238,8 @@ const styles = StyleSheet.create({
   },
   snackBarText: { fontSize: 14 },
   modalRoot: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  modalContent: { flex: 1, zIndex: 1 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)', zIndex: 0 },
   dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: {
     width: '100%',
@@ -241,11 +253,10 @@ const styles = StyleSheet.create({
   },
   dialogBody: { fontSize: 14, lineHeight: 20 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  sheetArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
+    width: '100%',
+    maxWidth: 640,
     backgroundColor: KivoColors.white,
     borderTopStartRadius: 28,
     borderTopEndRadius: 28,

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
 import { KivoColors, withOpacity } from '../theme/kivo_theme';
@@ -10,7 +10,7 @@ export function ProgressBar() {
   const l10n = useL10n();
   const rtl = useIsRtl();
   const [width, setWidth] = useState(0);
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -18,7 +18,7 @@ export function ProgressBar() {
         toValue: 1,
         duration: 1200,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
@@ -29,6 +29,7 @@ export function ProgressBar() {
   const translateX = phase.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={l10n.loadingLabel}
       accessibilityState={{ busy: true }}

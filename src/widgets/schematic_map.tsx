@@ -62,7 +62,7 @@ export function SchematicMap({
     'camera' in view ? view.camera : cameraForBounds(view.bounds, width, height, view.inset);
 
   return (
-    <View style={styles.surface} onLayout={onLayout}>
+    <View style={styles.surface} onLayout={onLayout} testID="schematic-map">
       {size ? <Streets camera={camera} width={width} height={height} /> : null}
       {size
         ? markers.map((marker) => (
