@@ -8,14 +8,18 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js'].map((entry) => path.join(root, entry));
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js'].map(
+  (entry) => path.join(root, entry),
+);
 
 function newestChange(entry) {
   if (!fs.existsSync(entry)) return 0;
   const stat = fs.statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;
+  // Tests are not part of the bundle; editing one needs no rebuild.
   return fs
     .readdirSync(entry)
+    .filter((name) => !/\.test\.tsx?$/.test(name))
     .reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
 }
 
@@ -44,12 +48,18 @@ if (buildIsStale()) {
 
 const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
 const extraArgs = process.argv.slice(2);
-const server = spawn(process.execPath, [tsxCli, 'server/main.ts', '--web-root', distDir, ...extraArgs], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const server = spawn(
+  process.execPath,
+  [tsxCli, 'server/main.ts', '--web-root', distDir, ...extraArgs],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 if (!extraArgs.includes('--simulate-driver') && process.env.KIVO_SIMULATE_DRIVER !== '1') {
-  console.log('Tip: `npm start -- --simulate-driver` lets a demo driver accept and deliver new orders.');
+  console.log(
+    'Tip: `npm start -- --simulate-driver` lets a demo driver accept and deliver new orders.',
+  );
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

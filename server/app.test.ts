@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -22,8 +23,13 @@ describe('error replies', () => {
   it('answer a body that is not JSON with 400 and a message, in any content type', async () => {
     const server = await startTestServer();
     const { token } = await server.signIn();
-    for (const headers of [{}, { 'Content-Type': 'text/plain' }]) {
-      const reply = await server.call('POST', 'orders', { token, rawBody: '{"restaurant_id": 1,', headers });
+    const contentTypes: Record<string, string>[] = [{}, { 'Content-Type': 'text/plain' }];
+    for (const headers of contentTypes) {
+      const reply = await server.call('POST', 'orders', {
+        token,
+        rawBody: '{"restaurant_id": 1,',
+        headers,
+      });
       expect(reply.status).toBe(400);
       expect(reply.body).toEqual({ message: 'تعذرت قراءة البيانات المرسلة' });
     }
@@ -31,7 +37,9 @@ describe('error replies', () => {
 
   it('answer a body over 1 MB with 413', async () => {
     const server = await startTestServer();
-    const reply = await server.call('POST', 'support-tickets', { body: { message: 'x'.repeat(1024 * 1024) } });
+    const reply = await server.call('POST', 'support-tickets', {
+      body: { message: 'x'.repeat(1024 * 1024) },
+    });
     expect(reply.status).toBe(413);
     expect(reply.body).toEqual({ message: 'حجم البيانات المرسلة كبير جداً' });
   });
@@ -59,12 +67,14 @@ describe('error replies', () => {
 describe('request log', () => {
   it('writes method, path, status and time, without query, tokens or phone numbers', async () => {
     const lines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const spy = jest
+      .spyOn(console, 'log')
+      .mockImplementation((line: string) => void lines.push(line));
     try {
       const server = await startTestServer({ log: true });
       const { token } = await server.signIn('0933444555');
       await server.call('DELETE', 'device-tokens?token=secret-push-token', { token });
-      } finally {
+    } finally {
       spy.mockRestore();
     }
     expect(lines).toEqual([
@@ -79,7 +89,10 @@ describe('database file', () => {
     const dbFile = tempDbFile();
     const before = await startServer({ dbFile });
     const { token } = await before.signIn('0933666777');
-    const placed = await before.call('POST', 'orders', { token, body: { restaurant_id: 3, items: [{ menu_item_id: 17, quantity: 3 }] } });
+    const placed = await before.call('POST', 'orders', {
+      token,
+      body: { restaurant_id: 3, items: [{ menu_item_id: 17, quantity: 3 }] },
+    });
     const storeCount = (await before.call('GET', 'restaurants')).body.data.length;
     await before.close();
 
@@ -99,11 +112,15 @@ describe('web app', () => {
   const page = `<!doctype html><html><body><div id="root"></div>${'<!-- padding -->'.repeat(200)}</body></html>`;
   fs.writeFileSync(path.join(webRoot, 'index.html'), page);
   fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
-  fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1);'.repeat(200));
+  fs.writeFileSync(
+    path.join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'),
+    'console.log(1);'.repeat(200),
+  );
 
   it('serves the build compressed, app paths as index.html, and the API beside it', async () => {
     const server = await startTestServer({ webRoot });
-    const get = (target: string) => fetch(`${server.baseUrl}${target}`, { headers: { 'Accept-Encoding': 'gzip' } });
+    const get = (target: string) =>
+      fetch(`${server.baseUrl}${target}`, { headers: { 'Accept-Encoding': 'gzip' } });
 
     for (const target of ['/', '/app', '/driver']) {
       const response = await get(target);
@@ -116,17 +133,22 @@ describe('web app', () => {
     expect(script.headers.get('cache-control')).toContain('immutable');
 
     // Node's fetch unpacks gzip itself; a raw request shows what travels.
-    const raw = await new Promise<Buffer>((resolve, reject) => {
-      require('node:http')
-        .get(`${server.baseUrl}/`, { headers: { 'Accept-Encoding': 'gzip' } }, (response: NodeJS.ReadableStream & { headers: Record<string, string> }) => {
-          expect(response.headers['content-encoding']).toBe('gzip');
+    const raw = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+      http
+        .get(`${server.baseUrl}/`, { headers: { 'Accept-Encoding': 'gzip' } }, (response) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => resolve(Buffer.concat(chunks)));
+          response.on('end', () =>
+            resolve({
+              encoding: response.headers['content-encoding'],
+              body: Buffer.concat(chunks),
+            }),
+          );
         })
         .on('error', reject);
     });
-    expect(gunzipSync(raw).toString()).toBe(page);
+    expect(raw.encoding).toBe('gzip');
+    expect(gunzipSync(raw.body).toString()).toBe(page);
 
     expect((await get('/missing.js')).status).toBe(404);
     expect((await get('/api/v1/unknown')).status).toBe(404);

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { AppContext } from './app_context';
 import { installAuthentication } from './auth';
-import { DEFAULT_SIMULATION } from './config';
+import { DEFAULT_SIMULATION, DEMO_DRIVER_PHONE } from './config';
 import { openDatabase } from './db/database';
 import { DriverSimulator, type SimulationTiming } from './driver_simulator';
 import { ApiError, errorBody, installErrorHandling, notFound } from './http_errors';
@@ -27,7 +27,7 @@ export interface ServerOptions {
   dbFile: string;
   /** Folder of the web build to serve next to the API. */
   webRoot?: string;
-  /** Phone numbers that sign in as drivers. */
+  /** Phone numbers that sign in as drivers; the demo driver's when not given. */
   driverPhones?: string[];
   /** Run the demo driver; `true` uses the default delays. */
   simulateDriver?: boolean | SimulationTiming;
@@ -36,7 +36,11 @@ export interface ServerOptions {
 }
 
 /** Bodies are JSON whatever their declared type; an empty body is no body. */
-function parseJsonBody(_request: unknown, body: string, done: (error: Error | null, value?: unknown) => void) {
+function parseJsonBody(
+  _request: unknown,
+  body: string,
+  done: (error: Error | null, value?: unknown) => void,
+) {
   if (body.trim() === '') return done(null, undefined);
   try {
     done(null, JSON.parse(body));
@@ -50,13 +54,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const context: AppContext = {
     db,
     driverPhones: new Set(
-      (options.driverPhones ?? []).map((phone) => normalizePhone(phone)).filter((phone) => phone !== undefined),
+      (options.driverPhones ?? [DEMO_DRIVER_PHONE])
+        .map((phone) => normalizePhone(phone))
+        .filter((phone) => phone !== undefined),
     ),
     events: new EventEmitter(),
   };
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
 
-  const timing = options.simulateDriver === true ? DEFAULT_SIMULATION : options.simulateDriver || undefined;
+  const timing =
+    options.simulateDriver === true ? DEFAULT_SIMULATION : options.simulateDriver || undefined;
   const simulator = timing ? new DriverSimulator(db, context.events, timing) : undefined;
   app.addHook('onClose', async () => {
     simulator?.close();
@@ -71,7 +78,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
-      for (const routes of [authRoutes, catalogueRoutes, orderRoutes, driverRoutes, addressRoutes, accountRoutes]) {
+      for (const routes of [
+        authRoutes,
+        catalogueRoutes,
+        orderRoutes,
+        driverRoutes,
+        addressRoutes,
+        accountRoutes,
+      ]) {
         routes(api, context);
       }
       api.setNotFoundHandler((request, reply) =>

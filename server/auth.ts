@@ -63,7 +63,9 @@ export function installAuthentication(app: FastifyInstance, db: Database): void 
     const token = bearerToken(request);
     if (token === undefined) return;
     const tokenHash = hashToken(token);
-    const row = findSession.get(tokenHash) as { id: number; role: string; language: string | null } | undefined;
+    const row = findSession.get(tokenHash) as
+      | { id: number; role: string; language: string | null }
+      | undefined;
     if (!row) return;
     request.user = { id: row.id, role: row.role, tokenHash };
     request.language = pickLanguage(row.language);

@@ -20,7 +20,7 @@ export interface CliConfig {
 }
 
 /** Reads the command line and the environment of `tsx server/main.ts`. */
-export function readCliConfig(argv: string[], env: NodeJS.ProcessEnv): CliConfig {
+export function readCliConfig(argv: string[], env: Record<string, string | undefined>): CliConfig {
   const flag = (name: string) => argv.includes(`--${name}`);
   const option = (name: string) => {
     const index = argv.indexOf(`--${name}`);

@@ -6,10 +6,17 @@ const timing = { acceptAfterMs: 40, stepMs: 25 };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function placeOrder(server: TestServer, token: string) {
-  const address = await server.call('POST', 'addresses', { token, body: { title: 'البيت', city: 'دمشق', area: 'القصاع' } });
+  const address = await server.call('POST', 'addresses', {
+    token,
+    body: { title: 'البيت', city: 'دمشق', area: 'القصاع' },
+  });
   const reply = await server.call('POST', 'orders', {
     token,
-    body: { restaurant_id: 4, saved_address_id: address.body.data.id, items: [{ menu_item_id: 30, quantity: 1 }] },
+    body: {
+      restaurant_id: 4,
+      saved_address_id: address.body.data.id,
+      items: [{ menu_item_id: 30, quantity: 1 }],
+    },
   });
   return reply.body.data as { id: number; address: { latitude: number; longitude: number } };
 }
@@ -37,7 +44,9 @@ describe('simulated driver', () => {
       expect(new Set(positions).size).toBeGreaterThanOrEqual(3);
 
       const notices = (await server.call('GET', 'notifications', { token })).body.data;
-      expect(notices.filter((notice: { order_id: number }) => notice.order_id === order.id)).toHaveLength(5);
+      expect(
+        notices.filter((notice: { order_id: number }) => notice.order_id === order.id),
+      ).toHaveLength(5);
     } finally {
       await server.close();
     }
@@ -49,9 +58,13 @@ describe('simulated driver', () => {
       const customer = await server.signIn();
       const driver = await server.signInDriver();
       const order = await placeOrder(server, customer.token);
-      await server.call('PATCH', `driver/orders/${order.id}/accept`, { token: driver.token, body: {} });
+      await server.call('PATCH', `driver/orders/${order.id}/accept`, {
+        token: driver.token,
+        body: {},
+      });
       await sleep(200);
-      const seen = (await server.call('GET', `orders/${order.id}`, { token: customer.token })).body.data;
+      const seen = (await server.call('GET', `orders/${order.id}`, { token: customer.token })).body
+        .data;
       expect(seen).toMatchObject({ status: 'accepted', driver: { phone: '0999000111' } });
     } finally {
       await server.close();

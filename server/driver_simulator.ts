@@ -3,7 +3,13 @@ import type { EventEmitter } from 'node:events';
 import type { Database } from './db/database';
 import { ApiError } from './http_errors';
 import { interpolate, type Point } from './services/geo';
-import { acceptOrder, advanceOrder, getOrder, inProgressStatuses, reportLocation } from './services/orders';
+import {
+  acceptOrder,
+  advanceOrder,
+  getOrder,
+  inProgressStatuses,
+  reportLocation,
+} from './services/orders';
 
 export interface SimulationTiming {
   acceptAfterMs: number;
@@ -18,15 +24,21 @@ const SIMULATED_DRIVER_UID = 'simulator:driver';
 const SIMULATED_DRIVER = { name: 'سامر - سائق كيڤو', phone: '0944000222' };
 
 function simulatedDriverId(db: Database): number {
-  const row = db.prepare('SELECT id FROM users WHERE uid = ?').get(SIMULATED_DRIVER_UID) as { id: number } | undefined;
+  const row = db.prepare('SELECT id FROM users WHERE uid = ?').get(SIMULATED_DRIVER_UID) as
+    | { id: number }
+    | undefined;
   if (row) return row.id;
   return Number(
     db
       .prepare(
         `INSERT INTO users (uid, phone, name, role, is_guest, created_at) VALUES (?, ?, ?, 'driver', 0, ?)`,
       )
-      .run(SIMULATED_DRIVER_UID, SIMULATED_DRIVER.phone, SIMULATED_DRIVER.name, new Date().toISOString())
-      .lastInsertRowid,
+      .run(
+        SIMULATED_DRIVER_UID,
+        SIMULATED_DRIVER.phone,
+        SIMULATED_DRIVER.name,
+        new Date().toISOString(),
+      ).lastInsertRowid,
   );
 }
 
@@ -39,7 +51,8 @@ export class DriverSimulator {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly driverId: number;
   private closed = false;
-  private readonly onOrderCreated = (orderId: number) => this.later(this.timing.acceptAfterMs, () => this.accept(orderId));
+  private readonly onOrderCreated = (orderId: number) =>
+    this.later(this.timing.acceptAfterMs, () => this.accept(orderId));
 
   constructor(
     private readonly db: Database,
@@ -58,7 +71,9 @@ export class DriverSimulator {
       .all() as { id: number }[];
     open.forEach(({ id }) => this.onOrderCreated(id));
     const mine = this.db
-      .prepare("SELECT id FROM orders WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way')")
+      .prepare(
+        "SELECT id FROM orders WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way')",
+      )
       .all(this.driverId) as { id: number }[];
     mine.forEach(({ id }) => this.later(this.timing.stepMs, () => this.step(id, 0)));
   }
@@ -85,7 +100,8 @@ export class DriverSimulator {
 
   private step(orderId: number, leg: number): void {
     const order = getOrder(this.db, orderId);
-    if (!order || order.driver_id !== this.driverId || !inProgressStatuses.includes(order.status)) return;
+    if (!order || order.driver_id !== this.driverId || !inProgressStatuses.includes(order.status))
+      return;
     if (order.status === 'accepted') {
       advanceOrder(this.db, this.driverId, orderId, 'preparing');
     } else if (order.status === 'preparing') {
@@ -98,7 +114,12 @@ export class DriverSimulator {
         order.address_latitude === null || order.address_longitude === null
           ? { latitude: store.latitude + 0.01, longitude: store.longitude + 0.01 }
           : { latitude: order.address_latitude, longitude: order.address_longitude };
-      reportLocation(this.db, this.driverId, orderId, interpolate(store, door, (leg + 1) / LEGS_ON_THE_WAY));
+      reportLocation(
+        this.db,
+        this.driverId,
+        orderId,
+        interpolate(store, door, (leg + 1) / LEGS_ON_THE_WAY),
+      );
       this.later(this.timing.stepMs, () => this.step(orderId, leg + 1));
       return;
     } else {

@@ -26,10 +26,15 @@ export function invalidField(field: string, text: Localized): ApiError {
 }
 
 export function errorBody(error: ApiError, language: Language) {
-  const body: { message: string; errors?: Record<string, string[]> } = { message: error.text[language] };
+  const body: { message: string; errors?: Record<string, string[]> } = {
+    message: error.text[language],
+  };
   if (error.fieldErrors) {
     body.errors = Object.fromEntries(
-      Object.entries(error.fieldErrors).map(([field, texts]) => [field, texts.map((text) => text[language])]),
+      Object.entries(error.fieldErrors).map(([field, texts]) => [
+        field,
+        texts.map((text) => text[language]),
+      ]),
     );
   }
   return body;
@@ -40,18 +45,23 @@ function toApiError(error: FastifyError | ApiError): ApiError {
   if (error instanceof ApiError) return error;
   const status = error.statusCode ?? 500;
   if (status === 413) return new ApiError(413, messages.bodyTooLarge);
-  if (status === 415 || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return new ApiError(400, messages.invalidJson);
+  if (status === 415 || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
+    return new ApiError(400, messages.invalidJson);
   if (status >= 400 && status < 500) return new ApiError(status, messages.invalidInput);
   return new ApiError(500, messages.serverError);
 }
 
 export function installErrorHandling(app: FastifyInstance, log: boolean): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
-    const apiError = toApiError(error);
-    if (apiError.statusCode >= 500 && log) {
-      // The message only: stack traces and SQL stay out of the reply, and bodies out of the log.
-      console.error(`${request.method} ${request.routeOptions.url ?? ''} failed: ${error.message}`);
-    }
-    void reply.status(apiError.statusCode).send(errorBody(apiError, request.language));
-  });
+  app.setErrorHandler(
+    (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+      const apiError = toApiError(error);
+      if (apiError.statusCode >= 500 && log) {
+        // The message only: stack traces and SQL stay out of the reply, and bodies out of the log.
+        console.error(
+          `${request.method} ${request.routeOptions.url ?? ''} failed: ${error.message}`,
+        );
+      }
+      void reply.status(apiError.statusCode).send(errorBody(apiError, request.language));
+    },
+  );
 }

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { DEMO_DRIVER_PHONE, readCliConfig } from './config';
+import { readCliConfig } from './config';
 
 /** `tsx server/main.ts [--simulate-driver] [--port N] [--db FILE] [--web-root DIR]` */
 async function main(): Promise<void> {
@@ -12,15 +12,23 @@ async function main(): Promise<void> {
     log: true,
   });
   const address = await app.listen({ host: config.host, port: config.port });
-  console.log(`Kivo backend on ${address}${config.webRoot ? '' : '/api/v1'} (database ${config.dbFile})`);
+  console.log(
+    `Kivo backend on ${address}${config.webRoot ? '' : '/api/v1'} (database ${config.dbFile})`,
+  );
   if (config.webRoot) console.log(`Web app: ${address}/`);
-  console.log(`Demo driver phone: ${DEMO_DRIVER_PHONE}${config.simulateDriver ? ' (simulated driver on)' : ''}`);
+  const phones = config.driverPhones.length > 0 ? config.driverPhones.join(', ') : 'none';
+  console.log(`Driver sign-in phone: ${phones}`);
+  if (config.simulateDriver) console.log('Simulated driver: on (accepts and delivers new orders)');
 
+  // A terminal's Ctrl-C reaches both `npm start` and this process: close once, however often asked.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void app.close().then(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -17,7 +17,10 @@ export const messages = {
   routeNotFound: { ar: 'الرابط المطلوب غير موجود', en: 'This address does not exist' },
   invalidJson: { ar: 'تعذرت قراءة البيانات المرسلة', en: 'The data sent could not be read' },
   bodyTooLarge: { ar: 'حجم البيانات المرسلة كبير جداً', en: 'The data sent is too large' },
-  serverError: { ar: 'حدث خطأ في الخادم، حاول مرة أخرى', en: 'Something went wrong on the server, please try again' },
+  serverError: {
+    ar: 'حدث خطأ في الخادم، حاول مرة أخرى',
+    en: 'Something went wrong on the server, please try again',
+  },
   invalidInput: { ar: 'البيانات المدخلة غير صالحة', en: 'The data entered is not valid' },
 
   required: { ar: 'هذا الحقل مطلوب', en: 'This field is required' },
@@ -26,7 +29,10 @@ export const messages = {
   mustBeNumber: { ar: 'يجب أن تكون القيمة رقماً', en: 'This value must be a number' },
   mustBeBoolean: { ar: 'يجب أن تكون القيمة نعم أو لا', en: 'This value must be true or false' },
   mustBeList: { ar: 'يجب أن تكون القيمة قائمة', en: 'This value must be a list' },
-  tooLong: (max: number) => ({ ar: `يجب ألا يتجاوز النص ${max} حرفاً`, en: `This text must not exceed ${max} characters` }),
+  tooLong: (max: number) => ({
+    ar: `يجب ألا يتجاوز النص ${max} حرفاً`,
+    en: `This text must not exceed ${max} characters`,
+  }),
   invalidUid: { ar: 'معرّف الجهاز غير صالح', en: 'The device ID is not valid' },
   invalidPhone: { ar: 'رقم الهاتف غير صالح', en: 'The phone number is not valid' },
   invalidEmail: { ar: 'البريد الإلكتروني غير صالح', en: 'The e-mail address is not valid' },
@@ -37,9 +43,18 @@ export const messages = {
   storeNotFound: { ar: 'المتجر غير موجود', en: 'This store does not exist' },
   addressNotFound: { ar: 'العنوان غير موجود', en: 'This address does not exist' },
   orderNotFound: { ar: 'الطلب غير موجود', en: 'This order does not exist' },
-  emptyOrder: { ar: 'أضف عنصراً واحداً على الأقل إلى الطلب', en: 'Add at least one item to the order' },
-  itemNotOnMenu: { ar: 'أحد العناصر غير موجود في قائمة هذا المتجر', en: 'An item is not on this store’s menu' },
-  quantityRange: { ar: 'الكمية يجب أن تكون بين 1 و 99', en: 'The quantity must be between 1 and 99' },
+  emptyOrder: {
+    ar: 'أضف عنصراً واحداً على الأقل إلى الطلب',
+    en: 'Add at least one item to the order',
+  },
+  itemNotOnMenu: {
+    ar: 'أحد العناصر غير موجود في قائمة هذا المتجر',
+    en: 'An item is not on this store’s menu',
+  },
+  quantityRange: {
+    ar: 'الكمية يجب أن تكون بين 1 و 99',
+    en: 'The quantity must be between 1 and 99',
+  },
 
   couponUnknown: { ar: 'كود الخصم غير صحيح', en: 'This coupon code is not valid' },
   couponExpired: { ar: 'انتهت صلاحية كود الخصم', en: 'This coupon code has expired' },
@@ -52,8 +67,14 @@ export const messages = {
     ar: 'لا يمكن إلغاء الطلب بعد بدء تحضيره',
     en: 'The order can no longer be cancelled once preparation has started',
   },
-  orderTaken: { ar: 'تم قبول هذا الطلب من سائق آخر', en: 'Another driver has already accepted this order' },
-  orderNotOffered: { ar: 'هذا الطلب لم يعد متاحاً للقبول', en: 'This order is no longer available' },
+  orderTaken: {
+    ar: 'تم قبول هذا الطلب من سائق آخر',
+    en: 'Another driver has already accepted this order',
+  },
+  orderNotOffered: {
+    ar: 'هذا الطلب لم يعد متاحاً للقبول',
+    en: 'This order is no longer available',
+  },
   notYourOrder: { ar: 'هذا الطلب غير مسند إليك', en: 'This order is not assigned to you' },
   invalidStatus: { ar: 'حالة الطلب غير معروفة', en: 'Unknown order status' },
   illegalTransition: {
@@ -65,12 +86,27 @@ export const messages = {
 
 /** Customer notifications about their order, one per status. */
 export const orderStatusNotices: Record<string, (storeName: string) => Localized> = {
-  pending: (store) => ({ ar: `تم استلام طلبك من ${store}`, en: `Your order from ${store} was received` }),
-  accepted: (store) => ({ ar: `تم تأكيد طلبك من ${store}`, en: `Your order from ${store} was confirmed` }),
-  preparing: (store) => ({ ar: `${store} يحضّر طلبك الآن`, en: `${store} is preparing your order` }),
+  pending: (store) => ({
+    ar: `تم استلام طلبك من ${store}`,
+    en: `Your order from ${store} was received`,
+  }),
+  accepted: (store) => ({
+    ar: `تم تأكيد طلبك من ${store}`,
+    en: `Your order from ${store} was confirmed`,
+  }),
+  preparing: (store) => ({
+    ar: `${store} يحضّر طلبك الآن`,
+    en: `${store} is preparing your order`,
+  }),
   on_the_way: () => ({ ar: 'طلبك في الطريق إليك', en: 'Your order is on the way' }),
-  delivered: () => ({ ar: 'تم تسليم طلبك، بالهناء والشفاء', en: 'Your order was delivered, enjoy!' }),
-  cancelled: (store) => ({ ar: `تم إلغاء طلبك من ${store}`, en: `Your order from ${store} was cancelled` }),
+  delivered: () => ({
+    ar: 'تم تسليم طلبك، بالهناء والشفاء',
+    en: 'Your order was delivered, enjoy!',
+  }),
+  cancelled: (store) => ({
+    ar: `تم إلغاء طلبك من ${store}`,
+    en: `Your order from ${store} was cancelled`,
+  }),
 };
 
 export const orderNoticeTitle = (orderId: number): Localized => ({

@@ -15,7 +15,9 @@ import { messages } from './messages';
 export async function serveWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
   const root = path.resolve(webRoot);
   if (!fs.existsSync(path.join(root, 'index.html'))) {
-    throw new Error(`No web build in ${root}: run "npx expo export --platform web --output-dir dist" first`);
+    throw new Error(
+      `No web build in ${root}: run "npx expo export --platform web --output-dir dist" first`,
+    );
   }
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyStatic, {
@@ -24,12 +26,16 @@ export async function serveWebApp(app: FastifyInstance, webRoot: string): Promis
     setHeaders(response, filePath) {
       // Bundles carry a content hash in their names; index.html must always be fetched afresh.
       const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-      response.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      response.setHeader(
+        'Cache-Control',
+        hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     },
   });
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && path.extname(pathname) === '';
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && path.extname(pathname) === '';
     if (isPage && !pathname.startsWith('/api/')) return reply.sendFile('index.html');
     return reply.status(404).send(errorBody(notFound(messages.routeNotFound), request.language));
   });

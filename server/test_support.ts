@@ -30,7 +30,10 @@ export interface TestServer {
   dbFile: string;
   call(method: string, apiPath: string, options?: CallOptions): Promise<Reply>;
   /** Signs in a fresh installation (or `uid`), optionally with a phone; returns the token and user. */
-  signIn(phone?: string, uid?: string): Promise<{ token: string; user: { id: number; role: string } }>;
+  signIn(
+    phone?: string,
+    uid?: string,
+  ): Promise<{ token: string; user: { id: number; role: string } }>;
   signInDriver(uid?: string): Promise<{ token: string; user: { id: number; role: string } }>;
   close(): Promise<void>;
 }
@@ -47,7 +50,11 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const app = await buildServer({ driverPhones: [DEMO_DRIVER_PHONE], ...options, dbFile });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
 
-  const call = async (method: string, apiPath: string, { token, body, rawBody, headers }: CallOptions = {}) => {
+  const call = async (
+    method: string,
+    apiPath: string,
+    { token, body, rawBody, headers }: CallOptions = {},
+  ) => {
     const response = await fetch(`${baseUrl}/api/v1/${apiPath}`, {
       method,
       headers: {
@@ -59,12 +66,19 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       body: rawBody ?? (body === undefined ? undefined : JSON.stringify(body)),
     });
     const text = await response.text();
-    return { status: response.status, headers: response.headers, body: text === '' ? undefined : JSON.parse(text) };
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: text === '' ? undefined : JSON.parse(text),
+    };
   };
 
   const signIn = async (phone?: string, uid: string = newUid()) => {
-    const reply = await call('POST', 'auth/uid', { body: phone === undefined ? { uid } : { uid, phone } });
-    if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status} ${JSON.stringify(reply.body)}`);
+    const reply = await call('POST', 'auth/uid', {
+      body: phone === undefined ? { uid } : { uid, phone },
+    });
+    if (reply.status !== 200)
+      throw new Error(`sign-in failed: ${reply.status} ${JSON.stringify(reply.body)}`);
     return reply.body as { token: string; user: { id: number; role: string } };
   };
 

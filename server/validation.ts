@@ -49,17 +49,25 @@ export class FieldReader {
     if (value === undefined || value === null) {
       return options.required ? this.reject(field, messages.required) : undefined;
     }
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) return this.reject(field, messages.mustBeInteger);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value))
+      return this.reject(field, messages.mustBeInteger);
     return value;
   }
 
-  number(field: string, options: { required?: boolean; min?: number; max?: number; range?: Localized } = {}) {
+  number(
+    field: string,
+    options: { required?: boolean; min?: number; max?: number; range?: Localized } = {},
+  ) {
     const value = this.values[field];
     if (value === undefined || value === null) {
       return options.required ? this.reject(field, messages.required) : undefined;
     }
-    if (typeof value !== 'number' || !Number.isFinite(value)) return this.reject(field, messages.mustBeNumber);
-    if ((options.min !== undefined && value < options.min) || (options.max !== undefined && value > options.max)) {
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      return this.reject(field, messages.mustBeNumber);
+    if (
+      (options.min !== undefined && value < options.min) ||
+      (options.max !== undefined && value > options.max)
+    ) {
       return this.reject(field, options.range ?? messages.invalidInput);
     }
     return value;

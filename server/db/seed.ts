@@ -11,11 +11,19 @@ export function seedOnce(db: Database): void {
   db.transaction(() => {
     const now = new Date().toISOString();
     const categoryIds = new Map<string, number>();
-    const insertCategory = db.prepare('INSERT INTO categories (name, icon, position) VALUES (?, ?, ?)');
+    const insertCategory = db.prepare(
+      'INSERT INTO categories (name, icon, position) VALUES (?, ?, ?)',
+    );
     seedCategories.forEach((category, position) => {
       const result = insertCategory.run(category.name, category.icon, position);
       categoryIds.set(category.name, Number(result.lastInsertRowid));
     });
+
+    const categoryId = (name: string) => {
+      const id = categoryIds.get(name);
+      if (id === undefined) throw new Error(`Seed store names an unknown category: ${name}`);
+      return id;
+    };
 
     const insertStore = db.prepare(
       `INSERT INTO restaurants (name, cuisine, type, category_id, rating, delivery_time, delivery_fee_cents, icon,
@@ -31,7 +39,7 @@ export function seedOnce(db: Database): void {
         store.name,
         store.cuisine,
         store.type,
-        store.category === undefined ? null : (categoryIds.get(store.category) ?? null),
+        store.category === undefined ? null : categoryId(store.category),
         store.rating,
         store.deliveryTime,
         toCents(store.deliveryFee),
@@ -54,7 +62,13 @@ export function seedOnce(db: Database): void {
       'INSERT INTO coupons (code, kind, amount, min_subtotal_cents, expires_at) VALUES (?, ?, ?, ?, ?)',
     );
     for (const coupon of seedCoupons) {
-      insertCoupon.run(coupon.code, coupon.kind, coupon.amount, coupon.minSubtotalCents ?? 0, coupon.expiresAt ?? null);
+      insertCoupon.run(
+        coupon.code,
+        coupon.kind,
+        coupon.amount,
+        coupon.minSubtotalCents ?? 0,
+        coupon.expiresAt ?? null,
+      );
     }
     db.prepare(
       "INSERT INTO notifications (user_id, type, title, body, created_at) VALUES (NULL, 'promotion', ?, ?, ?)",

@@ -8,7 +8,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const home = { title: 'البيت', city: 'دمشق', area: 'المالكي', details: 'بناء 4، الطابق الثاني', is_default: false };
+const home = {
+  title: 'البيت',
+  city: 'دمشق',
+  area: 'المالكي',
+  details: 'بناء 4، الطابق الثاني',
+  is_default: false,
+};
 const work = { title: 'العمل', city: 'دمشق', area: 'الشعلان', details: null, is_default: false };
 
 describe('addresses', () => {
@@ -16,7 +22,13 @@ describe('addresses', () => {
     const { token } = await server.signIn();
     const first = (await server.call('POST', 'addresses', { token, body: home })).body.data;
     const second = (await server.call('POST', 'addresses', { token, body: work })).body.data;
-    expect(first).toMatchObject({ ...home, street: '', is_default: true, latitude: 33.5205, longitude: 36.2825 });
+    expect(first).toMatchObject({
+      ...home,
+      street: '',
+      is_default: true,
+      latitude: 33.5205,
+      longitude: 36.2825,
+    });
     expect(second).toMatchObject({ title: 'العمل', details: null, is_default: false });
 
     await server.call('PATCH', `addresses/${second.id}`, { token, body: { is_default: true } });
@@ -27,7 +39,13 @@ describe('addresses', () => {
       token,
       body: { title: 'بيت أهلي', city: 'دمشق', area: 'المزة', details: null },
     });
-    expect(edited.body.data).toMatchObject({ title: 'بيت أهلي', area: 'المزة', details: null, is_default: false, latitude: 33.503 });
+    expect(edited.body.data).toMatchObject({
+      title: 'بيت أهلي',
+      area: 'المزة',
+      details: null,
+      is_default: false,
+      latitude: 33.503,
+    });
 
     await server.call('DELETE', `addresses/${second.id}`, { token });
     list = (await server.call('GET', 'addresses', { token })).body.data;
@@ -37,16 +55,33 @@ describe('addresses', () => {
   it("are another customer's to see and change only", async () => {
     const owner = await server.signIn();
     const stranger = await server.signIn();
-    const { id } = (await server.call('POST', 'addresses', { token: owner.token, body: home })).body.data;
-    expect((await server.call('GET', 'addresses', { token: stranger.token })).body.data).toEqual([]);
-    expect((await server.call('PATCH', `addresses/${id}`, { token: stranger.token, body: { title: 'x' } })).status).toBe(404);
-    expect((await server.call('DELETE', `addresses/${id}`, { token: stranger.token })).status).toBe(404);
-    expect((await server.call('GET', 'addresses', { token: owner.token })).body.data).toHaveLength(1);
+    const { id } = (await server.call('POST', 'addresses', { token: owner.token, body: home })).body
+      .data;
+    expect((await server.call('GET', 'addresses', { token: stranger.token })).body.data).toEqual(
+      [],
+    );
+    expect(
+      (
+        await server.call('PATCH', `addresses/${id}`, {
+          token: stranger.token,
+          body: { title: 'x' },
+        })
+      ).status,
+    ).toBe(404);
+    expect((await server.call('DELETE', `addresses/${id}`, { token: stranger.token })).status).toBe(
+      404,
+    );
+    expect((await server.call('GET', 'addresses', { token: owner.token })).body.data).toHaveLength(
+      1,
+    );
   });
 
   it('refuse missing and wrong-kind fields, naming each', async () => {
     const { token } = await server.signIn();
-    const reply = await server.call('POST', 'addresses', { token, body: { title: ' ', city: 5, is_default: 'yes' } });
+    const reply = await server.call('POST', 'addresses', {
+      token,
+      body: { title: ' ', city: 5, is_default: 'yes' },
+    });
     expect(reply.status).toBe(422);
     expect(reply.body).toEqual({
       message: 'هذا الحقل مطلوب',
@@ -70,18 +105,30 @@ describe('settings', () => {
     });
     await server.call('PATCH', 'settings', { token, body: { notifications_enabled: false } });
     const changed = await server.call('PATCH', 'settings', { token, body: { language: 'en' } });
-    expect(changed.body.data).toEqual({ notifications_enabled: false, premium_mode_enabled: true, language: 'en' });
+    expect(changed.body.data).toEqual({
+      notifications_enabled: false,
+      premium_mode_enabled: true,
+      language: 'en',
+    });
   });
 
   it('switch the language of messages', async () => {
     const { token } = await server.signIn();
     await server.call('PATCH', 'settings', { token, body: { language: 'en' } });
-    const refused = await server.call('PATCH', 'settings', { token, body: { language: 'fr', premium_mode_enabled: 1 } });
+    const refused = await server.call('PATCH', 'settings', {
+      token,
+      body: { language: 'fr', premium_mode_enabled: 1 },
+    });
     expect(refused.body).toEqual({
       message: 'This value must be true or false',
-      errors: { premium_mode_enabled: ['This value must be true or false'], language: ['The language must be ar or en'] },
+      errors: {
+        premium_mode_enabled: ['This value must be true or false'],
+        language: ['The language must be ar or en'],
+      },
     });
-    expect((await server.call('GET', 'restaurants/9999', { token })).body.message).toBe('This store does not exist');
+    expect((await server.call('GET', 'restaurants/9999', { token })).body.message).toBe(
+      'This store does not exist',
+    );
   });
 });
 
@@ -89,22 +136,50 @@ describe('notifications', () => {
   it('include the promotion and are marked read per user', async () => {
     const alice = await server.signIn();
     const bob = await server.signIn();
-    const [promotion] = (await server.call('GET', 'notifications', { token: alice.token })).body.data;
-    expect(promotion).toMatchObject({ type: 'promotion', title: expect.any(String), body: expect.any(String), read_at: null });
+    const [promotion] = (await server.call('GET', 'notifications', { token: alice.token })).body
+      .data;
+    expect(promotion).toMatchObject({
+      type: 'promotion',
+      title: expect.any(String),
+      body: expect.any(String),
+      read_at: null,
+    });
 
-    expect((await server.call('PATCH', `notifications/${promotion.id}/read`, { token: alice.token, body: {} })).status).toBe(200);
-    expect((await server.call('GET', 'notifications', { token: alice.token })).body.data[0].read_at).toEqual(expect.any(String));
-    expect((await server.call('GET', 'notifications', { token: bob.token })).body.data[0].read_at).toBeNull();
+    expect(
+      (
+        await server.call('PATCH', `notifications/${promotion.id}/read`, {
+          token: alice.token,
+          body: {},
+        })
+      ).status,
+    ).toBe(200);
+    expect(
+      (await server.call('GET', 'notifications', { token: alice.token })).body.data[0].read_at,
+    ).toEqual(expect.any(String));
+    expect(
+      (await server.call('GET', 'notifications', { token: bob.token })).body.data[0].read_at,
+    ).toBeNull();
   });
 
-  it("cannot be read by someone else", async () => {
+  it('cannot be read by someone else', async () => {
     const owner = await server.signIn();
     const stranger = await server.signIn();
-    await server.call('POST', 'orders', { token: owner.token, body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] } });
+    await server.call('POST', 'orders', {
+      token: owner.token,
+      body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] },
+    });
     const [notice] = (await server.call('GET', 'notifications', { token: owner.token })).body.data;
     expect(notice.type).toBe('order_status');
-    expect((await server.call('PATCH', `notifications/${notice.id}/read`, { token: stranger.token, body: {} })).status).toBe(404);
-    const strangerSees = (await server.call('GET', 'notifications', { token: stranger.token })).body.data;
+    expect(
+      (
+        await server.call('PATCH', `notifications/${notice.id}/read`, {
+          token: stranger.token,
+          body: {},
+        })
+      ).status,
+    ).toBe(404);
+    const strangerSees = (await server.call('GET', 'notifications', { token: stranger.token })).body
+      .data;
     expect(strangerSees.map((n: { id: number }) => n.id)).not.toContain(notice.id);
   });
 });
@@ -113,15 +188,34 @@ describe('support tickets', () => {
   it('are filed with or without one of the caller’s orders', async () => {
     const { token } = await server.signIn();
     const other = await server.signIn();
-    const orderId = (await server.call('POST', 'orders', { token, body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] } })).body.data.id;
+    const orderId = (
+      await server.call('POST', 'orders', {
+        token,
+        body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] },
+      })
+    ).body.data.id;
 
-    const plain = await server.call('POST', 'support-tickets', { token, body: { topic: 'اقتراح أو شكوى', message: 'التطبيق رائع' } });
+    const plain = await server.call('POST', 'support-tickets', {
+      token,
+      body: { topic: 'اقتراح أو شكوى', message: 'التطبيق رائع' },
+    });
     expect(plain.status).toBe(201);
-    expect(plain.body.data).toMatchObject({ topic: 'اقتراح أو شكوى', message: 'التطبيق رائع', order_id: null, status: 'open' });
-    const linked = await server.call('POST', 'support-tickets', { token, body: { topic: 'مشكلة في طلب حالي', message: 'تأخر', order_id: orderId } });
+    expect(plain.body.data).toMatchObject({
+      topic: 'اقتراح أو شكوى',
+      message: 'التطبيق رائع',
+      order_id: null,
+      status: 'open',
+    });
+    const linked = await server.call('POST', 'support-tickets', {
+      token,
+      body: { topic: 'مشكلة في طلب حالي', message: 'تأخر', order_id: orderId },
+    });
     expect(linked.body.data.order_id).toBe(orderId);
 
-    const foreign = await server.call('POST', 'support-tickets', { token: other.token, body: { topic: 't', message: 'm', order_id: orderId } });
+    const foreign = await server.call('POST', 'support-tickets', {
+      token: other.token,
+      body: { topic: 't', message: 'm', order_id: orderId },
+    });
     expect(foreign.status).toBe(422);
     expect(Object.keys(foreign.body.errors)).toEqual(['order_id']);
     const empty = await server.call('POST', 'support-tickets', { token, body: { topic: 't' } });
@@ -134,11 +228,19 @@ describe('device tokens', () => {
     const first = await server.signIn();
     const second = await server.signIn();
     const pushToken = 'fcm:abc/123+x';
-    await server.call('POST', 'device-tokens', { token: first.token, body: { token: pushToken, platform: 'android' } });
-    await server.call('POST', 'device-tokens', { token: second.token, body: { token: pushToken, platform: 'android' } });
+    await server.call('POST', 'device-tokens', {
+      token: first.token,
+      body: { token: pushToken, platform: 'android' },
+    });
+    await server.call('POST', 'device-tokens', {
+      token: second.token,
+      body: { token: pushToken, platform: 'android' },
+    });
     const owner = () => {
       const db = new BetterSqlite3(server.dbFile, { readonly: true });
-      const row = db.prepare('SELECT user_id FROM device_tokens WHERE token = ?').get(pushToken) as { user_id: number } | undefined;
+      const row = db.prepare('SELECT user_id FROM device_tokens WHERE token = ?').get(pushToken) as
+        | { user_id: number }
+        | undefined;
       db.close();
       return row?.user_id;
     };
@@ -149,6 +251,8 @@ describe('device tokens', () => {
     expect(owner()).toBe(second.user.id);
     await server.call('DELETE', path, { token: second.token });
     expect(owner()).toBeUndefined();
-    expect((await server.call('DELETE', 'device-tokens', { token: second.token })).status).toBe(422);
+    expect((await server.call('DELETE', 'device-tokens', { token: second.token })).status).toBe(
+      422,
+    );
   });
 });

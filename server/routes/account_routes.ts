@@ -48,18 +48,21 @@ export function accountRoutes(app: FastifyInstance, { db }: AppContext): void {
       id === undefined
         ? undefined
         : (db
-            .prepare('SELECT id, user_id FROM notifications WHERE id = ? AND (user_id = ? OR user_id IS NULL)')
+            .prepare(
+              'SELECT id, user_id FROM notifications WHERE id = ? AND (user_id = ? OR user_id IS NULL)',
+            )
             .get(id, userId) as { id: number; user_id: number | null } | undefined);
     if (!row) throw notFound();
     const now = new Date().toISOString();
     if (row.user_id === null) {
-      db.prepare('INSERT OR IGNORE INTO notification_reads (notification_id, user_id, read_at) VALUES (?, ?, ?)').run(
-        row.id,
-        userId,
-        now,
-      );
+      db.prepare(
+        'INSERT OR IGNORE INTO notification_reads (notification_id, user_id, read_at) VALUES (?, ?, ?)',
+      ).run(row.id, userId, now);
     } else {
-      db.prepare('UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ?').run(now, row.id);
+      db.prepare('UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ?').run(
+        now,
+        row.id,
+      );
     }
     return { data: null };
   });
@@ -107,15 +110,24 @@ export function accountRoutes(app: FastifyInstance, { db }: AppContext): void {
     const message = input.text('message', { required: true, max: 2000 });
     const orderId = input.integer('order_id');
     input.done();
-    if (orderId !== undefined && !db.prepare('SELECT 1 FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId)) {
+    if (
+      orderId !== undefined &&
+      !db.prepare('SELECT 1 FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId)
+    ) {
       throw invalidField('order_id', messages.orderNotFound);
     }
     const id = db
-      .prepare('INSERT INTO support_tickets (user_id, topic, message, order_id, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO support_tickets (user_id, topic, message, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(userId, topic, message, orderId ?? null, new Date().toISOString()).lastInsertRowid;
     void reply.status(201);
     return {
-      data: db.prepare('SELECT id, topic, message, order_id, status, created_at FROM support_tickets WHERE id = ?').get(id),
+      data: db
+        .prepare(
+          'SELECT id, topic, message, order_id, status, created_at FROM support_tickets WHERE id = ?',
+        )
+        .get(id),
     };
   });
 

@@ -38,7 +38,9 @@ function ownAddress(db: Database, request: FastifyRequest, userId: number): Addr
   const row =
     id === undefined
       ? undefined
-      : (db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined);
+      : (db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as
+          | AddressRow
+          | undefined);
   if (!row) throw notFound(messages.addressNotFound);
   return row;
 }
@@ -68,11 +70,14 @@ function makeDefault(db: Database, userId: number, addressId: number): void {
 }
 
 export function addressRoutes(app: FastifyInstance, { db }: AppContext): void {
-  const byId = (id: number) => db.prepare('SELECT * FROM addresses WHERE id = ?').get(id) as AddressRow;
+  const byId = (id: number) =>
+    db.prepare('SELECT * FROM addresses WHERE id = ?').get(id) as AddressRow;
 
   app.get('/addresses', async (request) => {
     const { id: userId } = requireUser(request);
-    const rows = db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY id').all(userId) as AddressRow[];
+    const rows = db
+      .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY id')
+      .all(userId) as AddressRow[];
     return { data: rows.map(addressJson) };
   });
 
@@ -84,7 +89,9 @@ export function addressRoutes(app: FastifyInstance, { db }: AppContext): void {
         ? { latitude: input.latitude, longitude: input.longitude }
         : locateAddress(input.city!, input.area!);
     const id = db.transaction(() => {
-      const hasDefault = db.prepare('SELECT 1 FROM addresses WHERE user_id = ? AND is_default = 1').get(userId);
+      const hasDefault = db
+        .prepare('SELECT 1 FROM addresses WHERE user_id = ? AND is_default = 1')
+        .get(userId);
       const newId = Number(
         db
           .prepare(
@@ -138,7 +145,8 @@ export function addressRoutes(app: FastifyInstance, { db }: AppContext): void {
         address.id,
       );
       if (input.isDefault === true) makeDefault(db, userId, address.id);
-      if (input.isDefault === false) db.prepare('UPDATE addresses SET is_default = 0 WHERE id = ?').run(address.id);
+      if (input.isDefault === false)
+        db.prepare('UPDATE addresses SET is_default = 0 WHERE id = ?').run(address.id);
     })();
     return { data: addressJson(byId(address.id)) };
   });
@@ -149,9 +157,9 @@ export function addressRoutes(app: FastifyInstance, { db }: AppContext): void {
     db.transaction(() => {
       db.prepare('DELETE FROM addresses WHERE id = ?').run(address.id);
       if (address.is_default === 1) {
-        const next = db.prepare('SELECT id FROM addresses WHERE user_id = ? ORDER BY id LIMIT 1').get(userId) as
-          | { id: number }
-          | undefined;
+        const next = db
+          .prepare('SELECT id FROM addresses WHERE user_id = ? ORDER BY id LIMIT 1')
+          .get(userId) as { id: number } | undefined;
         if (next) makeDefault(db, userId, next.id);
       }
     })();

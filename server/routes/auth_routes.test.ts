@@ -16,7 +16,14 @@ describe('sign-in with the installation id', () => {
     const uid = newUid();
     const first = await server.signIn(undefined, uid);
     const second = await server.signIn(undefined, uid);
-    expect(first.user).toEqual({ id: expect.any(Number), name: null, phone: null, email: null, role: 'customer', is_guest: true });
+    expect(first.user).toEqual({
+      id: expect.any(Number),
+      name: null,
+      phone: null,
+      email: null,
+      role: 'customer',
+      is_guest: true,
+    });
     expect(second.user.id).toBe(first.user.id);
     expect(second.token).not.toBe(first.token);
     expect(first.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -27,7 +34,11 @@ describe('sign-in with the installation id', () => {
     const guest = await server.signIn(undefined, uid);
     const withPhone = await server.signIn('+963 933 123 456', uid);
     const sameAgain = await server.signIn('٠٩٣٣١٢٣٤٥٦', uid);
-    expect(withPhone.user).toMatchObject({ id: guest.user.id, phone: '0933123456', is_guest: false });
+    expect(withPhone.user).toMatchObject({
+      id: guest.user.id,
+      phone: '0933123456',
+      is_guest: false,
+    });
     expect(sameAgain.user.id).toBe(guest.user.id);
   });
 
@@ -58,12 +69,14 @@ describe('sign-in with the installation id', () => {
   it('stores only the hash of a token', async () => {
     const { token } = await server.signIn();
     const db = new BetterSqlite3(server.dbFile, { readonly: true });
-    const hashes = (db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[]).map(
-      (row) => row.token_hash,
-    );
+    const hashes = (
+      db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[]
+    ).map((row) => row.token_hash);
     db.close();
     expect(hashes).toContain(hashToken(token));
-    for (const file of [server.dbFile, `${server.dbFile}-wal`].filter((name) => fs.existsSync(name))) {
+    for (const file of [server.dbFile, `${server.dbFile}-wal`].filter((name) =>
+      fs.existsSync(name),
+    )) {
       expect(fs.readFileSync(file).includes(token)).toBe(false);
     }
   });
@@ -96,8 +109,15 @@ describe('session', () => {
 describe('profile', () => {
   it('changes the name and e-mail, and clears the e-mail with null', async () => {
     const { token } = await server.signIn('0933000002');
-    const named = await server.call('PATCH', 'auth/me', { token, body: { name: ' ليلى ', email: 'layla@example.com' } });
-    expect(named.body.data).toMatchObject({ name: 'ليلى', email: 'layla@example.com', phone: '0933000002' });
+    const named = await server.call('PATCH', 'auth/me', {
+      token,
+      body: { name: ' ليلى ', email: 'layla@example.com' },
+    });
+    expect(named.body.data).toMatchObject({
+      name: 'ليلى',
+      email: 'layla@example.com',
+      phone: '0933000002',
+    });
     const kept = await server.call('PATCH', 'auth/me', { token, body: {} });
     expect(kept.body.data).toMatchObject({ name: 'ليلى', email: 'layla@example.com' });
     const cleared = await server.call('PATCH', 'auth/me', { token, body: { email: null } });
@@ -117,14 +137,25 @@ describe('profile', () => {
 
   it('deletes the account with its data and its sessions', async () => {
     const { token, user } = await server.signIn('0933000003');
-    await server.call('POST', 'addresses', { token, body: { title: 'البيت', city: 'دمشق', area: 'المزة' } });
+    await server.call('POST', 'addresses', {
+      token,
+      body: { title: 'البيت', city: 'دمشق', area: 'المزة' },
+    });
     await server.call('POST', 'favorites', { token, body: { restaurant_id: 1 } });
-    await server.call('POST', 'orders', { token, body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] } });
+    await server.call('POST', 'orders', {
+      token,
+      body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] },
+    });
     expect((await server.call('DELETE', 'auth/me', { token })).status).toBe(200);
     expect((await server.call('GET', 'addresses', { token })).status).toBe(401);
 
     const db = new BetterSqlite3(server.dbFile, { readonly: true });
-    const left = ['users WHERE id = ?', 'addresses WHERE user_id = ?', 'favorites WHERE user_id = ?', 'orders WHERE user_id = ?'].map(
+    const left = [
+      'users WHERE id = ?',
+      'addresses WHERE user_id = ?',
+      'favorites WHERE user_id = ?',
+      'orders WHERE user_id = ?',
+    ].map(
       (table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get(user.id) as { n: number }).n,
     );
     db.close();

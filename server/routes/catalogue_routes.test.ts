@@ -1,7 +1,18 @@
 import { startTestServer, type TestServer } from '../test_support';
 
 // The words the app turns into icons; anything else would show the default glyph.
-const iconWords = ['coffee', 'market', 'dessert', 'healthy', 'restaurant', 'grill', 'salad', 'bakery', 'fries', 'burger'];
+const iconWords = [
+  'coffee',
+  'market',
+  'dessert',
+  'healthy',
+  'restaurant',
+  'grill',
+  'salad',
+  'bakery',
+  'fries',
+  'burger',
+];
 
 let server: TestServer;
 beforeAll(async () => {
@@ -9,12 +20,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const names = (reply: { body: { data: { name: string }[] } }) => reply.body.data.map((store) => store.name);
+const names = (reply: { body: { data: { name: string }[] } }) =>
+  reply.body.data.map((store) => store.name);
 
 describe('seeded catalogue', () => {
   it('has restaurants, markets and pharmacies around Damascus with full menus', async () => {
     const counts = await Promise.all(
-      ['restaurant', 'market', 'pharmacy'].map(async (type) => (await server.call('GET', `restaurants?type=${type}`)).body.data.length),
+      ['restaurant', 'market', 'pharmacy'].map(
+        async (type) => (await server.call('GET', `restaurants?type=${type}`)).body.data.length,
+      ),
     );
     expect(counts[0]).toBeGreaterThanOrEqual(12);
     expect(counts.slice(1)).toEqual([3, 3]);
@@ -28,7 +42,13 @@ describe('seeded catalogue', () => {
       expect(store.menu_items.length).toBeGreaterThanOrEqual(6);
       expect(store.menu_items.length).toBeLessThanOrEqual(15);
       for (const item of store.menu_items) {
-        expect(item).toEqual({ id: expect.any(Number), name: expect.any(String), description: expect.any(String), price: expect.any(Number), icon: expect.any(String) });
+        expect(item).toEqual({
+          id: expect.any(Number),
+          name: expect.any(String),
+          description: expect.any(String),
+          price: expect.any(Number),
+          icon: expect.any(String),
+        });
         expect(iconWords).toContain(item.icon);
       }
       expect(iconWords).toContain(store.icon);
@@ -46,14 +66,24 @@ describe('store lists', () => {
     const categories = (await server.call('GET', 'home')).body.data.categories;
     const grill = categories.find((category: { icon: string }) => category.icon === 'grill');
     const grills = (await server.call('GET', `restaurants?category_id=${grill.id}`)).body.data;
-    expect(grills.map((store: { category_id: number }) => store.category_id)).toEqual(grills.map(() => grill.id));
+    expect(grills.map((store: { category_id: number }) => store.category_id)).toEqual(
+      grills.map(() => grill.id),
+    );
 
-    expect(names(await server.call('GET', `restaurants?search=${encodeURIComponent('شاورما')}`))).toEqual(['بيت الشاورما']);
+    expect(
+      names(await server.call('GET', `restaurants?search=${encodeURIComponent('شاورما')}`)),
+    ).toEqual(['بيت الشاورما']);
     // Spelling variants of Arabic letters still match.
-    expect(names(await server.call('GET', `restaurants?search=${encodeURIComponent('صيدليه الشفاء')}`))).toEqual(['صيدلية الشفاء']);
-    expect(names(await server.call('GET', `restaurants?search=${encodeURIComponent("%' OR 1=1 --")}`))).toEqual([]);
+    expect(
+      names(await server.call('GET', `restaurants?search=${encodeURIComponent('صيدليه الشفاء')}`)),
+    ).toEqual(['صيدلية الشفاء']);
+    expect(
+      names(await server.call('GET', `restaurants?search=${encodeURIComponent("%' OR 1=1 --")}`)),
+    ).toEqual([]);
     // An empty type or search is no filter.
-    expect((await server.call('GET', 'restaurants?type=&search=')).body.data.length).toBeGreaterThanOrEqual(18);
+    expect(
+      (await server.call('GET', 'restaurants?type=&search=')).body.data.length,
+    ).toBeGreaterThanOrEqual(18);
   });
 
   it('refuses a category id that is not a whole number', async () => {
@@ -75,12 +105,22 @@ describe('favourites', () => {
   it('are added, listed, shown on the store and removed for their owner only', async () => {
     const { token } = await server.signIn();
     const other = await server.signIn();
-    expect((await server.call('POST', 'favorites', { token, body: { restaurant_id: 2 } })).status).toBe(201);
+    expect(
+      (await server.call('POST', 'favorites', { token, body: { restaurant_id: 2 } })).status,
+    ).toBe(201);
     await server.call('POST', 'favorites', { token, body: { restaurant_id: 2 } });
 
-    expect((await server.call('GET', 'favorites', { token })).body.data.map((store: { id: number }) => store.id)).toEqual([2]);
-    expect((await server.call('GET', 'restaurants/2', { token })).body.data.is_favorited).toBe(true);
-    expect((await server.call('GET', 'restaurants/2', { token: other.token })).body.data.is_favorited).toBe(false);
+    expect(
+      (await server.call('GET', 'favorites', { token })).body.data.map(
+        (store: { id: number }) => store.id,
+      ),
+    ).toEqual([2]);
+    expect((await server.call('GET', 'restaurants/2', { token })).body.data.is_favorited).toBe(
+      true,
+    );
+    expect(
+      (await server.call('GET', 'restaurants/2', { token: other.token })).body.data.is_favorited,
+    ).toBe(false);
     expect((await server.call('GET', 'restaurants/2')).body.data.is_favorited).toBe(false);
     expect((await server.call('GET', 'favorites', { token: other.token })).body.data).toEqual([]);
 
@@ -91,9 +131,14 @@ describe('favourites', () => {
 
   it('refuses visitors and unknown stores', async () => {
     expect((await server.call('GET', 'favorites')).status).toBe(401);
-    expect((await server.call('POST', 'favorites', { body: { restaurant_id: 2 } })).status).toBe(401);
+    expect((await server.call('POST', 'favorites', { body: { restaurant_id: 2 } })).status).toBe(
+      401,
+    );
     const { token } = await server.signIn();
-    const unknown = await server.call('POST', 'favorites', { token, body: { restaurant_id: 9999 } });
+    const unknown = await server.call('POST', 'favorites', {
+      token,
+      body: { restaurant_id: 9999 },
+    });
     expect(unknown.status).toBe(422);
     expect(unknown.body.errors.restaurant_id).toEqual(['المتجر غير موجود']);
   });
@@ -103,25 +148,43 @@ describe('home', () => {
   it('serves visitors the catalogue with the city as address and no active order', async () => {
     const home = (await server.call('GET', 'home')).body.data;
     expect(home.location.address).toBe('دمشق');
-    expect(home.offer).toEqual({ title: expect.any(String), headline: expect.any(String), discount: expect.any(String) });
+    expect(home.offer).toEqual({
+      title: expect.any(String),
+      headline: expect.any(String),
+      discount: expect.any(String),
+    });
     expect(home.categories.length).toBeGreaterThan(3);
     expect(home.featured_restaurants.length).toBeGreaterThan(0);
-    expect(home.nearby_restaurants.every((store: { type: string }) => store.type === 'restaurant')).toBe(true);
+    expect(
+      home.nearby_restaurants.every((store: { type: string }) => store.type === 'restaurant'),
+    ).toBe(true);
     expect(home).not.toHaveProperty('active_order');
   });
 
   it('shows the area of the default address', async () => {
     const { token } = await server.signIn();
-    await server.call('POST', 'addresses', { token, body: { title: 'البيت', city: 'دمشق', area: 'المالكي', is_default: false } });
-    expect((await server.call('GET', 'home', { token })).body.data.location.address).toBe('المالكي');
+    await server.call('POST', 'addresses', {
+      token,
+      body: { title: 'البيت', city: 'دمشق', area: 'المالكي', is_default: false },
+    });
+    expect((await server.call('GET', 'home', { token })).body.data.location.address).toBe(
+      'المالكي',
+    );
   });
 
   it('lists nearby restaurants by distance, featured first while premium mode is on', async () => {
     const { token } = await server.signIn();
-    await server.call('POST', 'addresses', { token, body: { title: 'البيت', city: 'دمشق', area: 'المزة' } });
+    await server.call('POST', 'addresses', {
+      token,
+      body: { title: 'البيت', city: 'دمشق', area: 'المزة' },
+    });
     const premium = (await server.call('GET', 'home', { token })).body.data.nearby_restaurants;
-    const featuredCount = premium.filter((store: { is_featured: boolean }) => store.is_featured).length;
-    expect(premium.slice(0, featuredCount).every((store: { is_featured: boolean }) => store.is_featured)).toBe(true);
+    const featuredCount = premium.filter(
+      (store: { is_featured: boolean }) => store.is_featured,
+    ).length;
+    expect(
+      premium.slice(0, featuredCount).every((store: { is_featured: boolean }) => store.is_featured),
+    ).toBe(true);
 
     await server.call('PATCH', 'settings', { token, body: { premium_mode_enabled: false } });
     const plain = (await server.call('GET', 'home', { token })).body.data.nearby_restaurants;
@@ -133,8 +196,14 @@ describe('home', () => {
     const customer = await server.signIn();
     const driver = await server.signInDriver();
     const order = async () =>
-      (await server.call('POST', 'orders', { token: customer.token, body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] } })).body.data.id;
-    const active = async () => (await server.call('GET', 'home', { token: customer.token })).body.data.active_order;
+      (
+        await server.call('POST', 'orders', {
+          token: customer.token,
+          body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] },
+        })
+      ).body.data.id;
+    const active = async () =>
+      (await server.call('GET', 'home', { token: customer.token })).body.data.active_order;
 
     const first = await order();
     expect((await active()).id).toBe(first);
@@ -145,7 +214,10 @@ describe('home', () => {
     expect((await active()).id).toBe(second);
     await server.call('PATCH', `driver/orders/${second}/accept`, { token: driver.token, body: {} });
     for (const status of ['preparing', 'on_the_way', 'delivered']) {
-      await server.call('PATCH', `driver/orders/${second}/status`, { token: driver.token, body: { status } });
+      await server.call('PATCH', `driver/orders/${second}/status`, {
+        token: driver.token,
+        body: { status },
+      });
     }
     expect(await active()).toBeUndefined();
   });

@@ -32,7 +32,8 @@ function restaurantQuery(request: FastifyRequest): RestaurantQuery {
     throw invalidField('featured', messages.mustBeBoolean);
   }
   const search = queryText(query, 'search');
-  if (search !== undefined && search.length > 100) throw invalidField('search', messages.tooLong(100));
+  if (search !== undefined && search.length > 100)
+    throw invalidField('search', messages.tooLong(100));
   const categoryText = queryText(query, 'category_id');
   const categoryId = categoryText === undefined ? undefined : parseId(categoryText);
   if (categoryText !== undefined && categoryId === undefined) {
@@ -104,11 +105,9 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void 
     input.done();
     const exists = db.prepare('SELECT 1 FROM restaurants WHERE id = ?').get(restaurantId);
     if (!exists) throw invalidField('restaurant_id', messages.storeNotFound);
-    db.prepare('INSERT OR IGNORE INTO favorites (user_id, restaurant_id, created_at) VALUES (?, ?, ?)').run(
-      userId,
-      restaurantId,
-      new Date().toISOString(),
-    );
+    db.prepare(
+      'INSERT OR IGNORE INTO favorites (user_id, restaurant_id, created_at) VALUES (?, ?, ?)',
+    ).run(userId, restaurantId, new Date().toISOString());
     void reply.status(201);
     return { data: getRestaurant(db, restaurantId!, userId) };
   });
@@ -118,7 +117,10 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void 
     const restaurantId = parseId((request.params as { id: string }).id);
     if (restaurantId === undefined) throw notFound(messages.storeNotFound);
     // Removing a store that is not a favourite is already done: the toggle may be tapped twice.
-    db.prepare('DELETE FROM favorites WHERE user_id = ? AND restaurant_id = ?').run(userId, restaurantId);
+    db.prepare('DELETE FROM favorites WHERE user_id = ? AND restaurant_id = ?').run(
+      userId,
+      restaurantId,
+    );
     return { data: null };
   });
 }

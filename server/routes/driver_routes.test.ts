@@ -8,15 +8,23 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function placeOrder(token: string): Promise<number> {
-  const address = await server.call('POST', 'addresses', { token, body: { title: 'البيت', city: 'دمشق', area: 'باب توما' } });
+  const address = await server.call('POST', 'addresses', {
+    token,
+    body: { title: 'البيت', city: 'دمشق', area: 'باب توما' },
+  });
   const reply = await server.call('POST', 'orders', {
     token,
-    body: { restaurant_id: 2, saved_address_id: address.body.data.id, items: [{ menu_item_id: 11, quantity: 1 }] },
+    body: {
+      restaurant_id: 2,
+      saved_address_id: address.body.data.id,
+      items: [{ menu_item_id: 11, quantity: 1 }],
+    },
   });
   return reply.body.data.id;
 }
 
-const ids = (reply: { body: { data: { id: number }[] } }) => reply.body.data.map((order) => order.id);
+const ids = (reply: { body: { data: { id: number }[] } }) =>
+  reply.body.data.map((order) => order.id);
 
 describe('driver endpoints', () => {
   it('answer 401 to visitors and 403 to customers', async () => {
@@ -45,40 +53,83 @@ describe('driver endpoints', () => {
     expect(ids(await server.call('GET', 'driver/orders', { token: first.token }))).toContain(id);
     expect(ids(await server.call('GET', 'driver/orders', { token: second.token }))).toContain(id);
 
-    const accepted = await server.call('PATCH', `driver/orders/${id}/accept`, { token: first.token, body: {} });
-    expect(accepted.body.data).toMatchObject({ status: 'accepted', driver: { name: 'سائق كيڤو', phone: '0999000111' } });
+    const accepted = await server.call('PATCH', `driver/orders/${id}/accept`, {
+      token: first.token,
+      body: {},
+    });
+    expect(accepted.body.data).toMatchObject({
+      status: 'accepted',
+      driver: { name: 'سائق كيڤو', phone: '0999000111' },
+    });
     // The driver starts at the store.
     expect(accepted.body.data.driver_location).toEqual({
       latitude: accepted.body.data.restaurant.latitude,
       longitude: accepted.body.data.restaurant.longitude,
     });
 
-    expect(ids(await server.call('GET', 'driver/orders', { token: second.token }))).not.toContain(id);
-    const taken = await server.call('PATCH', `driver/orders/${id}/accept`, { token: second.token, body: {} });
+    expect(ids(await server.call('GET', 'driver/orders', { token: second.token }))).not.toContain(
+      id,
+    );
+    const taken = await server.call('PATCH', `driver/orders/${id}/accept`, {
+      token: second.token,
+      body: {},
+    });
     expect(taken.status).toBe(409);
-    expect((await server.call('PATCH', `driver/orders/${id}/status`, { token: second.token, body: { status: 'preparing' } })).status).toBe(403);
     expect(
-      (await server.call('PATCH', `driver/orders/${id}/location`, { token: second.token, body: { latitude: 33.5, longitude: 36.3 } })).status,
+      (
+        await server.call('PATCH', `driver/orders/${id}/status`, {
+          token: second.token,
+          body: { status: 'preparing' },
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await server.call('PATCH', `driver/orders/${id}/location`, {
+          token: second.token,
+          body: { latitude: 33.5, longitude: 36.3 },
+        })
+      ).status,
     ).toBe(403);
 
     for (const status of ['preparing', 'on_the_way']) {
-      const moved = await server.call('PATCH', `driver/orders/${id}/status`, { token: first.token, body: { status } });
+      const moved = await server.call('PATCH', `driver/orders/${id}/status`, {
+        token: first.token,
+        body: { status },
+      });
       expect(moved.body.data.status).toBe(status);
     }
-    const reported = await server.call('PATCH', `driver/orders/${id}/location`, { token: first.token, body: { latitude: 33.5131, longitude: 36.3102 } });
+    const reported = await server.call('PATCH', `driver/orders/${id}/location`, {
+      token: first.token,
+      body: { latitude: 33.5131, longitude: 36.3102 },
+    });
     expect(reported.status).toBe(200);
 
-    const seen = (await server.call('GET', 'home', { token: customer.token })).body.data.active_order;
-    expect(seen).toMatchObject({ id, status: 'on_the_way', driver_location: { latitude: 33.5131, longitude: 36.3102 } });
+    const seen = (await server.call('GET', 'home', { token: customer.token })).body.data
+      .active_order;
+    expect(seen).toMatchObject({
+      id,
+      status: 'on_the_way',
+      driver_location: { latitude: 33.5131, longitude: 36.3102 },
+    });
 
-    await server.call('PATCH', `driver/orders/${id}/status`, { token: first.token, body: { status: 'delivered' } });
+    await server.call('PATCH', `driver/orders/${id}/status`, {
+      token: first.token,
+      body: { status: 'delivered' },
+    });
     const history = (await server.call('GET', 'orders', { token: customer.token })).body.data;
     expect(history[0]).toMatchObject({ id, status: 'delivered' });
-    const late = await server.call('PATCH', `driver/orders/${id}/location`, { token: first.token, body: { latitude: 33.5, longitude: 36.3 } });
+    const late = await server.call('PATCH', `driver/orders/${id}/location`, {
+      token: first.token,
+      body: { latitude: 33.5, longitude: 36.3 },
+    });
     expect(late.status).toBe(409);
 
-    const notices = (await server.call('GET', 'notifications', { token: customer.token })).body.data;
-    expect(notices.filter((notice: { order_id: number }) => notice.order_id === id)).toHaveLength(5);
+    const notices = (await server.call('GET', 'notifications', { token: customer.token })).body
+      .data;
+    expect(notices.filter((notice: { order_id: number }) => notice.order_id === id)).toHaveLength(
+      5,
+    );
   });
 
   it.each([
@@ -93,7 +144,12 @@ describe('driver endpoints', () => {
     await server.call('PATCH', `driver/orders/${id}/accept`, { token: driver.token, body: {} });
     const replies = [];
     for (const status of statuses) {
-      replies.push(await server.call('PATCH', `driver/orders/${id}/status`, { token: driver.token, body: { status } }));
+      replies.push(
+        await server.call('PATCH', `driver/orders/${id}/status`, {
+          token: driver.token,
+          body: { status },
+        }),
+      );
     }
     const last = replies[replies.length - 1];
     expect(last.status).toBe(expected);
@@ -105,12 +161,25 @@ describe('driver endpoints', () => {
     const driver = await server.signInDriver();
     const cancelled = await placeOrder(customer.token);
     await server.call('PATCH', `orders/${cancelled}/cancel`, { token: customer.token, body: {} });
-    expect((await server.call('PATCH', `driver/orders/${cancelled}/accept`, { token: driver.token, body: {} })).status).toBe(409);
-    expect((await server.call('PATCH', 'driver/orders/9999/accept', { token: driver.token, body: {} })).status).toBe(404);
+    expect(
+      (
+        await server.call('PATCH', `driver/orders/${cancelled}/accept`, {
+          token: driver.token,
+          body: {},
+        })
+      ).status,
+    ).toBe(409);
+    expect(
+      (await server.call('PATCH', 'driver/orders/9999/accept', { token: driver.token, body: {} }))
+        .status,
+    ).toBe(404);
 
     const id = await placeOrder(customer.token);
     await server.call('PATCH', `driver/orders/${id}/accept`, { token: driver.token, body: {} });
-    const wrong = await server.call('PATCH', `driver/orders/${id}/location`, { token: driver.token, body: { latitude: 91, longitude: '36' } });
+    const wrong = await server.call('PATCH', `driver/orders/${id}/location`, {
+      token: driver.token,
+      body: { latitude: 91, longitude: '36' },
+    });
     expect(wrong.status).toBe(422);
     expect(Object.keys(wrong.body.errors)).toEqual(['latitude', 'longitude']);
   });

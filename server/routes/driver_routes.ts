@@ -4,7 +4,14 @@ import type { AppContext } from '../app_context';
 import { requireDriver } from '../auth';
 import { invalidField, notFound } from '../http_errors';
 import { messages } from '../messages';
-import { acceptOrder, advanceOrder, driverOrders, isOrderStatus, orderJson, reportLocation } from '../services/orders';
+import {
+  acceptOrder,
+  advanceOrder,
+  driverOrders,
+  isOrderStatus,
+  orderJson,
+  reportLocation,
+} from '../services/orders';
 import { FieldReader, parseId } from '../validation';
 
 function orderIdOf(request: FastifyRequest): number {
@@ -36,7 +43,12 @@ export function driverRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.patch('/driver/orders/:id/location', async (request) => {
     const driver = requireDriver(request);
     const input = new FieldReader(request.body);
-    const latitude = input.number('latitude', { required: true, min: -90, max: 90, range: messages.invalidLatitude });
+    const latitude = input.number('latitude', {
+      required: true,
+      min: -90,
+      max: 90,
+      range: messages.invalidLatitude,
+    });
     const longitude = input.number('longitude', {
       required: true,
       min: -180,
@@ -44,7 +56,10 @@ export function driverRoutes(app: FastifyInstance, { db }: AppContext): void {
       range: messages.invalidLongitude,
     });
     input.done();
-    const order = reportLocation(db, driver.id, orderIdOf(request), { latitude: latitude!, longitude: longitude! });
+    const order = reportLocation(db, driver.id, orderIdOf(request), {
+      latitude: latitude!,
+      longitude: longitude!,
+    });
     return { data: orderJson(db, order) };
   });
 }

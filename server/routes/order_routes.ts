@@ -5,7 +5,14 @@ import { requireUser } from '../auth';
 import { notFound } from '../http_errors';
 import { messages } from '../messages';
 import { applyCoupon, centsToDollars } from '../services/coupons';
-import { cancelOrder, createOrder, customerOrders, type NewOrder, orderJson, ownOrder } from '../services/orders';
+import {
+  cancelOrder,
+  createOrder,
+  customerOrders,
+  type NewOrder,
+  orderJson,
+  ownOrder,
+} from '../services/orders';
 import { FieldReader, parseId } from '../validation';
 
 const MAX_QUANTITY = 99;
@@ -23,14 +30,24 @@ function readNewOrder(body: unknown): NewOrder {
     const quantity = element?.quantity;
     if (typeof menuItemId !== 'number' || !Number.isSafeInteger(menuItemId)) {
       input.reject(`items.${index}.menu_item_id`, messages.itemNotOnMenu);
-    } else if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
+    } else if (
+      typeof quantity !== 'number' ||
+      !Number.isInteger(quantity) ||
+      quantity < 1 ||
+      quantity > MAX_QUANTITY
+    ) {
       input.reject(`items.${index}.quantity`, messages.quantityRange);
     } else {
       items.push({ menuItemId, quantity });
     }
   });
   input.done();
-  return { restaurantId: restaurantId!, savedAddressId, couponCode: couponCode || undefined, items };
+  return {
+    restaurantId: restaurantId!,
+    savedAddressId,
+    couponCode: couponCode || undefined,
+    items,
+  };
 }
 
 export function orderRoutes(app: FastifyInstance, { db, events }: AppContext): void {
@@ -69,7 +86,11 @@ export function orderRoutes(app: FastifyInstance, { db, events }: AppContext): v
     input.done();
     const coupon = applyCoupon(db, code!, Math.round(subtotal! * 100), 'code');
     return {
-      data: { code: coupon.code, type: coupon.kind, discount_amount: centsToDollars(coupon.discountCents) },
+      data: {
+        code: coupon.code,
+        type: coupon.kind,
+        discount_amount: centsToDollars(coupon.discountCents),
+      },
     };
   });
 }

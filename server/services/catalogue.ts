@@ -63,7 +63,7 @@ export function listRestaurants(db: Database, query: RestaurantQuery, userId?: n
     parameters.push(query.categoryId);
   }
   if (query.search) {
-    conditions.push("instr(search_key(name), ?) > 0");
+    conditions.push('instr(search_key(name), ?) > 0');
     parameters.push(searchKey(query.search));
   }
   const where = conditions.length === 0 ? '' : `WHERE ${conditions.join(' AND ')}`;
@@ -75,14 +75,27 @@ export function listRestaurants(db: Database, query: RestaurantQuery, userId?: n
 }
 
 export function getRestaurant(db: Database, id: number, userId?: number) {
-  const row = db.prepare('SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow | undefined;
+  const row = db.prepare('SELECT * FROM restaurants WHERE id = ?').get(id) as
+    | RestaurantRow
+    | undefined;
   if (!row) return undefined;
   const items = db
-    .prepare('SELECT id, name, description, price_cents, icon FROM menu_items WHERE restaurant_id = ? ORDER BY position, id')
-    .all(id) as { id: number; name: string; description: string; price_cents: number; icon: string }[];
+    .prepare(
+      'SELECT id, name, description, price_cents, icon FROM menu_items WHERE restaurant_id = ? ORDER BY position, id',
+    )
+    .all(id) as {
+    id: number;
+    name: string;
+    description: string;
+    price_cents: number;
+    icon: string;
+  }[];
   return {
     ...restaurantJson(row, favoriteIds(db, userId)),
-    menu_items: items.map(({ price_cents, ...item }) => ({ ...item, price: centsToDollars(price_cents) })),
+    menu_items: items.map(({ price_cents, ...item }) => ({
+      ...item,
+      price: centsToDollars(price_cents),
+    })),
   };
 }
 
@@ -103,8 +116,11 @@ export function listCategories(db: Database) {
 
 export function currentOffer(db: Database) {
   return (
-    db.prepare('SELECT title, headline, discount FROM offers WHERE is_active = 1 ORDER BY id DESC LIMIT 1').get() ??
-    null
+    db
+      .prepare(
+        'SELECT title, headline, discount FROM offers WHERE is_active = 1 ORDER BY id DESC LIMIT 1',
+      )
+      .get() ?? null
   );
 }
 

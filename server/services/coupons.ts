@@ -23,8 +23,15 @@ export const formatDollars = (cents: number) => `${(cents / 100).toFixed(2)}$`;
  * The discount a code gives on a subtotal, or a 422 on `field` saying why it does not apply.
  * Codes are matched without regard to case or surrounding spaces.
  */
-export function applyCoupon(db: Database, code: string, subtotalCents: number, field: string): AppliedCoupon {
-  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.trim()) as CouponRow | undefined;
+export function applyCoupon(
+  db: Database,
+  code: string,
+  subtotalCents: number,
+  field: string,
+): AppliedCoupon {
+  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.trim()) as
+    | CouponRow
+    | undefined;
   if (!coupon) throw invalidField(field, messages.couponUnknown);
   if (coupon.expires_at !== null && Date.parse(coupon.expires_at) <= Date.now()) {
     throw invalidField(field, messages.couponExpired);

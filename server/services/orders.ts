@@ -1,10 +1,23 @@
 import type { Database } from '../db/database';
 import { conflict, forbidden, invalidField, notFound } from '../http_errors';
-import { type Localized, messages, orderNoticeTitle, orderStatusNotices, pickLanguage } from '../messages';
+import {
+  type Localized,
+  messages,
+  orderNoticeTitle,
+  orderStatusNotices,
+  pickLanguage,
+} from '../messages';
 import { applyCoupon, centsToDollars } from './coupons';
 import type { Point } from './geo';
 
-export const orderStatuses = ['pending', 'accepted', 'preparing', 'on_the_way', 'delivered', 'cancelled'] as const;
+export const orderStatuses = [
+  'pending',
+  'accepted',
+  'preparing',
+  'on_the_way',
+  'delivered',
+  'cancelled',
+] as const;
 export type OrderStatus = (typeof orderStatuses)[number];
 
 /** The only moves a driver may make with the status endpoint; acceptance has its own endpoint. */
@@ -40,6 +53,16 @@ export interface OrderRow {
   updated_at: string;
 }
 
+interface SavedAddressRow {
+  title: string;
+  city: string;
+  area: string;
+  street: string;
+  details: string | null;
+  latitude: number;
+  longitude: number;
+}
+
 export interface NewOrder {
   restaurantId: number;
   savedAddressId?: number;
@@ -55,10 +78,19 @@ export function getOrder(db: Database, id: number): OrderRow | undefined {
 export function orderJson(db: Database, order: OrderRow) {
   const store = db
     .prepare('SELECT id, name, icon, type, latitude, longitude FROM restaurants WHERE id = ?')
-    .get(order.restaurant_id) as { id: number; name: string; latitude: number; longitude: number } | undefined;
+    .get(order.restaurant_id) as
+    | { id: number; name: string; latitude: number; longitude: number }
+    | undefined;
   const items = db
-    .prepare('SELECT menu_item_id, name, quantity, price_cents FROM order_items WHERE order_id = ? ORDER BY id')
-    .all(order.id) as { menu_item_id: number | null; name: string; quantity: number; price_cents: number }[];
+    .prepare(
+      'SELECT menu_item_id, name, quantity, price_cents FROM order_items WHERE order_id = ? ORDER BY id',
+    )
+    .all(order.id) as {
+    menu_item_id: number | null;
+    name: string;
+    quantity: number;
+    price_cents: number;
+  }[];
   const driver =
     order.driver_id === null
       ? undefined
@@ -105,13 +137,17 @@ export function orderJson(db: Database, order: OrderRow) {
 /** Prices come from the menu, never from the caller: total = items + store fee − coupon, never below zero. */
 export function createOrder(db: Database, userId: number, input: NewOrder): OrderRow {
   return db.transaction(() => {
-    const store = db.prepare('SELECT id, name, delivery_fee_cents FROM restaurants WHERE id = ?').get(
-      input.restaurantId,
-    ) as { id: number; name: string; delivery_fee_cents: number } | undefined;
+    const store = db
+      .prepare('SELECT id, name, delivery_fee_cents FROM restaurants WHERE id = ?')
+      .get(input.restaurantId) as
+      | { id: number; name: string; delivery_fee_cents: number }
+      | undefined;
     if (!store) throw invalidField('restaurant_id', messages.storeNotFound);
     if (input.items.length === 0) throw invalidField('items', messages.emptyOrder);
 
-    const findItem = db.prepare('SELECT id, name, price_cents FROM menu_items WHERE id = ? AND restaurant_id = ?');
+    const findItem = db.prepare(
+      'SELECT id, name, price_cents FROM menu_items WHERE id = ? AND restaurant_id = ?',
+    );
     const lines = input.items.map((line) => {
       const item = findItem.get(line.menuItemId, store.id) as
         | { id: number; name: string; price_cents: number }
@@ -121,17 +157,20 @@ export function createOrder(db: Database, userId: number, input: NewOrder): Orde
     });
     const subtotalCents = lines.reduce((sum, line) => sum + line.price_cents * line.quantity, 0);
     const coupon =
-      input.couponCode === undefined ? undefined : applyCoupon(db, input.couponCode, subtotalCents, 'coupon_code');
+      input.couponCode === undefined
+        ? undefined
+        : applyCoupon(db, input.couponCode, subtotalCents, 'coupon_code');
     const discountCents = coupon?.discountCents ?? 0;
     const totalCents = Math.max(0, subtotalCents + store.delivery_fee_cents - discountCents);
 
     const address =
       input.savedAddressId === undefined
         ? undefined
-        : (db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(input.savedAddressId, userId) as
-            | { title: string; city: string; area: string; street: string; details: string | null; latitude: number; longitude: number }
-            | undefined);
-    if (input.savedAddressId !== undefined && !address) throw invalidField('saved_address_id', messages.addressNotFound);
+        : (db
+            .prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?')
+            .get(input.savedAddressId, userId) as SavedAddressRow | undefined);
+    if (input.savedAddressId !== undefined && !address)
+      throw invalidField('saved_address_id', messages.addressNotFound);
 
     const now = new Date().toISOString();
     const orderId = Number(
@@ -164,7 +203,8 @@ export function createOrder(db: Database, userId: number, input: NewOrder): Orde
     const insertLine = db.prepare(
       'INSERT INTO order_items (order_id, menu_item_id, name, quantity, price_cents) VALUES (?, ?, ?, ?, ?)',
     );
-    for (const line of lines) insertLine.run(orderId, line.id, line.name, line.quantity, line.price_cents);
+    for (const line of lines)
+      insertLine.run(orderId, line.id, line.name, line.quantity, line.price_cents);
     const order = getOrder(db, orderId)!;
     notifyCustomer(db, order);
     return order;
@@ -185,7 +225,13 @@ function notifyCustomer(db: Database, order: OrderRow): void {
   db.prepare(
     `INSERT INTO notifications (user_id, type, title, body, order_id, created_at)
      VALUES (?, 'order_status', ?, ?, ?, ?)`,
-  ).run(order.user_id, orderNoticeTitle(order.id)[language], notice(row.store)[language], order.id, order.updated_at);
+  ).run(
+    order.user_id,
+    orderNoticeTitle(order.id)[language],
+    notice(row.store)[language],
+    order.id,
+    order.updated_at,
+  );
 }
 
 /**
@@ -196,27 +242,22 @@ function transition(
   db: Database,
   order: OrderRow,
   to: OrderStatus,
-  changes: { driverId?: number | null; location?: Point | null } = {},
+  changes: { driverId?: number; location?: Point } = {},
   refusal: Localized = messages.illegalTransition,
 ): OrderRow {
   return db.transaction(() => {
-    const driverId = changes.driverId === undefined ? order.driver_id : changes.driverId;
-    const location =
-      changes.location === undefined
-        ? order.driver_latitude === null
-          ? null
-          : { latitude: order.driver_latitude, longitude: order.driver_longitude! }
-        : changes.location;
     const result = db
       .prepare(
-        `UPDATE orders SET status = ?, driver_id = ?, driver_latitude = ?, driver_longitude = ?, updated_at = ?
-          WHERE id = ? AND status = ? AND driver_id IS ?`,
+        `UPDATE orders SET status = ?, driver_id = COALESCE(?, driver_id),
+           driver_latitude = COALESCE(?, driver_latitude), driver_longitude = COALESCE(?, driver_longitude),
+           updated_at = ?
+         WHERE id = ? AND status = ? AND driver_id IS ?`,
       )
       .run(
         to,
-        driverId,
-        location?.latitude ?? null,
-        location?.longitude ?? null,
+        changes.driverId ?? null,
+        changes.location?.latitude ?? null,
+        changes.location?.longitude ?? null,
         new Date().toISOString(),
         order.id,
         order.status,
@@ -238,7 +279,8 @@ export function ownOrder(db: Database, userId: number, orderId: number): OrderRo
 
 export function cancelOrder(db: Database, userId: number, orderId: number): OrderRow {
   const order = ownOrder(db, userId, orderId);
-  if (order.status !== 'pending' && order.status !== 'accepted') throw conflict(messages.notCancellable);
+  if (order.status !== 'pending' && order.status !== 'accepted')
+    throw conflict(messages.notCancellable);
   return transition(db, order, 'cancelled', {}, messages.notCancellable);
 }
 
@@ -248,7 +290,9 @@ export function acceptOrder(db: Database, driverId: number, orderId: number): Or
   if (order.driver_id === driverId && order.status === 'accepted') return order;
   if (order.driver_id !== null) throw conflict(messages.orderTaken);
   if (order.status !== 'pending') throw conflict(messages.orderNotOffered);
-  const store = db.prepare('SELECT latitude, longitude FROM restaurants WHERE id = ?').get(order.restaurant_id) as Point;
+  const store = db
+    .prepare('SELECT latitude, longitude FROM restaurants WHERE id = ?')
+    .get(order.restaurant_id) as Point;
   return transition(db, order, 'accepted', { driverId, location: store }, messages.orderTaken);
 }
 
@@ -264,26 +308,36 @@ export function isOrderStatus(value: string): value is OrderStatus {
   return (orderStatuses as readonly string[]).includes(value);
 }
 
-export function advanceOrder(db: Database, driverId: number, orderId: number, status: OrderStatus): OrderRow {
+export function advanceOrder(
+  db: Database,
+  driverId: number,
+  orderId: number,
+  status: OrderStatus,
+): OrderRow {
   const order = assignedOrder(db, driverId, orderId);
-  if (nextStatusByDriver[order.status] !== status) throw invalidField('status', messages.illegalTransition);
+  if (nextStatusByDriver[order.status] !== status)
+    throw invalidField('status', messages.illegalTransition);
   return transition(db, order, status);
 }
 
-export function reportLocation(db: Database, driverId: number, orderId: number, location: Point): OrderRow {
+export function reportLocation(
+  db: Database,
+  driverId: number,
+  orderId: number,
+  location: Point,
+): OrderRow {
   const order = assignedOrder(db, driverId, orderId);
   if (!inProgressStatuses.includes(order.status)) throw conflict(messages.orderNotInProgress);
-  db.prepare('UPDATE orders SET driver_latitude = ?, driver_longitude = ? WHERE id = ? AND driver_id = ?').run(
-    location.latitude,
-    location.longitude,
-    order.id,
-    driverId,
-  );
+  db.prepare(
+    'UPDATE orders SET driver_latitude = ?, driver_longitude = ? WHERE id = ? AND driver_id = ?',
+  ).run(location.latitude, location.longitude, order.id, driverId);
   return getOrder(db, order.id)!;
 }
 
 export function customerOrders(db: Database, userId: number): OrderRow[] {
-  return db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC').all(userId) as OrderRow[];
+  return db
+    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC')
+    .all(userId) as OrderRow[];
 }
 
 /**
@@ -298,9 +352,9 @@ export function activeOrder(db: Database, userId: number): OrderRow | undefined 
     )
     .get(userId) as OrderRow | undefined;
   if (running) return running;
-  const newest = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as
-    | OrderRow
-    | undefined;
+  const newest = db
+    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId) as OrderRow | undefined;
   return newest?.status === 'cancelled' ? newest : undefined;
 }
 

@@ -53,7 +53,9 @@ export function findOrCreateUser(
 ): UserRow {
   return db.transaction(() => {
     const now = new Date().toISOString();
-    const guest = db.prepare('SELECT * FROM users WHERE uid = ? AND phone IS NULL').get(uid) as UserRow | undefined;
+    const guest = db.prepare('SELECT * FROM users WHERE uid = ? AND phone IS NULL').get(uid) as
+      | UserRow
+      | undefined;
     if (phone === undefined) {
       if (guest) return guest;
       const id = db
@@ -64,7 +66,9 @@ export function findOrCreateUser(
     }
     const role = driverPhones.has(phone) ? 'driver' : 'customer';
     const existing =
-      (db.prepare('SELECT * FROM users WHERE uid = ? AND phone = ?').get(uid, phone) as UserRow | undefined) ?? guest;
+      (db.prepare('SELECT * FROM users WHERE uid = ? AND phone = ?').get(uid, phone) as
+        | UserRow
+        | undefined) ?? guest;
     if (existing) {
       db.prepare(
         'UPDATE users SET phone = ?, is_guest = 0, role = ?, name = COALESCE(name, ?) WHERE id = ?',
@@ -73,7 +77,9 @@ export function findOrCreateUser(
     }
     const id = Number(
       db
-        .prepare('INSERT INTO users (uid, phone, name, role, is_guest, created_at) VALUES (?, ?, ?, ?, 0, ?)')
+        .prepare(
+          'INSERT INTO users (uid, phone, name, role, is_guest, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+        )
         .run(uid, phone, role === 'driver' ? DRIVER_DEFAULT_NAME : null, role, now).lastInsertRowid,
     );
     ensureSettings(db, id);
