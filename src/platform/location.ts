@@ -33,9 +33,10 @@ export const deviceLocation: LocationService = {
   checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
   getCurrentPosition: async () => {
-    const { coords } = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.High,
-    });
+    // On web the options reach navigator.geolocation, which would otherwise keep
+    // answering with its first fix; native ignores the extra key.
+    const options = { accuracy: Location.Accuracy.High, maximumAge: 0 };
+    const { coords } = await Location.getCurrentPositionAsync(options);
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 };
