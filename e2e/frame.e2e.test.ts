@@ -87,6 +87,27 @@ describe('first visit, guest and driver', () => {
     await screenshot(page, 'shell-en');
   });
 
+  it('switches to Arabic at run time, keeping the page and the stack below it', async () => {
+    const page = await firstVisit('en');
+    await page.getByRole('button', { name: 'Continue as guest' }).click();
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: /^Language,/ }).click();
+    await page.waitForURL((url) => url.pathname === '/language');
+
+    await page.getByRole('radio', { name: /^العربية/ }).click();
+
+    // The language page answers and closes; the settings page below is now in Arabic.
+    await page.waitForURL((url) => url.pathname === '/settings');
+    await page.getByRole('heading', { name: 'الإعدادات' }).first().waitFor();
+    expect(await documentDirection(page)).toEqual(['rtl', 'ar']);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/app');
+    await expect(
+      page.getByRole('tab', { name: 'الحساب' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+  });
+
   it('signs the demo driver in with the phone and lands on /driver', async () => {
     const page = await firstVisit();
     await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(DEMO_DRIVER_PHONE);

@@ -1,11 +1,3 @@
-// The native map cannot load under Jest; the tab bodies only need it to exist.
-jest.mock('react-native-maps', () => ({
-  __esModule: true,
-  default: () => null,
-  Marker: () => null,
-  PROVIDER_GOOGLE: 'google',
-}));
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { KivoUser } from './models/kivo_models';
@@ -13,9 +5,6 @@ import { navigatorKey, push } from './navigation/navigation';
 import { LocaleService } from './services/locale_service';
 import { startBackendDouble, type BackendDouble } from './testing/backend_double';
 import { currentRouteName, renderApp } from './testing/render_app';
-
-// The first render loads most of the app.
-jest.setTimeout(20000);
 
 const customer = new KivoUser({ id: 7, name: 'Rana', role: 'customer', isGuest: false });
 const driver = new KivoUser({
@@ -71,6 +60,17 @@ describe('language', () => {
       'app',
       'mainMenu',
     ]);
+  });
+});
+
+describe('push routing', () => {
+  it('opens a second shell on the Orders tab when an order notification is tapped', async () => {
+    const app = await renderApp({ session: { token: 't', user: customer }, withPush: true });
+
+    act(() => app.device.messaging.tapNotification({ data: { type: 'order' } }));
+
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['app', 'app']);
+    expect(screen.getByRole('tab', { name: 'طلباتي' })).toBeSelected();
   });
 });
 

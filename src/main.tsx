@@ -19,6 +19,7 @@ import { RootNavigator } from './navigation/root_navigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import type { ScreenTable } from './navigation/screen_table';
 import { AuthService } from './services/auth_service';
+import { apiBaseUrl } from './services/config';
 import { LocaleService } from './services/locale_service';
 import { PushNotificationService } from './services/push_notification_service';
 import { KivoColors, KivoTheme } from './theme/kivo_theme';
@@ -40,8 +41,8 @@ export function chooseHome(): InitialPage {
 
 /** The application root: its home page is chosen once, when the stack is first built. */
 export function KivoDeliveryApp() {
-  const [home] = useState(chooseHome);
-  return <KivoRoot initialPages={[home]} />;
+  const [pages] = useState(() => [chooseHome()]);
+  return <KivoRoot initialPages={pages} />;
 }
 
 // Used before the device reports its safe area (and in tests, where it never does).
@@ -127,6 +128,8 @@ function LaunchGate() {
 
 /** Brings the services into their persisted state, then shows the root. */
 export async function main(): Promise<void> {
+  // A build without a usable backend address fails here, at launch, not at the first request.
+  apiBaseUrl();
   registerRootComponent(LaunchGate);
   await AuthService.instance.restore();
   await LocaleService.instance.restore();

@@ -6,7 +6,14 @@ export const repoRoot = path.resolve(__dirname, '..', '..');
 export const webRoot = path.join(repoRoot, 'dist');
 
 // What the web bundle is made from; a build newer than all of it is reused.
-const buildInputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package.json'];
+const buildInputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+];
 
 function newestChange(entry: string): number {
   if (!fs.existsSync(entry)) return 0;

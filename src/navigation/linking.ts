@@ -13,7 +13,7 @@ const pathOfNamedRoute: Partial<Record<RouteName, string>> = Object.fromEntries(
 );
 
 /** The address bar path of a page: the named routes keep their names, onboarding is "/". */
-export function pathOfRoute(name: RouteName): string {
+function pathOfRoute(name: RouteName): string {
   if (name === 'onboarding') return '/';
   return (
     pathOfNamedRoute[name] ?? `/${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`

@@ -28,6 +28,11 @@ export type ResultParams<N extends RouteName> = Omit<
   'resultId'
 >;
 
+/** The params argument of such a page: optional where the route needs none. */
+export type ResultParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: ResultParams<N>]
+  : [params: ResultParams<N>];
+
 /** Pushes a page over the current one. */
 export function push<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
   navigatorKey.dispatch(StackActions.push(name, params));
@@ -63,7 +68,7 @@ let lastResultId = 0;
  */
 export function pushForResult<T, N extends RouteName = RouteName>(
   name: N,
-  params?: ResultParams<N>,
+  ...[params]: ResultParamsArg<N>
 ): Promise<T | undefined> {
   if (!navigatorKey.isReady()) return Promise.resolve(undefined);
   const resultId = `result-${++lastResultId}`;

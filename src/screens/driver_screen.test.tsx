@@ -13,7 +13,6 @@ import {
   holdRequests,
   settle,
   useIntervalClock,
-  useRealFetch,
 } from './timer_test_support';
 
 const driver = new KivoUser({
@@ -26,8 +25,6 @@ const driver = new KivoUser({
 });
 
 let backend: BackendDouble;
-
-beforeAll(useRealFetch);
 
 beforeEach(async () => {
   backend = await startBackendDouble();
@@ -281,8 +278,13 @@ describe('location reports', () => {
     replyOrders(order(7, 'on_the_way'));
     const app = await openDriverShell({ permission, permissionAfterRequest: permission });
     await eventually(() => expect(screen.getByText('Store 7')).toBeOnTheScreen());
+    expect(screen.getByTestId('location-sharing-banner')).toBeOnTheScreen();
     await advanceIntervals(locationReportPeriodMs);
     await eventually(() => expect(app.device.location.calls).toEqual(callsPerTick));
+    // Nothing is shared, so the shell no longer says it is.
+    await eventually(() =>
+      expect(screen.queryByTestId('location-sharing-banner') === null).toBe(true),
+    );
     await advanceIntervals(locationReportPeriodMs);
     await eventually(() =>
       expect(app.device.location.calls).toEqual([...callsPerTick, ...callsPerTick]),

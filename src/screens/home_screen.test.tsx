@@ -150,9 +150,11 @@ describe('HomeScreen', () => {
     });
     await openHome();
     const restaurants: [string, [string, string][]] = ['All restaurants', [['type', 'restaurant']]];
-    expect(await listOpenedBy(() => fireEvent.press(screen.getByRole('search')))).toEqual(
-      restaurants,
-    );
+    expect(
+      await listOpenedBy(() =>
+        fireEvent.press(screen.getByRole('button', { name: 'Search for a restaurant' })),
+      ),
+    ).toEqual(restaurants);
     expect(
       await listOpenedBy(() =>
         fireEvent.press(screen.getByRole('button', { name: 'Restaurants' })),

@@ -4,8 +4,6 @@ import { LocaleService } from '../services/locale_service';
 import { currentRouteName, renderPage } from '../testing/render_app';
 import { navigatorKey } from '../navigation/navigation';
 
-jest.setTimeout(20000);
-
 describe('MainMenuScreen', () => {
   it('opens the pharmacies in the language active at the tap', async () => {
     await renderPage('mainMenu');

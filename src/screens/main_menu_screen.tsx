@@ -46,7 +46,7 @@ export function MainMenuScreen() {
     {
       icon: 'favorite',
       title: l10n.favoritesTitle,
-      subtitle: l10n.menuFavoritesSubtitle,
+      subtitle: l10n.favoritesSubtitle,
       onTap: () => push('favorites'),
     },
     {
@@ -96,7 +96,7 @@ function AboutDialog({ visible, onClose, onViewLicenses }: AboutDialogProps) {
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={l10n.aboutClose}
+          accessibilityLabel={l10n.closeLabel}
         />
         <View style={styles.dialog} role="dialog" aria-modal aria-label={l10n.aboutAppName}>
           <KivoText variant="titleLarge" accessibilityRole="header">
@@ -116,7 +116,7 @@ function AboutDialog({ visible, onClose, onViewLicenses }: AboutDialogProps) {
             <KivoButton
               variant="text"
               color={KivoColors.burntOrange}
-              label={l10n.aboutClose}
+              label={l10n.closeLabel}
               onPress={onClose}
             />
           </View>

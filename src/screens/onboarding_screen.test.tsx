@@ -6,8 +6,6 @@ import { startBackendDouble, type BackendDouble } from '../testing/backend_doubl
 import { currentRouteName, renderApp, renderPage, snackBarText } from '../testing/render_app';
 import { ensureLoggedIn } from './action_pages/ensure_logged_in';
 
-jest.setTimeout(20000);
-
 let backend: BackendDouble;
 beforeEach(async () => {
   backend = await startBackendDouble();

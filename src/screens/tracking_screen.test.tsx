@@ -11,7 +11,6 @@ import {
   holdRequests,
   settle,
   useIntervalClock,
-  useRealFetch,
 } from './timer_test_support';
 import { trackingRefreshPeriodMs, trackingStepsFor } from './tracking_screen';
 
@@ -25,8 +24,6 @@ const customer = new KivoUser({
 });
 
 let backend: BackendDouble;
-
-beforeAll(useRealFetch);
 
 beforeEach(async () => {
   backend = await startBackendDouble();

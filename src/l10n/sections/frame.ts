@@ -17,7 +17,6 @@ export const frameEn = {
   menuPharmaciesTitle: 'Pharmacies',
   menuPharmaciesSubtitle: 'Medicine and health supplies',
   menuFreeOrderSubtitle: 'Order anything from anywhere',
-  menuFavoritesSubtitle: 'Your favorite stores',
   menuSupportSubtitle: 'Get in touch with the Kivo team',
   menuAboutTitle: 'About Kivo',
   menuAboutSubtitle: 'App information',
@@ -26,14 +25,11 @@ export const frameEn = {
   aboutAppName: 'كيڤو دليفري',
   aboutDescription: 'Fast, reliable delivery to your door.',
   aboutViewLicenses: 'View licenses',
-  aboutClose: 'Close',
   licensesTitle: 'Licenses',
   licensesSubtitle: 'Open-source software used in this app',
 
   // Generic pages
   formSaved: 'Saved successfully',
-  rowSelected: 'Selected',
-  rowNotSelected: 'Not selected',
   rowUnread: 'Unread',
 
   // Onboarding and login
@@ -66,7 +62,6 @@ export const frameAr: typeof frameEn = {
   menuPharmaciesTitle: 'صيدليات',
   menuPharmaciesSubtitle: 'أدوية ومستلزمات صحية',
   menuFreeOrderSubtitle: 'اطلب أي شيء من أي مكان',
-  menuFavoritesSubtitle: 'متاجرك المفضلة',
   menuSupportSubtitle: 'تواصل مع فريق كيڤو',
   menuAboutTitle: 'عن كيڤو',
   menuAboutSubtitle: 'معلومات التطبيق',
@@ -74,13 +69,10 @@ export const frameAr: typeof frameEn = {
   aboutAppName: 'كيڤو دليفري',
   aboutDescription: 'توصيل سريع وموثوق حتى بابك.',
   aboutViewLicenses: 'عرض التراخيص',
-  aboutClose: 'إغلاق',
   licensesTitle: 'التراخيص',
   licensesSubtitle: 'البرمجيات مفتوحة المصدر المستخدمة في التطبيق',
 
   formSaved: 'تم الحفظ بنجاح',
-  rowSelected: 'محدد',
-  rowNotSelected: 'غير محدد',
   rowUnread: 'غير مقروء',
 
   onboardingBrand: 'KIVO DELIVERY',

@@ -6,10 +6,8 @@ import type { LoadState } from '../../hooks/use_load';
 import { pop } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
 import { renderPage, snackBarText } from '../../testing/render_app';
-import { KivoButton, ProgressBar } from '../../widgets/kivo_widgets';
+import { KivoButton, ProgressBar, type MaterialIconName } from '../../widgets/kivo_widgets';
 import { AccountDataList, AccountPageShell, runAccountAction } from './account_page_shell';
-
-jest.setTimeout(20000);
 
 function deferred() {
   let resolve!: () => void;
@@ -98,16 +96,19 @@ describe('runAccountAction', () => {
 });
 
 describe('AccountDataList and AccountPageShell', () => {
+  const onAction = jest.fn();
+
   async function openList(
     future: LoadState<readonly string[] | null>,
-    shell: { actionLabel?: string } = {},
+    shell: { actionLabel?: string; actionIcon?: MaterialIconName } = {},
   ) {
     const Page = () => (
       <AccountPageShell
         title="Addresses"
         subtitle="Yours"
         actionLabel={shell.actionLabel}
-        onAction={() => {}}
+        actionIcon={shell.actionIcon}
+        onAction={onAction}
       >
         <AccountDataList
           future={future}
@@ -154,5 +155,14 @@ describe('AccountDataList and AccountPageShell', () => {
   it('shows no hero button without an icon', async () => {
     await openList({ status: 'done', value: [] }, { actionLabel: 'Add address' });
     expect(screen.queryByRole('button', { name: 'Add address' })).toBeNull();
+  });
+
+  it('runs the hero button given label, icon and handler', async () => {
+    await openList(
+      { status: 'done', value: [] },
+      { actionLabel: 'Add address', actionIcon: 'add-location' },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add address' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
   });
 });

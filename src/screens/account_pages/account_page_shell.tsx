@@ -50,10 +50,11 @@ export function AccountPageShell({
       <ScrollView contentContainerStyle={styles.scroll}>
         <KivoTopBar showBack title={title} />
         <View style={styles.body}>
-          <PageHero title={title} subtitle={subtitle} />
-          {actionLabel !== undefined && actionIcon !== undefined && onAction !== undefined ? (
-            <KivoButton label={actionLabel} icon={actionIcon} height={50} onPress={onAction} />
-          ) : null}
+          <PageHero title={title} subtitle={subtitle}>
+            {actionLabel !== undefined && actionIcon !== undefined && onAction !== undefined ? (
+              <KivoButton label={actionLabel} icon={actionIcon} height={50} onPress={onAction} />
+            ) : null}
+          </PageHero>
           {children}
         </View>
       </ScrollView>

@@ -7,8 +7,6 @@ import { currentRouteName, renderPage, snackBarText } from '../../testing/render
 import { ActionFormScreen, type FormValues } from './action_form_screen';
 import { LoginCancelledException } from './ensure_logged_in';
 
-jest.setTimeout(20000);
-
 const fields = [
   new FormFieldSpec({ key: 'what', label: 'What', hint: '', initialValue: 'Bread' }),
   new FormFieldSpec({ key: 'where', label: 'Where', hint: '', maxLines: 3 }),

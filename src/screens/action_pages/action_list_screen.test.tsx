@@ -5,8 +5,6 @@ import { renderPage } from '../../testing/render_app';
 import { ProgressBar } from '../../widgets/kivo_widgets';
 import { ActionListScreen, type ActionListItem } from './action_list_screen';
 
-jest.setTimeout(20000);
-
 async function openList(items: ActionListItem[], loading: boolean) {
   const Page = () => (
     <ActionListScreen

@@ -20,8 +20,21 @@ afterEach(async () => {
   await backend.close();
 });
 
-function store(id: number, name: string, rating: number, deliveryTime: string, deliveryFee: number) {
-  return { id, name, cuisine: 'Grill', rating, delivery_time: deliveryTime, delivery_fee: deliveryFee };
+function store(
+  id: number,
+  name: string,
+  rating: number,
+  deliveryTime: string,
+  deliveryFee: number,
+) {
+  return {
+    id,
+    name,
+    cuisine: 'Grill',
+    rating,
+    delivery_time: deliveryTime,
+    delivery_fee: deliveryFee,
+  };
 }
 
 // Boundaries of the three criteria: 4.5 passes "Top rated", a time of 30 passes "Fastest".
@@ -35,7 +48,10 @@ const stores = [
 
 const listRequests = () => backend.requests.filter((request) => request.path === 'restaurants');
 
-async function openList(params: RootStackParamList['allRestaurants'], reply: unknown = { data: stores }) {
+async function openList(
+  params: RootStackParamList['allRestaurants'],
+  reply: unknown = { data: stores },
+) {
   backend.reply('GET', 'restaurants', { json: reply });
   const app = await renderPage('allRestaurants', params, { language: 'en' });
   await settled();
@@ -96,7 +112,11 @@ describe('the list request of each caller', () => {
     ],
     [
       'openFilteredRestaurants',
-      { type: 'restaurant', featured: false, filter: new RestaurantFilter({ freeDeliveryOnly: true }) },
+      {
+        type: 'restaurant',
+        featured: false,
+        filter: new RestaurantFilter({ freeDeliveryOnly: true }),
+      },
       'All restaurants',
       [['type', 'restaurant']],
     ],
@@ -153,9 +173,21 @@ describe('filter', () => {
 
   it.each<[string, Partial<ReturnType<typeof togglesOf>>, string[]]>([
     ['nothing', {}, ['Exactly', 'Just below', 'Slow', 'Indic digits', 'Paid']],
-    ['top rated (4.5 passes, 4.49 fails)', { topRated: true }, ['Exactly', 'Slow', 'Indic digits', 'Paid']],
-    ['fastest (30 passes, 45 and no ASCII digits fail)', { fast: true }, ['Exactly', 'Just below', 'Paid']],
-    ['free delivery (any fee above 0 fails)', { freeDelivery: true }, ['Exactly', 'Just below', 'Slow', 'Indic digits']],
+    [
+      'top rated (4.5 passes, 4.49 fails)',
+      { topRated: true },
+      ['Exactly', 'Slow', 'Indic digits', 'Paid'],
+    ],
+    [
+      'fastest (30 passes, 45 and no ASCII digits fail)',
+      { fast: true },
+      ['Exactly', 'Just below', 'Paid'],
+    ],
+    [
+      'free delivery (any fee above 0 fails)',
+      { freeDelivery: true },
+      ['Exactly', 'Just below', 'Slow', 'Indic digits'],
+    ],
     ['all three', { topRated: true, fast: true, freeDelivery: true }, ['Exactly']],
   ])('%s keeps the stores that meet every criterion', async (_name, ticked, expected) => {
     const filter = filterOf({ topRated: false, fast: false, freeDelivery: false, ...ticked });
@@ -166,7 +198,11 @@ describe('filter', () => {
   it('reopens a criterion of any value as ticked and re-applies it at the screen value', () => {
     const toggles = togglesOf(new RestaurantFilter({ minRating: 3, maxMinutes: 60 }));
     expect(toggles).toEqual({ topRated: true, fast: true, freeDelivery: false });
-    expect(filterOf(toggles)).toMatchObject({ minRating: 4.5, maxMinutes: 30, freeDeliveryOnly: false });
+    expect(filterOf(toggles)).toMatchObject({
+      minRating: 4.5,
+      maxMinutes: 30,
+      freeDeliveryOnly: false,
+    });
   });
 
   it('applies a chosen filter to the stores already received, and Reset or back as expected', async () => {

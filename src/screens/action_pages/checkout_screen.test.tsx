@@ -4,7 +4,11 @@ import { MenuItem, Restaurant } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
 import { CartService } from '../../services/cart_service';
 import { setApiBaseUrl } from '../../services/config';
-import { startBackendDouble, type BackendDouble, type RecordedRequest } from '../../testing/backend_double';
+import {
+  startBackendDouble,
+  type BackendDouble,
+  type RecordedRequest,
+} from '../../testing/backend_double';
 import { currentRouteName, renderApp, snackBarText } from '../../testing/render_app';
 import { ProgressBar } from '../../widgets/kivo_widgets';
 
@@ -21,11 +25,24 @@ afterEach(async () => {
 });
 
 const grill = Restaurant.fromJson({ id: 3, name: 'Sham Grill', delivery_fee: 2 });
-const kebab = new MenuItem({ id: 31, name: 'Kebab', description: '', price: 4, icon: 'kebab-dining' });
+const kebab = new MenuItem({
+  id: 31,
+  name: 'Kebab',
+  description: '',
+  price: 4,
+  icon: 'kebab-dining',
+});
 const salad = new MenuItem({ id: 32, name: 'Salad', description: '', price: 2, icon: 'rice-bowl' });
 
 function address(id: number, title: string, isDefault = false) {
-  return { id, title, city: 'Damascus', area: 'Mezzeh', street: `Street ${id}`, is_default: isDefault };
+  return {
+    id,
+    title,
+    city: 'Damascus',
+    area: 'Mezzeh',
+    street: `Street ${id}`,
+    is_default: isDefault,
+  };
 }
 
 function replyAddresses(addresses: unknown[]) {
@@ -57,16 +74,21 @@ function totals(): string[] {
 }
 
 const orderRequests = () => backend.requests.filter((request) => request.path === 'orders');
-const couponRequests = () => backend.requests.filter((request) => request.path === 'coupons/validate');
+const couponRequests = () =>
+  backend.requests.filter((request) => request.path === 'coupons/validate');
 
 async function applyCoupon(code: string) {
   fireEvent.changeText(screen.getByTestId('coupon-field'), code);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply' })));
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply', busy: true })).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: 'Apply', busy: true })).toBeNull(),
+  );
 }
 
 async function submit() {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm and send order' })));
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm and send order' })),
+  );
 }
 
 async function orderSent(): Promise<RecordedRequest> {
@@ -79,8 +101,18 @@ const cartLines = () => CartService.instance.items.map((line) => [line.menuItem.
 
 describe('address', () => {
   it.each<[string, unknown[], string, number | undefined]>([
-    ['the default one', [address(1, 'Home'), address(2, 'Work', true)], 'Work - Damascus، Mezzeh، Street 2', 2],
-    ['the first without a default', [address(1, 'Home'), address(2, 'Work')], 'Home - Damascus، Mezzeh، Street 1', 1],
+    [
+      'the default one',
+      [address(1, 'Home'), address(2, 'Work', true)],
+      'Work - Damascus، Mezzeh، Street 2',
+      2,
+    ],
+    [
+      'the first without a default',
+      [address(1, 'Home'), address(2, 'Work')],
+      'Home - Damascus، Mezzeh، Street 1',
+      1,
+    ],
     ['none without addresses', [], 'No saved address', undefined],
   ])('uses %s', async (_case, addresses, shown, sentId) => {
     replyAddresses(addresses);
@@ -92,8 +124,22 @@ describe('address', () => {
     const body = (await orderSent()).json() as Record<string, unknown>;
     expect(body['saved_address_id']).toBe(sentId);
     expect(Object.keys(body)).toEqual(
-      sentId === undefined ? ['restaurant_id', 'items'] : ['restaurant_id', 'saved_address_id', 'items'],
+      sentId === undefined
+        ? ['restaurant_id', 'items']
+        : ['restaurant_id', 'saved_address_id', 'items'],
     );
+  });
+
+  it('looks the address up again after the saved addresses page closes', async () => {
+    replyAddresses([]);
+    await openCheckout();
+    fireEvent.press(screen.getByRole('button', { name: /Delivery address/ }));
+    expect(currentRouteName()).toBe('savedAddresses');
+    replyAddresses([address(8, 'Work', true)]);
+    await act(async () => navigatorKey.goBack());
+    await settled();
+    expect(currentRouteName()).toBe('checkout');
+    expect(screen.getByText('Work - Damascus، Mezzeh، Street 8')).toBeOnTheScreen();
   });
 
   it('shows none when the lookup fails, silently', async () => {
@@ -108,15 +154,34 @@ describe('coupon and totals', () => {
   beforeEach(() => replyAddresses([]));
 
   it.each<[string, number, string[], string]>([
-    ['a discount below the total', 5, ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-5.00$', 'Total', '7.00$'], '5.00$ discount on this order'],
-    ['a discount above the total', 20, ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-20.00$', 'Total', '0.00$'], '20.00$ discount on this order'],
-    ['a coupon worth 0', 0, ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Total', '12.00$'], '0.00$ discount on this order'],
+    [
+      'a discount below the total',
+      5,
+      ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-5.00$', 'Total', '7.00$'],
+      '5.00$ discount on this order',
+    ],
+    [
+      'a discount above the total',
+      20,
+      ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-20.00$', 'Total', '0.00$'],
+      '20.00$ discount on this order',
+    ],
+    [
+      'a coupon worth 0',
+      0,
+      ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Total', '12.00$'],
+      '0.00$ discount on this order',
+    ],
   ])('applies %s', async (_case, amount, rows, entry) => {
-    backend.reply('POST', 'coupons/validate', { json: { data: { discount_amount: String(amount) } } });
+    backend.reply('POST', 'coupons/validate', {
+      json: { data: { discount_amount: String(amount) } },
+    });
     await openCheckout();
     await applyCoupon('  KIVO10 ');
     expect(snackBarText()).toBe('Coupon applied');
-    expect(couponRequests().map((request) => request.json())).toEqual([{ code: 'KIVO10', subtotal: 10 }]);
+    expect(couponRequests().map((request) => request.json())).toEqual([
+      { code: 'KIVO10', subtotal: 10 },
+    ]);
     expect(screen.getByText('Coupon: KIVO10')).toBeOnTheScreen();
     expect(screen.getByText(entry)).toBeOnTheScreen();
     expect(totals()).toEqual(rows);
@@ -136,7 +201,11 @@ describe('coupon and totals', () => {
     ['a blank code sends nothing', () => undefined, undefined],
     [
       'a rejected code shows the backend message',
-      () => backend.reply('POST', 'coupons/validate', { status: 422, json: { message: 'Coupon expired' } }),
+      () =>
+        backend.reply('POST', 'coupons/validate', {
+          status: 422,
+          json: { message: 'Coupon expired' },
+        }),
       'Coupon expired',
     ],
     [
@@ -178,7 +247,7 @@ describe('sending the order', () => {
     });
     expect(CartService.instance.isEmpty).toBe(true);
     expect(currentRouteName()).toBe('app');
-    expect(navigatorKey.getRootState().routes).toHaveLength(1);
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(snackBarText()).toBe('Your order was sent successfully, track it from "Orders"');
   });
 
@@ -225,14 +294,18 @@ describe('sending the order', () => {
 
   it('signs in first, then looks the address up again for the order', async () => {
     backend.reply('GET', 'addresses', { status: 401, json: { message: 'Unauthenticated' } });
-    backend.reply('POST', 'auth/uid', { json: { token: 'fresh', user: { id: 9, name: 'Sami', role: 'customer' } } });
+    backend.reply('POST', 'auth/uid', {
+      json: { token: 'fresh', user: { id: 9, name: 'Sami', role: 'customer' } },
+    });
     backend.reply('POST', 'orders', { status: 201, json: { data: { id: 71 } } });
     await openCheckout({ signedIn: false });
     expect(screen.getByText('No saved address')).toBeOnTheScreen();
     await submit();
     expect(currentRouteName()).toBe('login');
     replyAddresses([address(1, 'Home'), address(6, 'Work', true)]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue with phone' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Continue with phone' })),
+    );
     const order = await orderSent();
     expect(order.headers.authorization).toBe('Bearer fresh');
     expect((order.json() as Record<string, unknown>)['saved_address_id']).toBe(6);
