@@ -57,7 +57,7 @@ function openAllRestaurants(): void {
 }
 
 /** The first featured store, else the first nearby one. */
-export function highlightedRestaurant(home: HomePayload): Restaurant | undefined {
+function highlightedRestaurant(home: HomePayload): Restaurant | undefined {
   return home.featuredRestaurants[0] ?? home.nearbyRestaurants[0];
 }
 
@@ -160,7 +160,7 @@ function SearchBox() {
   return (
     <View style={styles.searchPanel}>
       <Pressable
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel={l10n.homeSearchHint}
         onPress={openAllRestaurants}
         style={styles.searchField}
@@ -319,11 +319,12 @@ function CategoryStrip({ categories }: { categories: readonly FoodCategory[] }) 
           <>
             <KivoIcon
               name={category.icon}
+              size={22}
               color={first ? KivoColors.white : KivoColors.brandOrange}
             />
             <KivoText
               align="center"
-              numberOfLines={1}
+              numberOfLines={2}
               style={[styles.categoryName, { color: first ? KivoColors.white : KivoColors.ink }]}
             >
               {category.name}

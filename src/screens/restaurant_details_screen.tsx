@@ -13,7 +13,6 @@ import { ApiException } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
 import { ActionFeedback } from '../utils/action_feedback';
-import { ensureLoggedIn } from './action_pages/ensure_logged_in';
 import {
   GoldIconBadge,
   IconTile,
@@ -25,6 +24,7 @@ import {
 } from '../widgets/kivo_widgets';
 import { MenuItemCard } from '../widgets/menu_item_card';
 import { formatRating } from '../widgets/restaurant_widgets';
+import { ensureLoggedIn } from './action_pages/ensure_logged_in';
 
 // Isolated, the fee keeps its "$" after the digits inside a right-to-left line.
 const isolateStart = '\u2066';
@@ -128,9 +128,7 @@ export function RestaurantDetailsScreen() {
         <KivoText variant="headlineMedium" accessibilityRole="header">
           {restaurant.name}
         </KivoText>
-        <KivoText variant="bodyMedium">
-          {storeInfoLine(l10n, restaurant)}
-        </KivoText>
+        <KivoText variant="bodyMedium">{storeInfoLine(l10n, restaurant)}</KivoText>
         <View style={styles.pills}>
           <InfoPill icon="star" label={formatRating(restaurant.rating)} />
           <InfoPill icon="timer" label={l10n.storeFastPill} />

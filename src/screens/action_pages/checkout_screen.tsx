@@ -60,7 +60,7 @@ export function CheckoutScreen() {
   const address = details.state.status === 'done' ? details.state.value : undefined;
 
   const openManageScreen = async () => {
-    await pushForResult('savedAddresses');
+    await pushForResult('savedAddresses', {});
     if (isShown()) void details.reload();
   };
 

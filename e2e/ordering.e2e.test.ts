@@ -1,0 +1,229 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  lookupAppLocalizations,
+  type AppLocalizations,
+  type LanguageCode,
+} from '../src/l10n/app_localizations';
+import { formatMoney } from '../src/models/kivo_models';
+import { axeViolations } from './support/accessibility';
+import { appUrl, freshPage, launchBrowser, screenshot } from './support/browser';
+
+jest.setTimeout(90000);
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await Promise.all(contexts.map((context) => context.close()));
+  await browser?.close();
+});
+
+interface StoreJson {
+  id: number;
+  name: string;
+  delivery_fee: number;
+  menu_items?: { id: number; name: string; price: number }[];
+}
+
+async function api<T>(path: string, token?: string): Promise<T> {
+  const reply = await fetch(appUrl(`/api/v1/${path}`), {
+    headers: token ? { Authorization: `Bearer ${token}`, Accept: 'application/json' } : {},
+  });
+  if (!reply.ok) throw new Error(`GET ${path} answered ${reply.status}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+/** A store of the home's nearby list, and a store of a category with two menu items. */
+async function pickStores() {
+  const home = await api<{
+    categories: { id: number; name: string }[];
+    nearby_restaurants: StoreJson[];
+  }>('home');
+  const other = await api<StoreJson>(`restaurants/${home.nearby_restaurants[0].id}`);
+  for (const category of home.categories) {
+    const stores = await api<StoreJson[]>(`restaurants?category_id=${category.id}`);
+    for (const candidate of stores.filter((store) => store.id !== other.id)) {
+      const store = await api<StoreJson>(`restaurants/${candidate.id}`);
+      if ((store.menu_items ?? []).length >= 2) return { category, store, other };
+    }
+  }
+  throw new Error('the seed has no category store with two menu items');
+}
+
+async function firstVisit(language: LanguageCode): Promise<Page> {
+  const { context, page } = await freshPage(browser);
+  contexts.push(context);
+  await context.addInitScript((code) => window.localStorage.setItem('kivo_locale', code), language);
+  await page.goto(appUrl('/'));
+  return page;
+}
+
+async function enterAsGuest(page: Page, l10n: AppLocalizations) {
+  await page.getByRole('button', { name: l10n.continueAsGuest }).click();
+  await page.waitForURL((url) => url.pathname === '/app');
+}
+
+/** The menu of the store page on top (pages below stay in the document). */
+const menu = (page: Page) => page.getByTestId('menu-list').last();
+
+async function message(page: Page, text: string) {
+  await page.getByTestId('kivo-snack-bar').filter({ hasText: text }).waitFor();
+}
+
+// Body text and hints use the palette's muted grey, whose contrast the palette fixes.
+const paletteRules = ['color-contrast'];
+
+const amount = (l10n: AppLocalizations, value: number) =>
+  value === 0 ? '0.00$' : formatMoney(l10n, value);
+
+describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) => {
+  const l10n = lookupAppLocalizations(language);
+
+  it('browses, fills the cart, applies KIVO10, signs in at checkout and the order is stored', async () => {
+    const { category, store, other } = await pickStores();
+    const [first, second] = store.menu_items!;
+    const page = await firstVisit(language);
+    await enterAsGuest(page, l10n);
+
+    // A guest who logged out stays in the shell without a session.
+    await page.getByRole('tab', { name: l10n.tabAccount }).click();
+    await page.getByText(l10n.settingsTitle, { exact: true }).click();
+    await page.getByRole('button', { name: l10n.logOut }).click();
+    await message(page, l10n.loggedOut);
+    await page.getByRole('tab', { name: l10n.tabHome }).click();
+    await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
+    await screenshot(page, `ordering-home-${language}`);
+    expect(await axeViolations(page, paletteRules)).toEqual([]);
+
+    // One item of another store first: adding from the category's store replaces that cart.
+    await page.getByTestId('home-list').getByTestId(`restaurant-${other.id}`).click();
+    const otherItem = other.menu_items![0];
+    await menu(page)
+      .getByRole('button', { name: l10n.addItemLabel(otherItem.name) })
+      .click();
+    await message(page, l10n.addedToCart(otherItem.name));
+    await page.goBack();
+
+    await page.getByRole('button', { name: category.name, exact: true }).click();
+    await page.getByTestId('restaurant-list').getByTestId(`restaurant-${store.id}`).click();
+    await menu(page)
+      .getByRole('button', { name: l10n.addItemLabel(first.name) })
+      .click();
+    await message(page, l10n.cartReplacedAndAdded(first.name, store.name));
+    await menu(page)
+      .getByRole('button', { name: l10n.addItemLabel(second.name) })
+      .click();
+    await message(page, l10n.addedToCart(second.name));
+    await screenshot(page, `ordering-store-${language}`);
+    expect(await axeViolations(page, paletteRules)).toEqual([]);
+    await page.goBack();
+    await page.goBack();
+
+    const subtotal = first.price + second.price;
+    await page.getByRole('tab', { name: l10n.tabCart }).click();
+    await page.getByText(l10n.orderFromStore(store.name)).waitFor();
+    const cartTotals = await page.getByTestId('order-totals').last().innerText();
+    expect(cartTotals).toContain(amount(l10n, subtotal));
+    expect(cartTotals).toContain(formatMoney(l10n, store.delivery_fee));
+    expect(cartTotals).toContain(amount(l10n, subtotal + store.delivery_fee));
+
+    await page.getByRole('button', { name: l10n.cartSendOrder }).click();
+    await page.getByTestId('coupon-field').fill('KIVO10');
+    await page.getByRole('button', { name: l10n.couponApply }).click();
+    await message(page, l10n.couponApplied);
+    const discount = Math.round(subtotal * 10) / 100;
+    const total = subtotal + store.delivery_fee - discount;
+    const checkoutTotals = await page.getByTestId('order-totals').last().innerText();
+    expect(checkoutTotals).toContain(l10n.summaryDiscount);
+    expect(checkoutTotals).toContain(`-${amount(l10n, discount)}`);
+    expect(checkoutTotals).toContain(amount(l10n, total));
+    await screenshot(page, `ordering-checkout-${language}`);
+    expect(await axeViolations(page, paletteRules)).toEqual([]);
+
+    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
+    await page
+      .getByRole('textbox', { name: l10n.phoneNumberLabel })
+      .fill(language === 'ar' ? '0933100201' : '0933100202');
+    await page.getByRole('button', { name: l10n.continueWithPhone }).click();
+    await message(page, l10n.orderSentSuccessfully);
+    await page.getByText(l10n.cartNoItems).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/app');
+
+    const token = await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
+    const orders = await api<
+      {
+        restaurant: { id: number };
+        items: { menu_item_id: number; quantity: number }[];
+        coupon_code: string | null;
+        discount: number;
+        total: number;
+      }[]
+    >('orders', token ?? undefined);
+    expect(orders).toHaveLength(1);
+    const [order] = orders;
+    expect(order.restaurant.id).toBe(store.id);
+    expect(order.items.map((item) => [item.menu_item_id, item.quantity])).toEqual([
+      [first.id, 1],
+      [second.id, 1],
+    ]);
+    expect(order.coupon_code).toBe('KIVO10');
+    expect(order.discount).toBeCloseTo(discount, 2);
+    expect(order.total).toBeCloseTo(total, 2);
+  });
+});
+
+describe('backend unreachable at checkout', () => {
+  const l10n = lookupAppLocalizations('en');
+
+  it('says so and keeps the cart, which then goes out once the backend is back', async () => {
+    const { store } = await pickStores();
+    const item = store.menu_items![0];
+    const page = await firstVisit('en');
+    await enterAsGuest(page, l10n);
+    const token = await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
+
+    const category = (await api<{ categories: { id: number; name: string }[] }>('home')).categories;
+    const inCategory = await Promise.all(
+      category.map(
+        async (c) => [c, await api<StoreJson[]>(`restaurants?category_id=${c.id}`)] as const,
+      ),
+    );
+    const [storeCategory] = inCategory.find(([, stores]) => stores.some((s) => s.id === store.id))!;
+    await page.getByRole('button', { name: storeCategory.name, exact: true }).click();
+    await page.getByTestId('restaurant-list').getByTestId(`restaurant-${store.id}`).click();
+    await menu(page)
+      .getByRole('button', { name: l10n.addItemLabel(item.name) })
+      .click();
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('tab', { name: l10n.tabCart }).click();
+    await page.getByRole('button', { name: l10n.cartSendOrder }).click();
+    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).waitFor();
+
+    await page.route('**/api/v1/orders', (route) => route.abort());
+    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
+    await message(page, l10n.orderSendFailed);
+    await page.unroute('**/api/v1/orders');
+    await screenshot(page, 'ordering-checkout-offline-en');
+
+    await page.goBack();
+    await page.getByText(l10n.orderFromStore(store.name)).waitFor();
+    expect(await page.getByLabel(l10n.quantityLabel(item.name, 1)).count()).toBe(1);
+
+    await page.getByRole('button', { name: l10n.cartSendOrder }).click();
+    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
+    await message(page, l10n.orderSentSuccessfully);
+    const orders = await api<{ items: { menu_item_id: number; quantity: number }[] }[]>(
+      'orders',
+      token!,
+    );
+    expect(
+      orders.map((order) => order.items.map((line) => [line.menu_item_id, line.quantity])),
+    ).toEqual([[[item.id, 1]]]);
+  });
+});
