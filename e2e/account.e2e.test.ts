@@ -167,10 +167,8 @@ describe.each(['ar', 'en'] as const)('account journeys in %s', (language) => {
     await page.getByRole('button', { name: `Office 2, ${l10n.setAsDefaultAction}` }).click();
     await page.getByRole('button', { name: l10n.deleteAction, exact: true }).click();
     await page.getByText(l10n.deleteDialogTitle(l10n.addressDeleteName)).waitFor();
-    await page
-      .getByRole('alertdialog')
-      .getByRole('button', { name: l10n.deleteAction, exact: true })
-      .click();
+    // The sheet has closed: the dialog's Delete is the only one left.
+    await page.getByRole('button', { name: l10n.deleteAction, exact: true }).click();
     await page.getByRole('alert').getByText(l10n.addressDeleted).waitFor();
     await card(page, 'Office 2').waitFor({ state: 'detached' });
 
@@ -214,9 +212,10 @@ describe.each(['ar', 'en'] as const)('account journeys in %s', (language) => {
     await page.getByRole('button', { name: l10n.menuTitle, exact: true }).click();
     await page.getByRole('button', { name: new RegExp(`^${l10n.freeOrderTitle},`) }).click();
     await page.getByRole('textbox', { name: l10n.freeOrderWhatLabel }).fill('Two batteries');
-    await page.getByRole('textbox', { name: l10n.freeOrderDropoffLabel }).fill('Mazzeh');
-    await page.getByRole('button', { name: l10n.freeOrderSubmit }).click();
+    await page.getByRole('textbox', { name: l10n.checkoutDeliveryAddress }).fill('Mazzeh');
+    await page.getByRole('button', { name: l10n.cartSendOrder }).click();
     await page.getByRole('alert').getByText(l10n.freeOrderSent).waitFor();
+    await back(page, l10n);
 
     await openAccountPage(page, l10n, l10n.supportTitle);
     await page.getByRole('button', { name: new RegExp(`^${l10n.supportTopicRefund},`) }).click();

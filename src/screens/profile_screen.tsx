@@ -52,6 +52,7 @@ export function ProfileHeader() {
     if (isShown() && AuthService.instance.user?.isDriver) resetTo('driver');
   }, [isShown]);
 
+  // An empty phone or e-mail text counts as none.
   const contact = user?.phone || user?.email || l10n.profileGuestHint;
   return (
     <View style={styles.header}>

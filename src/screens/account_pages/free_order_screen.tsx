@@ -26,7 +26,7 @@ export function FreeOrderScreen() {
       }),
       new FormFieldSpec({
         key: 'dropoff',
-        label: l10n.freeOrderDropoffLabel,
+        label: l10n.checkoutDeliveryAddress,
         hint: l10n.freeOrderDropoffHint,
       }),
     ],
@@ -52,7 +52,7 @@ export function FreeOrderScreen() {
     <ActionFormScreen
       title={l10n.freeOrderTitle}
       subtitle={l10n.freeOrderSubtitle}
-      submitLabel={l10n.freeOrderSubmit}
+      submitLabel={l10n.cartSendOrder}
       successMessage={l10n.freeOrderSent}
       fields={fields}
       onSubmit={submit}

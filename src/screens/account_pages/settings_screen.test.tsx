@@ -153,6 +153,16 @@ describe('language row', () => {
       { language: 'ar' },
     ]);
   });
+
+  it('keeps the new language and says nothing when the account cannot be told', async () => {
+    await openLanguagePage({ language: 'ar' });
+    backend.reply('PATCH', 'settings', { status: 500, json: { message: 'Down' } });
+    fireEvent.press(screen.getByRole('radio', { name: /^English/ }));
+    await waitFor(() => expect(currentRouteName()).toBe('settings'));
+    expect(LocaleService.instance.languageCode).toBe('en');
+    await waitFor(() => expect(requestsTo('PATCH', 'settings')).toHaveLength(1));
+    expect(snackBarText()).toBeUndefined();
+  });
 });
 
 describe('log out and delete account', () => {

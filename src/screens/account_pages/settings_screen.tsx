@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsShown } from '../../hooks/use_is_shown';
 import { useLoad } from '../../hooks/use_load';
@@ -243,17 +243,7 @@ export function SettingsOptionCard({ option, onChanged }: SettingsOptionCardProp
       accessibilityState={isSwitch ? { checked: enabled } : undefined}
       trailing={
         isSwitch ? (
-          <Switch
-            value={enabled}
-            onValueChange={(value) => void toggle(value)}
-            thumbColor={KivoColors.brandOrange}
-            trackColor={{
-              true: withOpacity(KivoColors.deepOrange, 0.45),
-              false: KivoColors.hairlineGrey,
-            }}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          />
+          <SwitchLook on={enabled} />
         ) : (
           <KivoIcon name="chevron-right" color={KivoColors.mutedGrey} mirrored />
         )
@@ -262,7 +252,34 @@ export function SettingsOptionCard({ option, onChanged }: SettingsOptionCardProp
   );
 }
 
+/**
+ * The drawn switch of a row. The whole row is the one switch control, so the drawing
+ * itself stays out of touch and of the accessibility tree (no control inside a control).
+ */
+function SwitchLook({ on }: { on: boolean }) {
+  return (
+    <View
+      style={[styles.track, on ? styles.trackOn : styles.trackOff]}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  track: { width: 46, height: 28, borderRadius: 14, padding: 3, justifyContent: 'center' },
+  trackOn: { backgroundColor: withOpacity(KivoColors.deepOrange, 0.45), alignItems: 'flex-end' },
+  trackOff: { backgroundColor: KivoColors.hairlineGrey, alignItems: 'flex-start' },
+  thumb: { width: 22, height: 22, borderRadius: 11 },
+  thumbOn: { backgroundColor: KivoColors.brandOrange },
+  thumbOff: {
+    backgroundColor: KivoColors.white,
+    borderWidth: 1,
+    borderColor: KivoColors.mutedGrey,
+  },
   accountActions: { gap: 8, marginTop: 8 },
   logOut: { borderColor: withOpacity(KivoColors.dangerRed, 0.45), borderRadius: 16 },
 });
