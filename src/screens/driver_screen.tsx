@@ -7,6 +7,7 @@ import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { PastOrder } from '../models/kivo_models';
 import { resetTo } from '../navigation/navigation';
+import type { LocationPermission } from '../platform/location';
 import { platform } from '../platform/platform';
 import { ApiException } from '../services/api_client';
 import { KivoRepository } from '../services/kivo_repository';
@@ -58,27 +59,33 @@ function reportedOrderIds(orders: readonly PastOrder[]): number[] {
   );
 }
 
+const isRefused = (permission: LocationPermission | undefined) =>
+  permission === 'denied' || permission === 'deniedForever';
+
 /**
  * One location report: the position of the phone, taken once, for every order in progress of
  * the list as last loaded (a failed load counts as none). Asks for the permission only when
  * there is something to report; every location or network problem ends the cycle silently.
+ * Answers the permission the cycle ended with, undefined when it had nothing to ask for.
  */
 export async function reportLocationForActiveOrders(
   repository: KivoRepository,
   orders: Promise<readonly PastOrder[]> | undefined,
-): Promise<void> {
+): Promise<LocationPermission | undefined> {
   const ids = reportedOrderIds(await (orders ?? Promise.resolve([])).catch(() => []));
-  if (ids.length === 0) return;
+  if (ids.length === 0) return undefined;
+  let permission: LocationPermission | undefined;
   try {
     const { location } = platform;
-    let permission = await location.checkPermission();
+    permission = await location.checkPermission();
     if (permission === 'denied') permission = await location.requestPermission();
-    if (permission === 'denied' || permission === 'deniedForever') return;
+    if (isRefused(permission)) return permission;
     const { latitude, longitude } = await location.getCurrentPosition();
     for (const id of ids) await repository.updateDriverLocation(id, latitude, longitude);
   } catch {
     // The driver is not interrupted; the next tick starts afresh.
   }
+  return permission;
 }
 
 /** The whole interface of a signed-in driver: the offered and assigned orders and their actions. */
@@ -94,6 +101,9 @@ export function DriverShell() {
     return list;
   }, [repository]);
 
+  // Whether the last cycle found the location permission refused: nothing is shared then.
+  const [locationRefused, setLocationRefused] = useState(false);
+
   useEffect(() => {
     // A slow cycle is left to finish; ticks meanwhile are skipped so that reports never
     // overlap or arrive out of order.
@@ -101,12 +111,13 @@ export function DriverShell() {
     const timer = setInterval(() => {
       if (cycleRunning) return;
       cycleRunning = true;
-      void reportLocationForActiveOrders(repository, latestList.current).finally(() => {
+      void reportLocationForActiveOrders(repository, latestList.current).then((permission) => {
         cycleRunning = false;
+        if (permission !== undefined && isShown()) setLocationRefused(isRefused(permission));
       });
     }, locationReportPeriodMs);
     return () => clearInterval(timer);
-  }, [repository]);
+  }, [repository, isShown]);
 
   const refresh = useCallback(() => void reload(), [reload]);
 
@@ -137,6 +148,7 @@ export function DriverShell() {
   const orders = state.status === 'done' ? state.value : [];
   // Reports go on during a reload, so the notice follows the list as last shown.
   const sharingLocation =
+    !locationRefused &&
     reportedOrderIds(state.status === 'done' ? state.value : (state.last ?? [])).length > 0;
 
   const header = (
@@ -278,6 +290,7 @@ function LocationSharingBanner() {
     <View
       style={styles.sharingBanner}
       accessible
+      role="status"
       accessibilityLiveRegion="polite"
       testID="location-sharing-banner"
     >

@@ -2,17 +2,11 @@
  * Helpers for screen tests that drive a periodic timer while the screen talks to the loopback
  * backend double over real HTTP.
  *
- *   beforeAll(useRealFetch);
  *   useIntervalClock();                    // only setInterval is fake from here on
  *   await advanceIntervals(15_000);        // fires the ticks due meanwhile
  *   await eventually(() => expect(...));   // waits in real time for the replies
  */
 import { act } from '@testing-library/react-native';
-
-/** jest-expo's fetch is a stub; screens under test reach the double through node-fetch. */
-export function useRealFetch(): void {
-  globalThis.fetch = require('node-fetch');
-}
 
 /**
  * Puts the screens' periodic timers under the test's control. Everything else keeps real time,
@@ -67,17 +61,27 @@ export function settle(ms = 50): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
-/** Holds every request back until the returned release is called. */
+/**
+ * Holds every request back until the returned release is called, also through a `fetch`
+ * installed meanwhile (rendering the app installs its own).
+ */
 export function holdRequests(): () => void {
-  const realFetch = globalThis.fetch;
+  let current = globalThis.fetch;
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
-    await gate;
-    return realFetch(...args);
-  }) as typeof fetch;
+  const held = ((...args: Parameters<typeof fetch>) =>
+    gate.then(() => current(...args))) as typeof fetch;
+  Object.defineProperty(globalThis, 'fetch', {
+    configurable: true,
+    get: () => held,
+    set: (replacement: typeof fetch) => (current = replacement),
+  });
   return () => {
-    globalThis.fetch = realFetch;
+    Object.defineProperty(globalThis, 'fetch', {
+      configurable: true,
+      writable: true,
+      value: current,
+    });
     release();
   };
 }

@@ -109,9 +109,11 @@ export function TrackingScreen() {
             <OrderTrackingMap order={order} />
           </View>
         ) : null}
-        {trackingStepsFor(l10n, order.status).map((step) => (
-          <TrackingStepTile key={step.icon} step={step} />
-        ))}
+        <View role="list">
+          {trackingStepsFor(l10n, order.status).map((step) => (
+            <TrackingStepTile key={step.icon} step={step} />
+          ))}
+        </View>
         {order.isCancellable ? (
           <KivoButton
             label={l10n.trackingCancelOrder}
@@ -156,6 +158,7 @@ export const TrackingStepTile = memo(function TrackingStepTile({ step }: { step:
     <View
       style={styles.step}
       accessible
+      role="listitem"
       accessibilityLabel={l10n.trackingStepLabel(step.title, step.subtitle, step.done)}
       testID={`tracking-step-${step.icon}`}
     >

@@ -8,7 +8,12 @@ import { mapCornerRadius, mapHeight } from './map_places';
 export function MapFrame({ children }: { children: ReactNode }) {
   const l10n = useL10n();
   return (
-    <View style={styles.frame} accessibilityLabel={l10n.orderMapLabel} testID="order-tracking-map">
+    <View
+      style={styles.frame}
+      role="group"
+      accessibilityLabel={l10n.orderMapLabel}
+      testID="order-tracking-map"
+    >
       {children}
     </View>
   );
