@@ -1,19 +1,80 @@
-// Stands in for react-native-maps in component tests: the native module is absent there.
-import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
-import { View, type ViewProps } from 'react-native';
+/**
+ * Stands in for react-native-maps in component tests, where the native map cannot run:
+ *
+ *   jest.mock('react-native-maps', () => require('../widgets/map_view_fake'));
+ *   fakeMaps.views[0].fits      // every camera fit the map asked for, in order
+ *
+ * The view reports ready right after it mounts, as the native one does once created.
+ */
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
 
-type Props = ViewProps & { children?: ReactNode; onMapReady?: () => void };
+interface LatLng {
+  latitude: number;
+  longitude: number;
+}
 
-const MapView = forwardRef<{ fitToCoordinates: () => void }, Props>(function MapView(
-  { children, onMapReady: _onMapReady, ...rest },
+interface FakeMapProps {
+  initialCamera?: { center: LatLng; zoom?: number };
+  onMapReady?: () => void;
+  children?: ReactNode;
+}
+
+export interface FakeMapViewRecord {
+  initialCamera?: { center: LatLng; zoom?: number };
+  fits: { coordinates: LatLng[]; edgePadding: unknown }[];
+}
+
+export const fakeMaps: { views: FakeMapViewRecord[] } = { views: [] };
+
+const MapView = forwardRef(function FakeMapView(
+  { initialCamera, onMapReady, children }: FakeMapProps,
   ref,
 ) {
-  useImperativeHandle(ref, () => ({ fitToCoordinates: () => undefined }));
-  return <View {...rest}>{children}</View>;
+  const record = useFakeRecord(initialCamera);
+  useImperativeHandle(ref, () => ({
+    fitToCoordinates: (coordinates: LatLng[], options: { edgePadding?: unknown } = {}) => {
+      record.fits.push({ coordinates, edgePadding: options.edgePadding });
+    },
+  }));
+  useEffect(() => {
+    onMapReady?.();
+    // Created once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID="fake-map-view">{children}</View>;
 });
 
-export function Marker(props: ViewProps) {
-  return <View testID={props.testID} accessibilityLabel={props.accessibilityLabel} />;
+function useFakeRecord(initialCamera: FakeMapProps['initialCamera']): FakeMapViewRecord {
+  // One record per mounted view, created on its first render.
+  const holder = useRef<FakeMapViewRecord | undefined>(undefined);
+  if (!holder.current) {
+    holder.current = { initialCamera, fits: [] };
+    fakeMaps.views.push(holder.current);
+  }
+  return holder.current;
+}
+
+export function Marker({
+  testID,
+  accessibilityLabel,
+  coordinate,
+  title,
+  pinColor,
+}: {
+  testID?: string;
+  accessibilityLabel?: string;
+  coordinate: LatLng;
+  title?: string;
+  pinColor?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      {...({ coordinate, title, pinColor } as object)}
+    />
+  );
 }
 
 export const PROVIDER_GOOGLE = 'google';
