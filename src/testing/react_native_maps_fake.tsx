@@ -1,7 +1,7 @@
 /**
- * Stands in for react-native-maps in component tests, where the native map cannot run:
+ * Stands in for react-native-maps in component tests, where the native map cannot run (Jest maps
+ * the module here for every component test):
  *
- *   jest.mock('react-native-maps', () => require('../widgets/map_view_fake'));
  *   fakeMaps.views[0].fits      // every camera fit the map asked for, in order
  *
  * The view reports ready right after it mounts, as the native one does once created.

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KivoTheme } from '../theme/kivo_theme';
+import { KivoTheme, textColorFor } from '../theme/kivo_theme';
 import { KivoIcon, type MaterialIconName } from './kivo_icon';
 import { KivoText } from './kivo_text';
 
@@ -49,6 +49,8 @@ export function KivoButton({
 }: KivoButtonProps) {
   const inactive = busy || disabled;
   const contentColor = variant === 'filled' ? filled.labelColor : color;
+  // The accent stays on the border and icon; the label takes its readable text variant.
+  const labelColor = variant === 'filled' ? filled.labelColor : textColorFor(color);
   const surface: ViewStyle =
     variant === 'filled'
       ? { backgroundColor: filled.backgroundColor, borderRadius: filled.borderRadius }
@@ -80,7 +82,7 @@ export function KivoButton({
           {icon ? <KivoIcon name={icon} size={20} color={contentColor} /> : null}
           <KivoText
             variant="titleMedium"
-            color={contentColor}
+            color={labelColor}
             align="center"
             style={styles.label}
             numberOfLines={2}

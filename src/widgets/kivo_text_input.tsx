@@ -39,7 +39,7 @@ export function KivoTextInput({
         onChangeText={onChangeText}
         accessibilityLabel={field.label}
         placeholder={field.hint}
-        placeholderTextColor={KivoColors.mutedGrey}
+        placeholderTextColor={KivoColors.mutedText}
         selectionColor={KivoColors.brandOrange}
         cursorColor={KivoColors.brandOrange}
         underlineColorAndroid="transparent"
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   focused: { borderColor: KivoColors.brandOrange },
-  label: { color: KivoColors.brandOrange, fontSize: 12, fontWeight: '700' },
+  label: { color: KivoColors.brandText, fontSize: 12, fontWeight: '700' },
   input: {
     ...kivoTextRoles.bodyMedium,
     color: KivoColors.ink,

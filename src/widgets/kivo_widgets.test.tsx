@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, TextInput } from 'react-native';
 
 import { FormFieldSpec } from '../models/kivo_models';
 import { LocaleService } from '../services/locale_service';
+import { KivoColors } from '../theme/kivo_theme';
 import { installFakePlatform } from '../testing/fake_platform';
 import { currentRouteName, renderPage } from '../testing/render_app';
 import {
@@ -20,6 +21,7 @@ import {
   ProgressBar,
   SectionHeader,
   StateMessage,
+  StatusChip,
 } from './kivo_widgets';
 
 async function renderIn(language: 'ar' | 'en', ui: ReactElement) {
@@ -109,6 +111,31 @@ describe('KivoButton', () => {
     expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('accent colours', () => {
+  const textColour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  it('keep the accent on fills and borders and draw labels in its readable variant', async () => {
+    await renderIn(
+      'en',
+      <>
+        <StatusChip label="Delivered" color={KivoColors.successGreen} />
+        <KivoButton
+          variant="outlined"
+          color={KivoColors.dangerRed}
+          label="Cancel order"
+          onPress={() => {}}
+        />
+      </>,
+    );
+    expect(textColour('Delivered')).toBe(KivoColors.successText);
+    expect(textColour('Cancel order')).toBe(KivoColors.dangerText);
+    const button = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Cancel order' }).props.style,
+    );
+    expect(button.borderColor).toBe(KivoColors.dangerRed);
   });
 });
 

@@ -2,12 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LocaleService } from '../services/locale_service';
 import { installFakePlatform } from '../testing/fake_platform';
+import { fakeMaps } from '../testing/react_native_maps_fake';
 import type { MappableOrder } from './map_places';
-import { fakeMaps } from './map_view_fake';
 import { OrderTrackingMap } from './order_tracking_map';
 import { OrderTrackingMap as WebOrderTrackingMap } from './order_tracking_map.web';
 
-jest.mock('react-native-maps', () => require('./map_view_fake'));
+// Builds with a Google Maps key; the test without one switches it off.
+const mockExpoConfig = { extra: { mapsEnabled: true } };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockExpoConfig;
+    },
+  },
+}));
 
 const store = { restaurantLatitude: 33.51, restaurantLongitude: 36.29 };
 const address = { addressLatitude: 33.5, addressLongitude: 36.25, addressText: 'Home - Mezzeh' };
@@ -102,6 +111,17 @@ describe('OrderTrackingMap on the phone', () => {
     );
     expect(screen.getByTestId('map-pin-driver').props.title).toBeUndefined();
     expect(screen.getByTestId('map-pin-address').props.accessibilityLabel).toBe('Delivery address');
+  });
+
+  it('draws the schematic map instead when the build has no Google Maps key', () => {
+    mockExpoConfig.extra.mapsEnabled = false;
+    try {
+      render(<OrderTrackingMap order={order({ ...store, ...address })} />);
+      expect(screen.getByTestId('schematic-map')).toBeOnTheScreen();
+      expect(fakeMaps.views).toEqual([]);
+    } finally {
+      mockExpoConfig.extra.mapsEnabled = true;
+    }
   });
 });
 

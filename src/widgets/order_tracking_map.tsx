@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
@@ -13,6 +14,12 @@ import {
   pinLabel,
   type MappableOrder,
 } from './map_places';
+import { SchematicMap } from './schematic_map';
+
+// A Google map without its key crashes the app, so builds without one draw our schematic map.
+function googleMapsConfigured(): boolean {
+  return Constants.expoConfig?.extra?.mapsEnabled === true;
+}
 
 /** The store, the delivery address and the driver of one order on a Google map. */
 export function OrderTrackingMap({ order }: { order: MappableOrder }) {
@@ -32,6 +39,19 @@ export function OrderTrackingMap({ order }: { order: MappableOrder }) {
       });
     },
   };
+
+  if (!googleMapsConfigured()) {
+    return (
+      <MapFrame>
+        <SchematicMap
+          initialCamera={initialCamera}
+          markers={markers}
+          onMapCreated={onMapCreated}
+          pinLabel={(marker) => pinLabel(l10n, marker)}
+        />
+      </MapFrame>
+    );
+  }
 
   return (
     <MapFrame>

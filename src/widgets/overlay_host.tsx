@@ -3,7 +3,7 @@ import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useL10n } from '../hooks/use_locale';
-import { KivoColors, withOpacity } from '../theme/kivo_theme';
+import { KivoColors, textColorFor, withOpacity } from '../theme/kivo_theme';
 import { KivoButton } from './kivo_button';
 import { KivoIcon, type MaterialIconName } from './kivo_icon';
 import { KivoText } from './kivo_text';
@@ -211,7 +211,7 @@ function SheetEntry({
       ]}
     >
       <KivoIcon name={icon} color={iconColor} />
-      <KivoText variant="titleMedium" color={color} style={styles.sheetEntryLabel}>
+      <KivoText variant="titleMedium" color={textColorFor(color)} style={styles.sheetEntryLabel}>
         {label}
       </KivoText>
     </Pressable>

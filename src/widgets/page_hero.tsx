@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     gap: 8,
   },
-  subtitle: { color: KivoColors.mutedGrey, fontSize: 14, lineHeight: 21 },
+  subtitle: { color: KivoColors.mutedText, fontSize: 14, lineHeight: 21 },
 });

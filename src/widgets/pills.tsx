@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
+import { KivoColors, kivoPanel, textColorFor, withOpacity } from '../theme/kivo_theme';
 import { KivoIcon, type MaterialIconName } from './kivo_icon';
 import { KivoText } from './kivo_text';
 
@@ -20,6 +20,7 @@ export function InfoPill({ icon, label }: InfoPillProps) {
 
 export interface StatusChipProps {
   label: string;
+  /** A palette accent for the fill and border; the label takes its text variant. */
   color: string;
 }
 
@@ -31,7 +32,7 @@ export function StatusChip({ label, color }: StatusChipProps) {
         { backgroundColor: withOpacity(color, 0.16), borderColor: withOpacity(color, 0.35) },
       ]}
     >
-      <KivoText style={[styles.chipLabel, { color }]}>{label}</KivoText>
+      <KivoText style={[styles.chipLabel, { color: textColorFor(color) }]}>{label}</KivoText>
     </View>
   );
 }

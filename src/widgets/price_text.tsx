@@ -17,5 +17,5 @@ export function PriceText({ amount }: PriceTextProps) {
 }
 
 const styles = StyleSheet.create({
-  price: { color: KivoColors.brandOrange, fontSize: 16, fontWeight: '900' },
+  price: { color: KivoColors.brandText, fontSize: 16, fontWeight: '900' },
 });

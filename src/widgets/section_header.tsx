@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  linkText: { color: KivoColors.brandOrange, fontSize: 13, fontWeight: '800' },
+  linkText: { color: KivoColors.brandText, fontSize: 13, fontWeight: '800' },
   pressed: { backgroundColor: withOpacity(KivoColors.brandOrange, 0.12) },
 });
