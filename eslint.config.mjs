@@ -13,6 +13,7 @@ export default tseslint.config(
       'test-results/**',
       'bench/results/**',
       'bench/floor/dist/**',
+      'bench/.out/**',
       'android/**',
       'ios/**',
     ],

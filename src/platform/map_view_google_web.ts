@@ -116,17 +116,17 @@ export function createGoogleWebMapView(
     setMarkers(markers) {
       shown.forEach((marker) => marker.setMap(null));
       infoWindow.close();
-      shown = markers.map((spec) => {
+      shown = markers.map((place) => {
         const marker = new maps.Marker({
           map,
-          position: toLiteral(spec.position),
-          title: spec.title,
+          position: toLiteral(place.position),
+          title: place.title,
           draggable: false,
           zIndex: 0,
           opacity: 1,
           icon: {
             path: pinPath,
-            fillColor: `hsl(${spec.hue}, 100%, 45%)`,
+            fillColor: `hsl(${place.hue}, 100%, 45%)`,
             fillOpacity: 1,
             strokeColor: '#FFFFFF',
             strokeWeight: 1,
@@ -134,7 +134,7 @@ export function createGoogleWebMapView(
             labelOrigin: new maps.Point(12, 12),
           },
         });
-        const title = spec.title;
+        const title = place.title;
         if (title) {
           marker.addListener('click', () => {
             // Text content, never markup: the titles come from the backend.
