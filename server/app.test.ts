@@ -53,6 +53,26 @@ describe('error replies', () => {
     }
   });
 
+  it.each([
+    ['GET', 'restaurants/abc', 'المتجر غير موجود'],
+    ['DELETE', 'favorites/1.5', 'المتجر غير موجود'],
+    ['GET', 'orders/-1', 'الطلب غير موجود'],
+    ['PATCH', 'orders/x/cancel', 'الطلب غير موجود'],
+    ['PATCH', 'driver/orders/0x1/accept', 'الطلب غير موجود'],
+    ['PATCH', 'addresses/1e3', 'العنوان غير موجود'],
+    ['PATCH', 'notifications/one/read', 'العنصر المطلوب غير موجود'],
+  ])(
+    "answer %s %s, whose id is not an id, with 404 and the item's message",
+    async (method, target, message) => {
+      const server = await startTestServer();
+      const { token } = await server.signInDriver();
+      const body = method === 'GET' ? undefined : {};
+      const reply = await server.call(method, target, { token, body });
+      expect(reply.status).toBe(404);
+      expect(reply.body).toEqual({ message });
+    },
+  );
+
   it('keep database details out of a failure', async () => {
     const server = await startTestServer();
     const other = new BetterSqlite3(server.dbFile);

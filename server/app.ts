@@ -7,7 +7,7 @@ import { installAuthentication } from './auth';
 import { DEFAULT_SIMULATION, DEMO_DRIVER_PHONE } from './config';
 import { openDatabase } from './db/database';
 import { DriverSimulator, type SimulationTiming } from './driver_simulator';
-import { ApiError, errorBody, installErrorHandling, notFound } from './http_errors';
+import { ApiError, installErrorHandling, sendRouteNotFound } from './http_errors';
 import { messages } from './messages';
 import { installRequestLog } from './request_log';
 import { accountRoutes } from './routes/account_routes';
@@ -88,9 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ]) {
         routes(api, context);
       }
-      api.setNotFoundHandler((request, reply) =>
-        reply.status(404).send(errorBody(notFound(messages.routeNotFound), request.language)),
-      );
+      api.setNotFoundHandler(sendRouteNotFound);
     },
     { prefix: API_PREFIX },
   );
@@ -98,9 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.webRoot) {
     await serveWebApp(app, options.webRoot);
   } else {
-    app.setNotFoundHandler((request, reply) =>
-      reply.status(404).send(errorBody(notFound(messages.routeNotFound), request.language)),
-    );
+    app.setNotFoundHandler(sendRouteNotFound);
   }
   await app.ready();
   return app;

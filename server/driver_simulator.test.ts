@@ -5,21 +5,8 @@ import { startTestServer, type TestServer } from './test_support';
 const timing = { acceptAfterMs: 40, stepMs: 25 };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function placeOrder(server: TestServer, token: string) {
-  const address = await server.call('POST', 'addresses', {
-    token,
-    body: { title: 'البيت', city: 'دمشق', area: 'القصاع' },
-  });
-  const reply = await server.call('POST', 'orders', {
-    token,
-    body: {
-      restaurant_id: 4,
-      saved_address_id: address.body.data.id,
-      items: [{ menu_item_id: 30, quantity: 1 }],
-    },
-  });
-  return reply.body.data as { id: number; address: { latitude: number; longitude: number } };
-}
+const placeOrder = (server: TestServer, token: string) =>
+  server.placeOrder(token, { restaurantId: 4, menuItemId: 30, area: 'القصاع' });
 
 describe('simulated driver', () => {
   it('accepts a new order, drives it from the store to the door and delivers it', async () => {

@@ -40,6 +40,11 @@ export function errorBody(error: ApiError, language: Language) {
   return body;
 }
 
+/** The reply to a path no route serves. */
+export function sendRouteNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply.status(404).send(errorBody(notFound(messages.routeNotFound), request.language));
+}
+
 /** Maps Fastify's own failures to our words; anything unexpected becomes a plain 500 without details. */
 function toApiError(error: FastifyError | ApiError): ApiError {
   if (error instanceof ApiError) return error;

@@ -14,7 +14,7 @@ export const messages = {
   unauthorized: { ar: 'يرجى تسجيل الدخول أولاً', en: 'Please log in first' },
   driversOnly: { ar: 'هذه الصفحة مخصصة للسائقين فقط', en: 'This page is for drivers only' },
   notFound: { ar: 'العنصر المطلوب غير موجود', en: 'The requested item was not found' },
-  routeNotFound: { ar: 'الرابط المطلوب غير موجود', en: 'This address does not exist' },
+  routeNotFound: { ar: 'الرابط المطلوب غير موجود', en: 'The requested link does not exist' },
   invalidJson: { ar: 'تعذرت قراءة البيانات المرسلة', en: 'The data sent could not be read' },
   bodyTooLarge: { ar: 'حجم البيانات المرسلة كبير جداً', en: 'The data sent is too large' },
   serverError: {

@@ -5,8 +5,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { errorBody, notFound } from './http_errors';
-import { messages } from './messages';
+import { sendRouteNotFound } from './http_errors';
 
 /**
  * Serves the web build, compressed, next to the API. Paths of the app itself (/app, /driver, ...) get
@@ -37,6 +36,6 @@ export async function serveWebApp(app: FastifyInstance, webRoot: string): Promis
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && path.extname(pathname) === '';
     if (isPage && !pathname.startsWith('/api/')) return reply.sendFile('index.html');
-    return reply.status(404).send(errorBody(notFound(messages.routeNotFound), request.language));
+    return sendRouteNotFound(request, reply);
   });
 }

@@ -35,7 +35,20 @@ export interface TestServer {
     uid?: string,
   ): Promise<{ token: string; user: { id: number; role: string } }>;
   signInDriver(uid?: string): Promise<{ token: string; user: { id: number; role: string } }>;
+  /** Saves a new address in `area` and orders one `menuItemId` of the store to it; returns the order. */
+  placeOrder(token: string, order: TestOrder): Promise<PlacedOrder>;
   close(): Promise<void>;
+}
+
+export interface TestOrder {
+  restaurantId: number;
+  menuItemId: number;
+  area: string;
+}
+
+export interface PlacedOrder {
+  id: number;
+  address: { latitude: number; longitude: number };
 }
 
 export const newUid = () => randomBytes(32).toString('hex');
@@ -82,6 +95,22 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return reply.body as { token: string; user: { id: number; role: string } };
   };
 
+  const placeOrder = async (token: string, { restaurantId, menuItemId, area }: TestOrder) => {
+    const address = await call('POST', 'addresses', {
+      token,
+      body: { title: 'البيت', city: 'دمشق', area },
+    });
+    const reply = await call('POST', 'orders', {
+      token,
+      body: {
+        restaurant_id: restaurantId,
+        saved_address_id: address.body.data.id,
+        items: [{ menu_item_id: menuItemId, quantity: 1 }],
+      },
+    });
+    return reply.body.data as PlacedOrder;
+  };
+
   return {
     app,
     baseUrl,
@@ -89,6 +118,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     call,
     signIn,
     signInDriver: (uid) => signIn(DEMO_DRIVER_PHONE, uid),
+    placeOrder,
     close: () => app.close(),
   };
 }

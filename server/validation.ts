@@ -1,4 +1,6 @@
-import { ApiError, type FieldErrors } from './http_errors';
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError, type FieldErrors, notFound } from './http_errors';
 import { type Localized, messages } from './messages';
 
 type Json = Record<string, unknown>;
@@ -33,10 +35,8 @@ export class FieldReader {
 
   /** A text, trimmed; `required` also refuses an empty one. Null counts as missing. */
   text(field: string, options: { required?: boolean; max: number }): string | undefined {
-    const value = this.values[field];
-    if (value === undefined || value === null) {
-      return options.required ? this.reject(field, messages.required) : undefined;
-    }
+    const value = this.present(field, options.required);
+    if (value === undefined) return undefined;
     if (typeof value !== 'string') return this.reject(field, messages.mustBeText);
     const text = value.trim();
     if (options.required && text === '') return this.reject(field, messages.required);
@@ -45,10 +45,8 @@ export class FieldReader {
   }
 
   integer(field: string, options: { required?: boolean } = {}): number | undefined {
-    const value = this.values[field];
-    if (value === undefined || value === null) {
-      return options.required ? this.reject(field, messages.required) : undefined;
-    }
+    const value = this.present(field, options.required);
+    if (value === undefined) return undefined;
     if (typeof value !== 'number' || !Number.isSafeInteger(value))
       return this.reject(field, messages.mustBeInteger);
     return value;
@@ -58,10 +56,8 @@ export class FieldReader {
     field: string,
     options: { required?: boolean; min?: number; max?: number; range?: Localized } = {},
   ) {
-    const value = this.values[field];
-    if (value === undefined || value === null) {
-      return options.required ? this.reject(field, messages.required) : undefined;
-    }
+    const value = this.present(field, options.required);
+    if (value === undefined) return undefined;
     if (typeof value !== 'number' || !Number.isFinite(value))
       return this.reject(field, messages.mustBeNumber);
     if (
@@ -74,18 +70,26 @@ export class FieldReader {
   }
 
   boolean(field: string): boolean | undefined {
-    const value = this.values[field];
-    if (value === undefined || value === null) return undefined;
+    const value = this.present(field);
+    if (value === undefined) return undefined;
     if (typeof value !== 'boolean') return this.reject(field, messages.mustBeBoolean);
     return value;
   }
 
   /** The raw elements of a required list, each an object or undefined. */
   list(field: string): (Json | undefined)[] | undefined {
-    const value = this.values[field];
-    if (value === undefined || value === null) return this.reject(field, messages.required);
+    const value = this.present(field, true);
+    if (value === undefined) return undefined;
     if (!Array.isArray(value)) return this.reject(field, messages.mustBeList);
     return value.map((element) => (isObject(element) ? element : undefined));
+  }
+
+  /** The field's value; undefined when missing or null, which a required field is rejected for. */
+  private present(field: string, required = false): unknown {
+    const value = this.values[field];
+    if (value !== undefined && value !== null) return value;
+    if (required) this.reject(field, messages.required);
+    return undefined;
   }
 
   done(): void {
@@ -98,4 +102,11 @@ export class FieldReader {
 export function parseId(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^[0-9]{1,15}$/.test(value)) return undefined;
   return Number(value);
+}
+
+/** The `:id` of the request's path; one that is not an id is an unknown item (404 with `text`). */
+export function pathId(request: FastifyRequest, text: Localized = messages.notFound): number {
+  const id = parseId((request.params as { id?: unknown }).id);
+  if (id === undefined) throw notFound(text);
+  return id;
 }

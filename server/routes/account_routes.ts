@@ -6,7 +6,7 @@ import type { Database } from '../db/database';
 import { invalidField, notFound } from '../http_errors';
 import { messages } from '../messages';
 import { ensureSettings } from '../services/users';
-import { FieldReader, parseId } from '../validation';
+import { FieldReader, pathId } from '../validation';
 
 function settingsJson(db: Database, userId: number) {
   ensureSettings(db, userId);
@@ -43,15 +43,11 @@ export function accountRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   app.patch('/notifications/:id/read', async (request) => {
     const { id: userId } = requireUser(request);
-    const id = parseId((request.params as { id: string }).id);
-    const row =
-      id === undefined
-        ? undefined
-        : (db
-            .prepare(
-              'SELECT id, user_id FROM notifications WHERE id = ? AND (user_id = ? OR user_id IS NULL)',
-            )
-            .get(id, userId) as { id: number; user_id: number | null } | undefined);
+    const row = db
+      .prepare(
+        'SELECT id, user_id FROM notifications WHERE id = ? AND (user_id = ? OR user_id IS NULL)',
+      )
+      .get(pathId(request), userId) as { id: number; user_id: number | null } | undefined;
     if (!row) throw notFound();
     const now = new Date().toISOString();
     if (row.user_id === null) {

@@ -5,21 +5,9 @@ import { requireUser } from '../auth';
 import type { Database } from '../db/database';
 import { notFound } from '../http_errors';
 import { messages } from '../messages';
+import { type AddressRow, findOwnAddress } from '../services/addresses';
 import { locateAddress } from '../services/geo';
-import { FieldReader, parseId } from '../validation';
-
-interface AddressRow {
-  id: number;
-  user_id: number;
-  title: string;
-  city: string;
-  area: string;
-  street: string;
-  details: string | null;
-  latitude: number;
-  longitude: number;
-  is_default: number;
-}
+import { FieldReader, pathId } from '../validation';
 
 const addressJson = (row: AddressRow) => ({
   id: row.id,
@@ -34,13 +22,7 @@ const addressJson = (row: AddressRow) => ({
 });
 
 function ownAddress(db: Database, request: FastifyRequest, userId: number): AddressRow {
-  const id = parseId((request.params as { id: string }).id);
-  const row =
-    id === undefined
-      ? undefined
-      : (db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as
-          | AddressRow
-          | undefined);
+  const row = findOwnAddress(db, userId, pathId(request, messages.addressNotFound));
   if (!row) throw notFound(messages.addressNotFound);
   return row;
 }

@@ -14,7 +14,7 @@ import {
   type RestaurantQuery,
 } from '../services/catalogue';
 import { activeOrder, orderJson } from '../services/orders';
-import { FieldReader, parseId } from '../validation';
+import { FieldReader, parseId, pathId } from '../validation';
 
 const DEFAULT_CITY_LABEL = 'دمشق';
 
@@ -90,8 +90,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void 
   }));
 
   app.get('/restaurants/:id', async (request) => {
-    const id = parseId((request.params as { id: string }).id);
-    const restaurant = id === undefined ? undefined : getRestaurant(db, id, request.user?.id);
+    const restaurant = getRestaurant(db, pathId(request, messages.storeNotFound), request.user?.id);
     if (!restaurant) throw notFound(messages.storeNotFound);
     return { data: restaurant };
   });
@@ -114,8 +113,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void 
 
   app.delete('/favorites/:id', async (request) => {
     const { id: userId } = requireUser(request);
-    const restaurantId = parseId((request.params as { id: string }).id);
-    if (restaurantId === undefined) throw notFound(messages.storeNotFound);
+    const restaurantId = pathId(request, messages.storeNotFound);
     // Removing a store that is not a favourite is already done: the toggle may be tapped twice.
     db.prepare('DELETE FROM favorites WHERE user_id = ? AND restaurant_id = ?').run(
       userId,

@@ -7,21 +7,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function placeOrder(token: string): Promise<number> {
-  const address = await server.call('POST', 'addresses', {
-    token,
-    body: { title: 'البيت', city: 'دمشق', area: 'باب توما' },
-  });
-  const reply = await server.call('POST', 'orders', {
-    token,
-    body: {
-      restaurant_id: 2,
-      saved_address_id: address.body.data.id,
-      items: [{ menu_item_id: 11, quantity: 1 }],
-    },
-  });
-  return reply.body.data.id;
-}
+const placeOrder = async (token: string) =>
+  (await server.placeOrder(token, { restaurantId: 2, menuItemId: 11, area: 'باب توما' })).id;
 
 const ids = (reply: { body: { data: { id: number }[] } }) =>
   reply.body.data.map((order) => order.id);

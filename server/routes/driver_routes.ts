@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../app_context';
 import { requireDriver } from '../auth';
-import { invalidField, notFound } from '../http_errors';
+import { invalidField } from '../http_errors';
 import { messages } from '../messages';
 import {
   acceptOrder,
@@ -12,13 +12,9 @@ import {
   orderJson,
   reportLocation,
 } from '../services/orders';
-import { FieldReader, parseId } from '../validation';
+import { FieldReader, pathId } from '../validation';
 
-function orderIdOf(request: FastifyRequest): number {
-  const id = parseId((request.params as { id: string }).id);
-  if (id === undefined) throw notFound(messages.orderNotFound);
-  return id;
-}
+const orderIdOf = (request: FastifyRequest) => pathId(request, messages.orderNotFound);
 
 export function driverRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get('/driver/orders', async (request) => {

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../app_context';
 import { requireUser } from '../auth';
-import { notFound } from '../http_errors';
 import { messages } from '../messages';
 import { applyCoupon, centsToDollars } from '../services/coupons';
 import {
@@ -13,7 +12,7 @@ import {
   orderJson,
   ownOrder,
 } from '../services/orders';
-import { FieldReader, parseId } from '../validation';
+import { FieldReader, pathId } from '../validation';
 
 const MAX_QUANTITY = 99;
 
@@ -66,15 +65,13 @@ export function orderRoutes(app: FastifyInstance, { db, events }: AppContext): v
 
   app.get('/orders/:id', async (request) => {
     const { id: userId } = requireUser(request);
-    const orderId = parseId((request.params as { id: string }).id);
-    if (orderId === undefined) throw notFound(messages.orderNotFound);
+    const orderId = pathId(request, messages.orderNotFound);
     return { data: orderJson(db, ownOrder(db, userId, orderId)) };
   });
 
   app.patch('/orders/:id/cancel', async (request) => {
     const { id: userId } = requireUser(request);
-    const orderId = parseId((request.params as { id: string }).id);
-    if (orderId === undefined) throw notFound(messages.orderNotFound);
+    const orderId = pathId(request, messages.orderNotFound);
     return { data: orderJson(db, cancelOrder(db, userId, orderId)) };
   });
 

@@ -7,6 +7,7 @@ import {
   orderStatusNotices,
   pickLanguage,
 } from '../messages';
+import { findOwnAddress } from './addresses';
 import { applyCoupon, centsToDollars } from './coupons';
 import type { Point } from './geo';
 
@@ -51,16 +52,6 @@ export interface OrderRow {
   driver_longitude: number | null;
   created_at: string;
   updated_at: string;
-}
-
-interface SavedAddressRow {
-  title: string;
-  city: string;
-  area: string;
-  street: string;
-  details: string | null;
-  latitude: number;
-  longitude: number;
 }
 
 export interface NewOrder {
@@ -166,9 +157,7 @@ export function createOrder(db: Database, userId: number, input: NewOrder): Orde
     const address =
       input.savedAddressId === undefined
         ? undefined
-        : (db
-            .prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?')
-            .get(input.savedAddressId, userId) as SavedAddressRow | undefined);
+        : findOwnAddress(db, userId, input.savedAddressId);
     if (input.savedAddressId !== undefined && !address)
       throw invalidField('saved_address_id', messages.addressNotFound);
 

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { iconFromApi, type KivoIconName } from './icons';
-import { bool, optionalInt, optionalNumber, optionalText, text, type JsonMap } from './json_reader';
+import { iconField, type KivoIconName } from './icons';
+import { bool, optionalInt, optionalText, position, text, type JsonMap } from './json_reader';
 
 /** The Arabic word for work: the one title that gets the work icon. */
 const workTitle = 'العمل';
@@ -31,8 +31,8 @@ export class SavedAddress {
   }
 
   static fromJson(json: JsonMap): SavedAddress {
-    optionalNumber(json, 'latitude');
-    optionalNumber(json, 'longitude');
+    // Read for its kind only: the program does not keep it.
+    position(json);
     const title = text(json, 'title');
     const city = text(json, 'city');
     const area = text(json, 'area');
@@ -74,7 +74,7 @@ export class ActionPayload {
       id: optionalInt(json, 'id'),
       title: text(json, 'title'),
       subtitle: body ?? subtitle ?? '',
-      icon: iconFromApi(optionalText(json, 'type')),
+      icon: iconField(json, 'type'),
       isRead: readAt !== undefined && readAt !== null,
     });
   }

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { iconFromApi, type KivoIconName } from './icons';
+import { iconField, type KivoIconName } from './icons';
 import {
   bool,
   listOf,
@@ -7,8 +7,7 @@ import {
   objectOrAbsent,
   objectOrEmpty,
   optionalInt,
-  optionalNumber,
-  optionalText,
+  position,
   text,
   type JsonMap,
 } from './json_reader';
@@ -38,7 +37,7 @@ export class MenuItem {
       name: text(json, 'name'),
       description: text(json, 'description'),
       price: numberFromJson(json['price']),
-      icon: iconFromApi(optionalText(json, 'icon')),
+      icon: iconField(json, 'icon'),
     });
   }
 }
@@ -90,8 +89,7 @@ export class Restaurant {
   static fromJson(json: JsonMap): Restaurant {
     // Read for their kind only: the program does not keep them.
     bool(json, 'is_featured');
-    optionalNumber(json, 'latitude');
-    optionalNumber(json, 'longitude');
+    position(json);
     return new Restaurant({
       id: optionalInt(json, 'id'),
       name: text(json, 'name'),
@@ -100,7 +98,7 @@ export class Restaurant {
       deliveryFee: numberFromJson(json['delivery_fee']),
       type: text(json, 'type', 'restaurant'),
       rating: numberFromJson(json['rating']),
-      icon: iconFromApi(optionalText(json, 'icon')),
+      icon: iconField(json, 'icon'),
       menuItems: listOf(json['menu_items'], MenuItem.fromJson),
       isFavorited: bool(json, 'is_favorited'),
     });
@@ -138,7 +136,7 @@ export class FoodCategory {
     return new FoodCategory({
       id: optionalInt(json, 'id'),
       name: text(json, 'name'),
-      icon: iconFromApi(optionalText(json, 'icon')),
+      icon: iconField(json, 'icon'),
     });
   }
 }

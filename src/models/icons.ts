@@ -1,3 +1,5 @@
+import { optionalText, type JsonMap } from './json_reader';
+
 /** Material icon names (@expo/vector-icons/MaterialIcons) used by records. */
 export type KivoIconName =
   | 'local-cafe'
@@ -39,4 +41,9 @@ export function iconFromApi(word: string | undefined | null): KivoIconName {
     return iconsByWord[word];
   }
   return 'lunch-dining';
+}
+
+/** The icon of the API word under `key`, which must be a text or missing/null. */
+export function iconField(map: JsonMap, key: string): KivoIconName {
+  return iconFromApi(optionalText(map, key));
 }

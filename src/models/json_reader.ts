@@ -20,12 +20,30 @@ function wrongKind(key: string, expected: string, value: unknown): JsonFormatErr
   return new JsonFormatError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
 }
 
-/** A text, or absent when missing/null; another kind fails. */
-export function optionalText(map: JsonMap, key: string): string | undefined {
+/**
+ * The value under `key` when it is of the expected kind, absent when missing/null; a value of
+ * another kind makes the record unreadable.
+ */
+function optionalOfKind<T>(
+  map: JsonMap,
+  key: string,
+  expected: string,
+  isKind: (value: unknown) => value is T,
+): T | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw wrongKind(key, 'a text', value);
+  if (!isKind(value)) throw wrongKind(key, expected, value);
   return value;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/** A text, or absent when missing/null; another kind fails. */
+export function optionalText(map: JsonMap, key: string): string | undefined {
+  return optionalOfKind(map, key, 'a text', isText);
 }
 
 export function text(map: JsonMap, key: string, fallback = ''): string {
@@ -34,36 +52,30 @@ export function text(map: JsonMap, key: string, fallback = ''): string {
 
 /** An integer, or absent when missing/null; another kind fails. */
 export function optionalInt(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw wrongKind(key, 'an integer', value);
-  }
-  return value;
+  return optionalOfKind(map, key, 'an integer', isInteger);
 }
 
 /** A boolean; false when missing/null; another kind fails. */
 export function bool(map: JsonMap, key: string): boolean {
-  const value = map[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw wrongKind(key, 'a boolean', value);
-  return value;
+  return optionalOfKind(map, key, 'a boolean', isBoolean) ?? false;
 }
 
 /** A JSON number, or absent when missing/null; another kind fails. */
 export function optionalNumber(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw wrongKind(key, 'a number', value);
-  return value;
+  return optionalOfKind(map, key, 'a number', isNumber);
+}
+
+/** "latitude" and "longitude", each a JSON number or absent; another kind fails. */
+export function position(map: JsonMap): { latitude?: number; longitude?: number } {
+  return {
+    latitude: optionalNumber(map, 'latitude'),
+    longitude: optionalNumber(map, 'longitude'),
+  };
 }
 
 /** Nested object that must be an object when present; missing/null reads as an empty object. */
 export function objectOrEmpty(map: JsonMap, key: string): JsonMap {
-  const value = map[key];
-  if (value === undefined || value === null) return {};
-  if (!isJsonObject(value)) throw wrongKind(key, 'an object', value);
-  return value;
+  return optionalOfKind(map, key, 'an object', isJsonObject) ?? {};
 }
 
 /** Nested object that is simply absent when it is anything but an object. */

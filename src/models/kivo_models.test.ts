@@ -46,23 +46,24 @@ describe('numberFromJson', () => {
 });
 
 describe('iconFromApi', () => {
+  const apiWords = [
+    'coffee',
+    'market',
+    'dessert',
+    'healthy',
+    'restaurant',
+    'order_status',
+    'promotion',
+    'grill',
+    'salad',
+    'bakery',
+    'fries',
+    'burger',
+  ];
+
   it('gives a distinct icon per word, the default for others', () => {
-    const words = [
-      'coffee',
-      'market',
-      'dessert',
-      'healthy',
-      'restaurant',
-      'order_status',
-      'promotion',
-      'grill',
-      'salad',
-      'bakery',
-      'fries',
-      'burger',
-    ];
-    const icons = words.map(iconFromApi);
-    expect(new Set(icons).size).toBe(words.length);
+    const icons = apiWords.map(iconFromApi);
+    expect(new Set(icons).size).toBe(apiWords.length);
     expect(iconFromApi('burger')).toBe('lunch-dining');
     expect(iconFromApi('Coffee')).toBe('lunch-dining');
     expect(iconFromApi('toString')).toBe('lunch-dining');
@@ -72,20 +73,7 @@ describe('iconFromApi', () => {
   it('names real Material icons', () => {
     const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
     const used = [
-      ...[
-        'coffee',
-        'market',
-        'dessert',
-        'healthy',
-        'restaurant',
-        'order_status',
-        'promotion',
-        'grill',
-        'salad',
-        'bakery',
-        'fries',
-        'x',
-      ].map(iconFromApi),
+      ...apiWords.map(iconFromApi),
       ...supportTopics(en).map((t) => t.icon),
       'home',
       'business-center',
@@ -312,6 +300,8 @@ describe('PastOrder', () => {
     [{ items: [{ quantity: '2' }] }],
     [{ items: [{ name: 3 }] }],
     [{ driver_location: { latitude: '33.5' } }],
+    [{ address: { longitude: '36.2' } }],
+    [{ restaurant: { latitude: true } }],
     [{ driver: { phone: 999 } }],
     [{ status: 1 }],
     [{ restaurant: { id: 'a' } }],

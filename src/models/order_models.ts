@@ -5,8 +5,8 @@ import {
   numberFromJson,
   objectOrAbsent,
   optionalInt,
-  optionalNumber,
   optionalText,
+  position,
   text,
   type JsonMap,
 } from './json_reader';
@@ -78,7 +78,10 @@ export class PastOrder {
     const restaurant = objectOrAbsent(json, 'restaurant');
     const address = objectOrAbsent(json, 'address');
     const driver = objectOrAbsent(json, 'driver');
+    const store = restaurant && position(restaurant);
+    const destination = address && position(address);
     const driverLocation = objectOrAbsent(json, 'driver_location');
+    const driverPosition = driverLocation && position(driverLocation);
     const items = Array.isArray(json['items']) ? json['items'].filter(isJsonObject) : [];
     if (driver) optionalText(driver, 'phone');
     return new PastOrder({
@@ -95,12 +98,12 @@ export class PastOrder {
       status: text(json, 'status'),
       addressText: address && addressLine(address),
       driverName: driver && optionalText(driver, 'name'),
-      restaurantLatitude: restaurant && optionalNumber(restaurant, 'latitude'),
-      restaurantLongitude: restaurant && optionalNumber(restaurant, 'longitude'),
-      addressLatitude: address && optionalNumber(address, 'latitude'),
-      addressLongitude: address && optionalNumber(address, 'longitude'),
-      driverLatitude: driverLocation && optionalNumber(driverLocation, 'latitude'),
-      driverLongitude: driverLocation && optionalNumber(driverLocation, 'longitude'),
+      restaurantLatitude: store?.latitude,
+      restaurantLongitude: store?.longitude,
+      addressLatitude: destination?.latitude,
+      addressLongitude: destination?.longitude,
+      driverLatitude: driverPosition?.latitude,
+      driverLongitude: driverPosition?.longitude,
     });
   }
 

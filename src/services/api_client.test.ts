@@ -78,12 +78,13 @@ describe('reply decoding', () => {
     await expect(client().delete('favorites/3')).resolves.toBeUndefined();
   });
 
-  it('sends the body as JSON text', async () => {
+  it('sends the body as JSON text, an absent value as null', async () => {
     backend.reply('POST', 'echo', { json: { ok: true } });
-    await expect(client().post('echo', { a: 1, b: 'ك', c: null, d: [1.5] })).resolves.toEqual({
-      ok: true,
-    });
-    expect(backend.requests[0].text).toBe('{"a":1,"b":"ك","c":null,"d":[1.5]}');
+    const body = { a: 1, b: 'ك', c: null, d: [1.5], e: undefined, f: { g: undefined } };
+    await expect(client().post('echo', body)).resolves.toEqual({ ok: true });
+    expect(backend.requests[0].text).toBe(
+      '{"a":1,"b":"ك","c":null,"d":[1.5],"e":null,"f":{"g":null}}',
+    );
   });
 
   it.each([

@@ -67,10 +67,15 @@ export class ApiClient {
     const reply = await fetch(url.toString(), {
       method,
       headers: this.headers(),
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : JSON.stringify(body, absentAsNull),
     });
     return decode(reply.status, reply.headers.get('content-type'), await reply.arrayBuffer());
   }
+}
+
+// JSON.stringify would drop a key whose value is absent; the backend is told null instead.
+function absentAsNull(_key: string, value: unknown): unknown {
+  return value === undefined ? null : value;
 }
 
 function decode(status: number, contentType: string | null, body: ArrayBuffer): unknown {

@@ -96,6 +96,17 @@ it('starts signed out when the stores cannot be read', async () => {
   expect(AuthService.instance.uid).toMatch(/^[0-9a-f]{64}$/);
 });
 
+it('starts with a new identifier that cannot be stored, and notifies', async () => {
+  const device = installFakePlatform();
+  device.preferences.failWrites = true;
+  const listener = jest.fn();
+  AuthService.instance.subscribe(listener);
+  await AuthService.instance.restore();
+  expect(AuthService.instance.uid).toMatch(/^[0-9a-f]{64}$/);
+  expect(device.preferences.values.has('kivo_installation_uid')).toBe(false);
+  expect(listener).toHaveBeenCalledTimes(1);
+});
+
 it('passes a failing write to the caller of signIn, with the session already in memory', async () => {
   const device = installFakePlatform();
   await AuthService.instance.restore();

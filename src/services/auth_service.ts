@@ -1,7 +1,7 @@
 import { isJsonObject, KivoUser } from '../models/kivo_models';
 import { platform } from '../platform/platform';
 import { Observable } from './observable';
-import { forgetQuietly, readStoredText } from './stored_value';
+import { readStoredText, storeQuietly } from './stored_value';
 
 export const installationUidKey = 'kivo_installation_uid';
 /** Kept in the secure store, never in plain preferences. */
@@ -68,7 +68,8 @@ export class AuthService extends Observable<AuthSnapshot> {
     } else {
       const uid = newInstallationUid();
       this.installationUid = uid;
-      await preferences.setString(installationUidKey, uid);
+      // Unsaved, it still serves this run; the next start makes another.
+      await storeQuietly(() => preferences.setString(installationUidKey, uid));
     }
 
     this.currentToken = await readStoredText(
@@ -82,7 +83,7 @@ export class AuthService extends Observable<AuthSnapshot> {
     );
     if (storedUser !== undefined) {
       this.currentUser = parseStoredUser(storedUser);
-      if (!this.currentUser) await forgetQuietly(() => preferences.remove(authUserKey));
+      if (!this.currentUser) await storeQuietly(() => preferences.remove(authUserKey));
     }
 
     this.notifyListeners();

@@ -9,15 +9,16 @@ export async function readStoredText(
   try {
     return (await read()) ?? undefined;
   } catch {
-    await forgetQuietly(forget);
+    await storeQuietly(forget);
     return undefined;
   }
 }
 
-export async function forgetQuietly(forget: () => Promise<void>): Promise<void> {
+/** A best-effort write at start-up: a store that fails must not keep the program from starting. */
+export async function storeQuietly(write: () => Promise<void>): Promise<void> {
   try {
-    await forget();
+    await write();
   } catch {
-    // Nothing more to do: the next start reads it as absent again.
+    // Nothing more to do: the next start finds the old value, or none, again.
   }
 }
