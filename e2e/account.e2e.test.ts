@@ -1,22 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONE } from '../server/config';
 import { lookupAppLocalizations, type AppLocalizations } from '../src/l10n/app_localizations';
-import { appUrl, freshPage, launchBrowser, screenshot } from './support/browser';
+import { appUrl, browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(90000);
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-});
+const { firstVisit } = browserPerFile();
 
 /** A JSON request to the backend the page talks to, as the given account. */
 async function api<T = unknown>(
@@ -49,12 +39,8 @@ function freshPhone(): string {
 /** Signs a new customer in through onboarding and leaves the page on the shell. */
 async function signedInCustomer(language: 'ar' | 'en'): Promise<{ page: Page; token: string }> {
   const l10n = lookupAppLocalizations(language);
-  const { context, page } = await freshPage(browser);
-  contexts.push(context);
-  if (language === 'en') {
-    await context.addInitScript(() => window.localStorage.setItem('kivo_locale', 'en'));
-  }
-  await page.goto(appUrl('/'));
+  // Arabic is the default: nothing is stored for it.
+  const page = await firstVisit(language === 'en' ? 'en' : undefined);
   await page.getByRole('textbox', { name: l10n.phoneNumberLabel }).fill(freshPhone());
   await page.getByRole('button', { name: l10n.continueWithPhone }).click();
   await page.waitForURL((url) => url.pathname === '/app');

@@ -4,7 +4,7 @@ import { KivoUser } from '../models/kivo_models';
 import { navigatorKey } from '../navigation/navigation';
 import { AuthService } from '../services/auth_service';
 import { currentRouteName, renderApp } from '../testing/render_app';
-import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
+import { backendForEachTest } from './account_pages/account_test_support';
 
 const accountTab = [{ name: 'app' as const, params: { initialIndex: 3 } }];
 
@@ -12,13 +12,7 @@ function user(fields: Partial<ConstructorParameters<typeof KivoUser>[0]> = {}): 
   return new KivoUser({ id: 7, name: 'Lina', role: 'customer', isGuest: false, ...fields });
 }
 
-let backend: BackendDouble;
-beforeEach(async () => {
-  backend = await startBackendDouble();
-});
-afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest();
 
 describe('profile header', () => {
   it.each([

@@ -5,19 +5,9 @@ import { useIsShown } from '../../hooks/use_is_shown';
 import type { LoadState } from '../../hooks/use_load';
 import { pop } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
-import { renderPage, snackBarText } from '../../testing/render_app';
+import { deferred, renderPage, snackBarText } from '../../testing/render_app';
 import { KivoButton, ProgressBar, type MaterialIconName } from '../../widgets/kivo_widgets';
 import { AccountDataList, AccountPageShell, runAccountAction } from './account_page_shell';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('runAccountAction', () => {
   const onChanged = jest.fn();

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { KivoUser } from '../../models/kivo_models';
 import { AuthService } from '../../services/auth_service';
-import { startBackendDouble, type BackendDouble } from '../../testing/backend_double';
 import { renderPage, snackBarText } from '../../testing/render_app';
+import { backendForEachTest, bodiesSentTo, submitForm } from './account_test_support';
 
 const lina = new KivoUser({
   id: 7,
@@ -13,19 +13,7 @@ const lina = new KivoUser({
   isGuest: false,
 });
 
-let backend: BackendDouble;
-beforeEach(async () => {
-  backend = await startBackendDouble();
-});
-afterEach(async () => {
-  await backend.close();
-});
-
-function sentChanges() {
-  return backend.requests
-    .filter((request) => request.path === 'auth/me')
-    .map((request) => request.json());
-}
+const backend = backendForEachTest();
 
 describe('profile form', () => {
   it.each([
@@ -57,11 +45,9 @@ describe('profile form', () => {
       session: { token: 't', user: lina },
       language: 'en',
     });
-    for (const [label, text] of Object.entries(typed))
-      fireEvent.changeText(screen.getByLabelText(label), text);
-    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    submitForm(typed, 'Save changes');
     await waitFor(() => expect(snackBarText()).toBe('Saved successfully'));
-    expect(sentChanges()).toEqual([body]);
+    expect(bodiesSentTo(backend, 'PATCH', 'auth/me')).toEqual([body]);
     expect(AuthService.instance.user?.name).toBe('Returned');
   });
 });

@@ -1,14 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { KivoUser } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
-import { startBackendDouble, type BackendDouble } from '../../testing/backend_double';
 import { currentRouteName, renderPage } from '../../testing/render_app';
-
-const session = {
-  token: 'token-1',
-  user: new KivoUser({ id: 7, name: 'Lina', role: 'customer', isGuest: false }),
-};
+import { backendForEachTest, customerSession as session } from './account_test_support';
 
 const grill = {
   id: 5,
@@ -19,13 +13,7 @@ const grill = {
   is_favorited: true,
 };
 
-let backend: BackendDouble;
-beforeEach(async () => {
-  backend = await startBackendDouble();
-});
-afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest();
 
 describe('favorites', () => {
   it('fetches the list again when a store page closes', async () => {

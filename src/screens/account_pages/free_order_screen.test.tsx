@@ -1,34 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
-import { KivoUser } from '../../models/kivo_models';
-import { startBackendDouble, type BackendDouble } from '../../testing/backend_double';
 import { currentRouteName, renderPage, snackBarText } from '../../testing/render_app';
+import {
+  customerSession as session,
+  submitForm,
+  ticketsSentForEachTest,
+} from './account_test_support';
 
-const session = {
-  token: 'token-1',
-  user: new KivoUser({ id: 7, name: 'Lina', role: 'customer', isGuest: false }),
-};
+const sentTickets = ticketsSentForEachTest();
 
-let backend: BackendDouble;
-beforeEach(async () => {
-  backend = await startBackendDouble();
-  backend.reply('POST', 'support-tickets', { status: 201, json: { data: { id: 1 } } });
-});
-afterEach(async () => {
-  await backend.close();
-});
-
-function sentTickets() {
-  return backend.requests
-    .filter((request) => request.path === 'support-tickets')
-    .map((request) => request.json());
-}
-
-async function sendFreeOrder(values: Record<string, string>) {
-  for (const [label, text] of Object.entries(values))
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  fireEvent.press(screen.getByRole('button', { name: /^(Send order|إرسال الطلب)$/ }));
-}
+const sendFreeOrder = (values: Record<string, string>) =>
+  submitForm(values, /^(Send order|إرسال الطلب)$/);
 
 describe('free order', () => {
   it.each([

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { KivoUser, MenuItem, Restaurant } from '../../models/kivo_models';
+import { MenuItem, Restaurant } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
 import { CartService } from '../../services/cart_service';
-import { startBackendDouble, type BackendDouble } from '../../testing/backend_double';
 import { currentRouteName, renderPage, snackBarText } from '../../testing/render_app';
+import { backendForEachTest, customerSession as session } from './account_test_support';
 
-const session = {
-  token: 'token-1',
-  user: new KivoUser({ id: 7, name: 'Lina', role: 'customer', isGuest: false }),
-};
+const backend = backendForEachTest();
 
 const grillMenu = [
   { id: 1, name: 'Burger', price: 4 },
@@ -71,14 +68,6 @@ async function openPastOrders(orders: unknown[]) {
   await screen.findAllByText('Grill House');
   fillCartWithAnotherStore();
 }
-
-let backend: BackendDouble;
-beforeEach(async () => {
-  backend = await startBackendDouble();
-});
-afterEach(async () => {
-  await backend.close();
-});
 
 describe('past orders list', () => {
   it('shows each order with its date, items, total and status', async () => {

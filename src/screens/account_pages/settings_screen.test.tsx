@@ -1,29 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { KivoUser } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
 import { AuthService, authTokenKey, authUserKey } from '../../services/auth_service';
 import { LocaleService } from '../../services/locale_service';
-import { startBackendDouble, type BackendDouble } from '../../testing/backend_double';
 import {
   currentRouteName,
   renderPage,
   snackBarText,
   type RenderedApp,
 } from '../../testing/render_app';
+import {
+  backendForEachTest,
+  bodiesSentTo,
+  customerSession as session,
+  requestsTo,
+} from './account_test_support';
 
-const session = {
-  token: 'token-1',
-  user: new KivoUser({ id: 7, name: 'Lina', role: 'customer', isGuest: false }),
-};
-
-let backend: BackendDouble;
-beforeEach(async () => {
-  backend = await startBackendDouble();
-});
-afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest();
 
 async function openSettings(
   settings: unknown,
@@ -40,10 +33,6 @@ async function openSettings(
 
 function switchRow(title: string) {
   return screen.getByRole('switch', { name: new RegExp(`^${title},`) });
-}
-
-function requestsTo(method: string, path: string) {
-  return backend.requests.filter((request) => request.method === method && request.path === path);
 }
 
 describe('settings rows', () => {
@@ -92,11 +81,9 @@ describe('settings switches', () => {
     fireEvent.press(switchRow('Premium mode'));
     expect(switchRow('Premium mode').props.accessibilityState).toMatchObject({ checked: true });
     await waitFor(() => expect(snackBarText()).toBe('Premium mode saved'));
-    expect(requestsTo('PATCH', 'settings').map((request) => request.json())).toEqual([
-      { premium_mode_enabled: true },
-    ]);
+    expect(bodiesSentTo(backend, 'PATCH', 'settings')).toEqual([{ premium_mode_enabled: true }]);
     // The list is not fetched again: the row keeps the text of the last fetch.
-    expect(requestsTo('GET', 'settings')).toHaveLength(1);
+    expect(requestsTo(backend, 'GET', 'settings')).toHaveLength(1);
     expect(screen.getByText('Show all restaurants by proximity')).toBeTruthy();
   });
 
@@ -137,7 +124,7 @@ describe('language row', () => {
     expect(marks()).toEqual(marked);
     await act(async () => navigatorKey.goBack());
     expect(currentRouteName()).toBe('settings');
-    expect(requestsTo('GET', 'settings')).toHaveLength(1);
+    expect(requestsTo(backend, 'GET', 'settings')).toHaveLength(1);
   });
 
   it('switches the app, tells the account and reloads the settings after a choice', async () => {
@@ -148,10 +135,8 @@ describe('language row', () => {
     expect(LocaleService.instance.languageCode).toBe('ar');
     // Still the settings page, now in Arabic.
     expect(await screen.findByText('تحكم بتجربة التطبيق والحساب والتنبيهات')).toBeTruthy();
-    await waitFor(() => expect(requestsTo('GET', 'settings')).toHaveLength(2));
-    expect(requestsTo('PATCH', 'settings').map((request) => request.json())).toEqual([
-      { language: 'ar' },
-    ]);
+    await waitFor(() => expect(requestsTo(backend, 'GET', 'settings')).toHaveLength(2));
+    expect(bodiesSentTo(backend, 'PATCH', 'settings')).toEqual([{ language: 'ar' }]);
   });
 
   it('keeps the new language and says nothing when the account cannot be told', async () => {
@@ -160,7 +145,7 @@ describe('language row', () => {
     fireEvent.press(screen.getByRole('radio', { name: /^English/ }));
     await waitFor(() => expect(currentRouteName()).toBe('settings'));
     expect(LocaleService.instance.languageCode).toBe('en');
-    await waitFor(() => expect(requestsTo('PATCH', 'settings')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(backend, 'PATCH', 'settings')).toHaveLength(1));
     expect(snackBarText()).toBeUndefined();
   });
 });
@@ -190,7 +175,6 @@ describe('log out and delete account', () => {
     expect(app.device.preferences.values.has(authUserKey)).toBe(false);
     expect(currentRouteName()).toBe('settings');
     expect(snackBarText()).toBeUndefined();
-    backend = await startBackendDouble();
   });
 
   async function deleteAccount(answer: 'Delete' | 'Cancel') {
@@ -203,7 +187,7 @@ describe('log out and delete account', () => {
     await openSettings({});
     await deleteAccount('Cancel');
     await act(async () => {});
-    expect(requestsTo('DELETE', 'auth/me')).toHaveLength(0);
+    expect(requestsTo(backend, 'DELETE', 'auth/me')).toHaveLength(0);
     expect(AuthService.instance.token).toBe('token-1');
   });
 

@@ -1,35 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { KivoUser } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
-import { startBackendDouble, type BackendDouble } from '../../testing/backend_double';
 import { currentRouteName, renderPage, snackBarText } from '../../testing/render_app';
+import {
+  customerSession as session,
+  submitForm,
+  ticketsSentForEachTest,
+} from './account_test_support';
 
-const session = {
-  token: 'token-1',
-  user: new KivoUser({ id: 7, name: 'Lina', role: 'customer', isGuest: false }),
-};
+const sentTickets = ticketsSentForEachTest();
 
-let backend: BackendDouble;
-beforeEach(async () => {
-  backend = await startBackendDouble();
-  backend.reply('POST', 'support-tickets', { status: 201, json: { data: { id: 1 } } });
-});
-afterEach(async () => {
-  await backend.close();
-});
-
-function sentTickets() {
-  return backend.requests
-    .filter((request) => request.path === 'support-tickets')
-    .map((request) => request.json());
-}
-
-async function sendTicket(values: { 'Order number'?: string; 'Problem description'?: string }) {
-  for (const [label, text] of Object.entries(values))
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  fireEvent.press(screen.getByRole('button', { name: /^(Send ticket|إرسال التذكرة)$/ }));
-}
+const sendTicket = (values: { 'Order number'?: string; 'Problem description'?: string }) =>
+  submitForm(values, /^(Send ticket|إرسال التذكرة)$/);
 
 describe('support page', () => {
   it('opens a ticket on the tapped topic, in the language of the moment', async () => {

@@ -14,12 +14,13 @@ export function SupportScreen() {
   const topics = useMemo(() => supportTopics(l10n), [l10n]);
   return (
     <AccountPageShell title={l10n.supportTitle} subtitle={l10n.supportSubtitle}>
-      <SupportHero />
-      <View style={styles.heroGap} />
-      <View style={styles.topics}>
-        {topics.map((topic) => (
-          <SupportTopicCard key={topic.title} topic={topic} />
-        ))}
+      <View style={styles.content}>
+        <SupportHero />
+        <View style={styles.topics}>
+          {topics.map((topic) => (
+            <SupportTopicCard key={topic.title} topic={topic} />
+          ))}
+        </View>
       </View>
     </AccountPageShell>
   );
@@ -64,7 +65,8 @@ export const SupportTopicCard = memo(function SupportTopicCard({ topic }: { topi
 });
 
 const styles = StyleSheet.create({
-  heroGap: { height: 2 },
+  // Hero and topics form one child of the page, whose own spacing would add to the 18.
+  content: { gap: 18 },
   topics: { gap: 12 },
   hero: {
     ...kivoPanel(24),

@@ -32,27 +32,20 @@ export function LanguageScreen() {
     [isShown, popWithResult],
   );
 
-  const items = useMemo<ActionListItem[]>(
-    () => [
-      {
-        id: 'ar',
-        icon: 'language',
-        title: l10n.languageArabic,
-        subtitle: l10n.languageDefault,
-        selected: currentCode === 'ar',
-        onTap: () => void select('ar'),
-      },
-      {
-        id: 'en',
-        icon: 'language',
-        title: l10n.languageEnglish,
-        subtitle: l10n.languageEnglish,
-        selected: currentCode === 'en',
-        onTap: () => void select('en'),
-      },
-    ],
-    [l10n, currentCode, select],
-  );
+  const items = useMemo<ActionListItem[]>(() => {
+    const choices: { code: LanguageCode; title: string; subtitle: string }[] = [
+      { code: 'ar', title: l10n.languageArabic, subtitle: l10n.languageDefault },
+      { code: 'en', title: l10n.languageEnglish, subtitle: l10n.languageEnglish },
+    ];
+    return choices.map(({ code, title, subtitle }) => ({
+      id: code,
+      icon: 'language',
+      title,
+      subtitle,
+      selected: currentCode === code,
+      onTap: () => void select(code),
+    }));
+  }, [l10n, currentCode, select]);
 
   return (
     <ActionListScreen

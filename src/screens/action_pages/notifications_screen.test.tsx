@@ -1,13 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { KivoUser } from '../../models/kivo_models';
-import { startBackendDouble, type BackendDouble } from '../../testing/backend_double';
 import { renderPage, snackBarText } from '../../testing/render_app';
-
-const session = {
-  token: 'token-1',
-  user: new KivoUser({ id: 7, name: 'Lina', role: 'customer', isGuest: false }),
-};
+import {
+  backendForEachTest,
+  customerSession as session,
+} from '../account_pages/account_test_support';
 
 const notifications = [
   {
@@ -20,13 +17,9 @@ const notifications = [
   { id: 5, title: 'Weekend offer', body: '20% off', type: 'promotion', read_at: '2026-12-01' },
 ];
 
-let backend: BackendDouble;
-beforeEach(async () => {
-  backend = await startBackendDouble();
+const backend = backendForEachTest();
+beforeEach(() => {
   backend.reply('GET', 'notifications', { json: { data: notifications } });
-});
-afterEach(async () => {
-  await backend.close();
 });
 
 function requestPaths() {
