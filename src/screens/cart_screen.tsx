@@ -15,6 +15,7 @@ import {
   KivoText,
   PriceText,
 } from '../widgets/kivo_widgets';
+import { listCardStyles } from '../widgets/list_card_styles';
 
 function lineKey(line: CartItem, index: number): string {
   return line.menuItem.id === undefined ? `position-${index}` : `id-${line.menuItem.id}`;
@@ -70,9 +71,9 @@ export function CartScreen() {
 
 const CartLineCard = memo(function CartLineCard({ line }: { line: CartItem }) {
   return (
-    <View style={styles.line}>
+    <View style={listCardStyles.card}>
       <GoldIconBadge icon={line.menuItem.icon} size={62} />
-      <View style={styles.lineTexts}>
+      <View style={listCardStyles.texts}>
         <KivoText variant="titleMedium">{line.menuItem.name}</KivoText>
         <PriceText amount={line.menuItem.price} />
       </View>
@@ -96,15 +97,6 @@ function EmptyCart() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 28 },
   header: { gap: 6, marginBottom: 16 },
-  line: {
-    ...kivoPanel(22),
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 12,
-    marginBottom: 12,
-  },
-  lineTexts: { flex: 1, gap: 4, alignItems: 'stretch' },
   empty: {
     ...kivoPanel(24),
     alignItems: 'center',

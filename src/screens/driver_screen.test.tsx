@@ -3,9 +3,14 @@ import { FlatList } from 'react-native';
 
 import { KivoUser } from '../models/kivo_models';
 import { AuthService } from '../services/auth_service';
-import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
 import type { FakeLocationOptions } from '../testing/fake_platform';
-import { currentRouteName, renderApp, snackBarText, type RenderedApp } from '../testing/render_app';
+import {
+  backendDoublePerTest,
+  currentRouteName,
+  renderApp,
+  snackBarText,
+  type RenderedApp,
+} from '../testing/render_app';
 import { locationReportPeriodMs } from './driver_screen';
 import {
   advanceIntervals,
@@ -24,16 +29,9 @@ const driver = new KivoUser({
   isGuest: false,
 });
 
-let backend: BackendDouble;
+const backend = backendDoublePerTest();
 
-beforeEach(async () => {
-  backend = await startBackendDouble();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await backend.close();
-});
+afterEach(() => jest.useRealTimers());
 
 function order(id: number | undefined, status: string, fields: Record<string, unknown> = {}) {
   return {

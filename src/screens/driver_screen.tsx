@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, marginStart: 12, alignItems: 'flex-start' },
   summary: { marginTop: 4 },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  address: { marginStart: 6, color: KivoColors.mutedGrey, fontSize: 12, flexShrink: 1 },
+  address: { marginStart: 6, color: KivoColors.mutedText, fontSize: 12, flexShrink: 1 },
   cardButton: { marginTop: 12, alignSelf: 'stretch' },
   sharingBanner: {
     ...kivoPanel(18),

@@ -1,21 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '../navigation/navigation';
-import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
-import { currentRouteName, renderApp } from '../testing/render_app';
+import { backendDoublePerTest, currentRouteName, renderApp } from '../testing/render_app';
 import { ProgressBar } from '../widgets/kivo_widgets';
 
-let backend: BackendDouble;
-
-beforeEach(async () => {
-  // jest-expo stubs fetch; the screens must reach the loopback backend.
-  globalThis.fetch = require('node-fetch');
-  backend = await startBackendDouble();
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+const backend = backendDoublePerTest();
 
 function store(id: number, name: string, fields: Record<string, unknown> = {}) {
   return {
@@ -202,12 +191,12 @@ describe('HomeScreen', () => {
     expect(currentRouteName()).toBe('app');
 
     openFilter();
-    fireEvent.press(screen.getByRole('radio', { name: /Free delivery/ }));
+    fireEvent.press(screen.getByRole('checkbox', { name: /Free delivery/ }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reset' })));
     expect(currentRouteName()).toBe('app');
 
     openFilter();
-    fireEvent.press(screen.getByRole('radio', { name: /Free delivery/ }));
+    fireEvent.press(screen.getByRole('checkbox', { name: /Free delivery/ }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply filter' })));
     await settled();
     expect(currentRouteName()).toBe('allRestaurants');

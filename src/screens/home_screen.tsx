@@ -1,13 +1,5 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
 import { useLoad } from '../hooks/use_load';
@@ -44,8 +36,8 @@ import {
 import {
   openFilteredRestaurants,
   restaurantKey,
+  renderRestaurantRow,
   RestaurantHighlight,
-  RestaurantListTile,
 } from '../widgets/restaurant_widgets';
 
 /** Shown while there is no home data, in both languages. */
@@ -74,15 +66,6 @@ export function HomeScreen() {
   if (state.status === 'done') shownError.current = undefined;
   const showError =
     state.status === 'failed' || (state.status === 'pending' && shownError.current !== undefined);
-
-  const renderItem: ListRenderItem<Restaurant> = useCallback(
-    ({ item }) => (
-      <View style={styles.row}>
-        <RestaurantListTile restaurant={item} />
-      </View>
-    ),
-    [],
-  );
 
   const header = (
     <>
@@ -113,7 +96,7 @@ export function HomeScreen() {
         testID="home-list"
         data={data?.nearbyRestaurants ?? []}
         keyExtractor={restaurantKey}
-        renderItem={renderItem}
+        renderItem={renderRestaurantRow}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         initialNumToRender={6}
@@ -388,7 +371,6 @@ function HomeHero({
 const styles = StyleSheet.create({
   content: { paddingBottom: 28 },
   body: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 12, gap: 14 },
-  row: { paddingHorizontal: 18 },
   tagline: { marginTop: 2 },
   searchPanel: {
     ...kivoPanel(20),

@@ -2,15 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey, pop } from '../navigation/navigation';
 import { AuthService } from '../services/auth_service';
-import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
-import { currentRouteName, renderApp, renderPage, snackBarText } from '../testing/render_app';
+import {
+  backendDoublePerTest,
+  currentRouteName,
+  renderApp,
+  renderPage,
+  snackBarText,
+} from '../testing/render_app';
 import { ensureLoggedIn } from './action_pages/ensure_logged_in';
 
-let backend: BackendDouble;
-beforeEach(async () => {
-  backend = await startBackendDouble();
-});
-afterEach(() => backend.close());
+const backend = backendDoublePerTest();
 
 function replySignIn(role = 'customer') {
   backend.reply('POST', 'auth/uid', {

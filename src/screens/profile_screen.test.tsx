@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { KivoUser } from '../models/kivo_models';
 import { navigatorKey } from '../navigation/navigation';
 import { AuthService } from '../services/auth_service';
-import { currentRouteName, renderApp } from '../testing/render_app';
-import { backendForEachTest } from './account_pages/account_test_support';
+import { backendDoublePerTest, currentRouteName, renderApp } from '../testing/render_app';
 
 const accountTab = [{ name: 'app' as const, params: { initialIndex: 3 } }];
 
@@ -12,7 +11,7 @@ function user(fields: Partial<ConstructorParameters<typeof KivoUser>[0]> = {}): 
   return new KivoUser({ id: 7, name: 'Lina', role: 'customer', isGuest: false, ...fields });
 }
 
-const backend = backendForEachTest();
+const backend = backendDoublePerTest();
 
 describe('profile header', () => {
   it.each([

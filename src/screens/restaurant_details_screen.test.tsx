@@ -5,22 +5,17 @@ import { MenuItem, Restaurant } from '../models/kivo_models';
 import { navigatorKey } from '../navigation/navigation';
 import { CartService } from '../services/cart_service';
 import { setApiBaseUrl } from '../services/config';
-import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
-import { currentRouteName, renderPage, snackBarText } from '../testing/render_app';
+import type { BackendDouble } from '../testing/backend_double';
+import {
+  backendDoublePerTest,
+  currentRouteName,
+  renderPage,
+  snackBarText,
+} from '../testing/render_app';
 import { ProgressBar } from '../widgets/kivo_widgets';
 import { storeInfoLine } from './restaurant_details_screen';
 
-let backend: BackendDouble;
-
-beforeEach(async () => {
-  // jest-expo stubs fetch; the screens must reach the loopback backend.
-  globalThis.fetch = require('node-fetch');
-  backend = await startBackendDouble();
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+const backend = backendDoublePerTest();
 
 function storeJson(fields: Record<string, unknown> = {}) {
   return {

@@ -22,17 +22,14 @@ import {
   ProgressBar,
   SectionHeader,
 } from '../widgets/kivo_widgets';
+import { isolateLtr } from '../widgets/isolate_ltr';
 import { MenuItemCard } from '../widgets/menu_item_card';
 import { formatRating } from '../widgets/restaurant_widgets';
 import { ensureLoggedIn } from './action_pages/ensure_logged_in';
 
-// Isolated, the fee keeps its "$" after the digits inside a right-to-left line.
-const isolateStart = '\u2066';
-const isolateEnd = '\u2069';
-
 /** Cuisine, delivery time and fee ("Free" for 0) on one line. */
 export function storeInfoLine(l10n: AppLocalizations, restaurant: Restaurant): string {
-  const fee = `${isolateStart}${formatMoney(l10n, restaurant.deliveryFee)}${isolateEnd}`;
+  const fee = isolateLtr(formatMoney(l10n, restaurant.deliveryFee));
   return `${restaurant.cuisine} - ${restaurant.deliveryTime} - ${fee}`;
 }
 

@@ -8,6 +8,8 @@
  */
 import { act } from '@testing-library/react-native';
 
+import { deferred } from '../testing/render_app';
+
 /**
  * Puts the screens' periodic timers under the test's control. Everything else keeps real time,
  * so the loopback HTTP, animations and Testing Library's waiting run as usual.
@@ -67,10 +69,9 @@ export function settle(ms = 50): Promise<void> {
  */
 export function holdRequests(): () => void {
   let current = globalThis.fetch;
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
+  const gate = deferred();
   const held = ((...args: Parameters<typeof fetch>) =>
-    gate.then(() => current(...args))) as typeof fetch;
+    gate.promise.then(() => current(...args))) as typeof fetch;
   Object.defineProperty(globalThis, 'fetch', {
     configurable: true,
     get: () => held,
@@ -82,6 +83,6 @@ export function holdRequests(): () => void {
       writable: true,
       value: current,
     });
-    release();
+    gate.resolve();
   };
 }

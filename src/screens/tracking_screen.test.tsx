@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { KivoUser } from '../models/kivo_models';
 import { LocaleService } from '../services/locale_service';
-import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
-import { renderApp, snackBarText } from '../testing/render_app';
+import type { CraftedReply } from '../testing/backend_double';
+import { backendDoublePerTest, renderApp, snackBarText } from '../testing/render_app';
 import {
   advanceIntervals,
   eventually,
@@ -23,16 +23,9 @@ const customer = new KivoUser({
   isGuest: false,
 });
 
-let backend: BackendDouble;
+const backend = backendDoublePerTest();
 
-beforeEach(async () => {
-  backend = await startBackendDouble();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await backend.close();
-});
+afterEach(() => jest.useRealTimers());
 
 function activeOrder(fields: Record<string, unknown> = {}) {
   return {
@@ -51,12 +44,11 @@ function replyHome(order?: Record<string, unknown> | null) {
 }
 
 async function openTrackingTab({ signedIn = true } = {}) {
-  const app = await renderApp({
+  await renderApp({
     pages: [{ name: 'app', params: { initialIndex: 2 } }],
     session: signedIn ? { token: 'customer-token', user: customer } : undefined,
     language: 'en',
   });
-  return app;
 }
 
 const homeRequests = () => backend.requests.filter((request) => request.path === 'home');
@@ -260,7 +252,13 @@ describe('TrackingScreen', () => {
     expect(cancelButton()).toBeNull();
 
     replyHome(activeOrder());
+    const release = holdRequests();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    // The order the error replaced does not come back while the retry runs.
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('No order being delivered right now')).toBeOnTheScreen();
+    expect(cancelButton()).toBeNull();
+    release();
     await eventually(showsOrderFrom('Sham Grill'));
   });
 
@@ -273,13 +271,18 @@ describe('TrackingScreen', () => {
 });
 
 describe('cancelling the order', () => {
-  it('cancels, says so and reloads', async () => {
+  /** Opens the tab on a pending order whose cancel request gets `reply`. */
+  async function openOrderToCancel(
+    reply: CraftedReply = { json: { data: activeOrder({ status: 'cancelled' }) } },
+  ) {
     replyHome(activeOrder());
-    backend.reply('PATCH', 'orders/41/cancel', {
-      json: { data: activeOrder({ status: 'cancelled' }) },
-    });
+    backend.reply('PATCH', 'orders/41/cancel', reply);
     await openTrackingTab();
     await screen.findByText('Your current order from Sham Grill');
+  }
+
+  it('cancels, says so and reloads', async () => {
+    await openOrderToCancel();
     replyHome(activeOrder({ status: 'cancelled' }));
 
     fireEvent.press(cancelButton()!);
@@ -306,10 +309,7 @@ describe('cancelling the order', () => {
       "Couldn't cancel the order, make sure the backend is running",
     ],
   ])('shows %s and keeps the order', async (_case, reply, message) => {
-    replyHome(activeOrder());
-    backend.reply('PATCH', 'orders/41/cancel', reply);
-    await openTrackingTab();
-    await screen.findByText('Your current order from Sham Grill');
+    await openOrderToCancel(reply);
     fireEvent.press(cancelButton()!);
     await waitFor(() => expect(snackBarText()).toBe(message));
     expect(cancelButton()).toBeEnabled();
@@ -327,12 +327,7 @@ describe('cancelling the order', () => {
   });
 
   it('shows nothing when the tab is left while the cancel runs', async () => {
-    replyHome(activeOrder());
-    backend.reply('PATCH', 'orders/41/cancel', {
-      json: { data: activeOrder({ status: 'cancelled' }) },
-    });
-    await openTrackingTab();
-    await screen.findByText('Your current order from Sham Grill');
+    await openOrderToCancel();
     fireEvent.press(cancelButton()!);
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     await untilRequested('orders/41/cancel', 1);
@@ -342,12 +337,7 @@ describe('cancelling the order', () => {
   });
 
   it('reports in the language of the tap', async () => {
-    replyHome(activeOrder());
-    backend.reply('PATCH', 'orders/41/cancel', {
-      json: { data: activeOrder({ status: 'cancelled' }) },
-    });
-    await openTrackingTab();
-    await screen.findByText('Your current order from Sham Grill');
+    await openOrderToCancel();
     fireEvent.press(cancelButton()!);
     await act(async () => LocaleService.instance.setLanguageCode('ar'));
     await waitFor(() => expect(snackBarText()).toBe('Order cancelled'));

@@ -89,9 +89,16 @@ export function TrackingScreen() {
     }
   };
 
-  // A failed load has no result to show; a running reload keeps the earlier one on screen.
+  // A running reload keeps the earlier result on screen, but once a load has failed the error
+  // view has replaced it: a retry or tick must not bring that stale order back while it runs.
+  const [lastOutcome, setLastOutcome] = useState<'done' | 'failed'>();
+  if (state.status !== 'pending' && state.status !== lastOutcome) setLastOutcome(state.status);
   const payload =
-    state.status === 'done' ? state.value : state.status === 'pending' ? state.last : undefined;
+    state.status === 'done'
+      ? state.value
+      : state.status === 'pending' && lastOutcome === 'done'
+        ? state.last
+        : undefined;
   const order = payload?.activeOrder;
 
   let content;
@@ -139,7 +146,7 @@ export function TrackingScreen() {
         <KivoText style={styles.headerLine}>
           {order ? l10n.currentOrderFrom(order.restaurantName) : l10n.noActiveOrderRightNow}
         </KivoText>
-        {state.status === 'pending' && state.last === undefined ? (
+        {state.status === 'pending' && payload === undefined ? (
           <View style={styles.firstLoadBar}>
             <ProgressBar />
           </View>

@@ -2,18 +2,15 @@
  * Set-up shared by the account pages' tests: a signed-in customer, and a loopback backend
  * double that is started before and closed after every test of the file.
  *
- *   const backend = backendForEachTest();             // once, at the top of the file
+ *   const backend = backendDoublePerTest();           // render_app; once, at the top of the file
  *   backend.reply('GET', 'settings', { json: { data: {} } });
  *   bodiesSentTo(backend, 'PATCH', 'settings');       // [{ language: 'ar' }]
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { KivoUser } from '../../models/kivo_models';
-import {
-  startBackendDouble,
-  type BackendDouble,
-  type RecordedRequest,
-} from '../../testing/backend_double';
+import type { BackendDouble, RecordedRequest } from '../../testing/backend_double';
+import { backendDoublePerTest } from '../../testing/render_app';
 
 /** A customer with a session, stored on the device before the app starts. */
 export const customerSession = {
@@ -22,44 +19,11 @@ export const customerSession = {
 };
 
 /**
- * The backend double of the running test. Closing it inside a test makes the backend
- * unreachable for the rest of that test.
- */
-export function backendForEachTest(): BackendDouble {
-  let current: BackendDouble | undefined;
-  let closed = false;
-  beforeEach(async () => {
-    current = await startBackendDouble();
-    closed = false;
-  });
-  afterEach(async () => {
-    if (!closed) await running().close();
-  });
-  function running(): BackendDouble {
-    if (!current) throw new Error('the backend double runs only inside a test');
-    return current;
-  }
-  return {
-    get url() {
-      return running().url;
-    },
-    get requests() {
-      return running().requests;
-    },
-    reply: (method, path, reply) => running().reply(method, path, reply),
-    close: async () => {
-      closed = true;
-      await running().close();
-    },
-  };
-}
-
-/**
  * For the forms the backend files as support tickets: a backend that accepts every ticket,
  * and a reader of the tickets sent to it in the running test, in order.
  */
 export function ticketsSentForEachTest(): () => unknown[] {
-  const backend = backendForEachTest();
+  const backend = backendDoublePerTest();
   beforeEach(() => {
     backend.reply('POST', 'support-tickets', { status: 201, json: { data: { id: 1 } } });
   });

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { KivoUser } from '../../models/kivo_models';
 import { AuthService } from '../../services/auth_service';
-import { renderPage, snackBarText } from '../../testing/render_app';
-import { backendForEachTest, bodiesSentTo, submitForm } from './account_test_support';
+import { backendDoublePerTest, renderPage, snackBarText } from '../../testing/render_app';
+import { bodiesSentTo, submitForm } from './account_test_support';
 
 const lina = new KivoUser({
   id: 7,
@@ -13,7 +13,7 @@ const lina = new KivoUser({
   isGuest: false,
 });
 
-const backend = backendForEachTest();
+const backend = backendDoublePerTest();
 
 describe('profile form', () => {
   it.each([

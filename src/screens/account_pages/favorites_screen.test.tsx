@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../navigation/navigation';
-import { currentRouteName, renderPage } from '../../testing/render_app';
-import { backendForEachTest, customerSession as session } from './account_test_support';
+import { backendDoublePerTest, currentRouteName, renderPage } from '../../testing/render_app';
+import { customerSession as session } from './account_test_support';
 
 const grill = {
   id: 5,
@@ -13,7 +13,7 @@ const grill = {
   is_favorited: true,
 };
 
-const backend = backendForEachTest();
+const backend = backendDoublePerTest();
 
 describe('favorites', () => {
   it('fetches the list again when a store page closes', async () => {

@@ -3,10 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MenuItem, Restaurant } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
 import { CartService } from '../../services/cart_service';
-import { currentRouteName, renderPage, snackBarText } from '../../testing/render_app';
-import { backendForEachTest, customerSession as session } from './account_test_support';
+import {
+  backendDoublePerTest,
+  currentRouteName,
+  renderPage,
+  snackBarText,
+} from '../../testing/render_app';
+import { customerSession as session } from './account_test_support';
 
-const backend = backendForEachTest();
+const backend = backendDoublePerTest();
 
 const grillMenu = [
   { id: 1, name: 'Burger', price: 4 },

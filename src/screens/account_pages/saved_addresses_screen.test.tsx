@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../navigation/navigation';
-import { currentRouteName, renderPage, snackBarText } from '../../testing/render_app';
 import {
-  backendForEachTest,
+  backendDoublePerTest,
+  currentRouteName,
+  renderPage,
+  snackBarText,
+} from '../../testing/render_app';
+import {
   bodiesSentTo,
   customerSession as session,
   submitForm,
@@ -21,7 +25,7 @@ const home = {
 };
 const work = { id: 4, title: 'العمل', city: 'دمشق', area: 'المالكي', is_default: false };
 
-const backend = backendForEachTest();
+const backend = backendDoublePerTest();
 beforeEach(() => {
   backend.reply('GET', 'addresses', { json: { data: [home, work] } });
 });

@@ -4,19 +4,15 @@ import { navigatorKey } from '../../navigation/navigation';
 import { AuthService, authTokenKey, authUserKey } from '../../services/auth_service';
 import { LocaleService } from '../../services/locale_service';
 import {
+  backendDoublePerTest,
   currentRouteName,
   renderPage,
   snackBarText,
   type RenderedApp,
 } from '../../testing/render_app';
-import {
-  backendForEachTest,
-  bodiesSentTo,
-  customerSession as session,
-  requestsTo,
-} from './account_test_support';
+import { bodiesSentTo, customerSession as session, requestsTo } from './account_test_support';
 
-const backend = backendForEachTest();
+const backend = backendDoublePerTest();
 
 async function openSettings(
   settings: unknown,

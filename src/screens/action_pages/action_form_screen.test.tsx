@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FormFieldSpec } from '../../models/kivo_models';
 import { pop } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
-import { currentRouteName, renderPage, snackBarText } from '../../testing/render_app';
+import { currentRouteName, deferred, renderPage, snackBarText } from '../../testing/render_app';
 import { ActionFormScreen, type FormValues } from './action_form_screen';
 import { LoginCancelledException } from './ensure_logged_in';
 
@@ -25,16 +25,6 @@ async function openForm(onSubmit: (values: FormValues) => Promise<void>, success
     />
   );
   await renderPage('freeOrder', undefined, { language: 'en', screens: { freeOrder: Form } });
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const submitButton = () => screen.getByRole('button', { name: 'Send' });

@@ -36,11 +36,19 @@ describe('ActionListScreen', () => {
     expect(screen.getByText('Nothing here')).toBeTruthy();
   });
 
-  it('runs a row on tap, marks selection and leaves rows without a handler inert', async () => {
+  it('runs a row on tap, marks selection by its role and leaves rows without a handler inert', async () => {
     const onTap = jest.fn();
     await openList(
       [
         { icon: 'language', title: 'English', subtitle: 'en', selected: false, onTap },
+        {
+          icon: 'star',
+          title: 'Top rated',
+          subtitle: '4.5',
+          selected: true,
+          selectionRole: 'checkbox',
+          onTap,
+        },
         { icon: 'notifications', title: 'Order sent', subtitle: 'now', unread: true },
       ],
       false,
@@ -50,6 +58,8 @@ describe('ActionListScreen', () => {
     expect(english).not.toBeChecked();
     fireEvent.press(english);
     expect(onTap).toHaveBeenCalledTimes(1);
+    // A toggle of its own is announced as one, not as a choice of a set.
+    expect(screen.getByRole('checkbox', { name: 'Top rated, 4.5' })).toBeChecked();
     expect(screen.queryByRole('button', { name: /Order sent/ })).toBeNull();
     expect(screen.getByLabelText('Unread')).toBeTruthy();
   });

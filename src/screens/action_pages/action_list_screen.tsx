@@ -25,6 +25,8 @@ export interface ActionListItem {
   unread?: boolean;
   /** When given, the row ends in a selection mark instead of a chevron. */
   selected?: boolean;
+  /** How a selectable row is announced: one choice of a set (radio, the default) or a toggle of its own. */
+  selectionRole?: 'radio' | 'checkbox';
   /** Stable identity of the row when the list can change; the position otherwise. */
   id?: string;
 }
@@ -95,6 +97,7 @@ export const ActionListTile = memo(function ActionListTile({
   onTap,
   unread = false,
   selected,
+  selectionRole = 'radio',
 }: ActionListItem) {
   const l10n = useL10n();
   const content = (
@@ -113,7 +116,7 @@ export const ActionListTile = memo(function ActionListTile({
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole={selectable ? 'radio' : 'button'}
+      accessibilityRole={selectable ? selectionRole : 'button'}
       accessibilityLabel={
         unread ? `${title}, ${subtitle}, ${l10n.rowUnread}` : `${title}, ${subtitle}`
       }

@@ -3,22 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RestaurantFilter } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { startBackendDouble, type BackendDouble } from '../../testing/backend_double';
-import { currentRouteName, renderPage } from '../../testing/render_app';
+import { backendDoublePerTest, currentRouteName, renderPage } from '../../testing/render_app';
 import { ProgressBar } from '../../widgets/kivo_widgets';
 import { filterOf, togglesOf } from './filter_screen';
 
-let backend: BackendDouble;
-
-beforeEach(async () => {
-  // jest-expo stubs fetch; the screens must reach the loopback backend.
-  globalThis.fetch = require('node-fetch');
-  backend = await startBackendDouble();
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+const backend = backendDoublePerTest();
 
 function store(
   id: number,
@@ -210,23 +199,23 @@ describe('filter', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Filter restaurants' }));
     expect(currentRouteName()).toBe('filter');
     expect(screen.getByText('Choose the criteria that fit, then apply them')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('radio', { name: /Free delivery/ }));
-    fireEvent.press(screen.getByRole('radio', { name: /Fastest delivery/ }));
-    expect(screen.getByRole('radio', { name: /Fastest delivery/ })).toBeChecked();
+    fireEvent.press(screen.getByRole('checkbox', { name: /Free delivery/ }));
+    fireEvent.press(screen.getByRole('checkbox', { name: /Fastest delivery/ }));
+    expect(screen.getByRole('checkbox', { name: /Fastest delivery/ })).toBeChecked();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply filter' })));
     expect(currentRouteName()).toBe('allRestaurants');
     expect(shownStores()).toEqual(['Exactly', 'Just below']);
 
     // Back keeps the filter in force; the page reopens with its ticks.
     fireEvent.press(screen.getByRole('button', { name: 'Filter restaurants' }));
-    expect(screen.getByRole('radio', { name: /Free delivery/ })).toBeChecked();
-    expect(screen.getByRole('radio', { name: /Top rated/ })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: /Free delivery/ })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: /Top rated/ })).not.toBeChecked();
     await act(async () => navigatorKey.goBack());
     expect(shownStores()).toEqual(['Exactly', 'Just below']);
 
     // Reset returns the empty filter whatever is ticked.
     fireEvent.press(screen.getByRole('button', { name: 'Filter restaurants' }));
-    fireEvent.press(screen.getByRole('radio', { name: /Top rated/ }));
+    fireEvent.press(screen.getByRole('checkbox', { name: /Top rated/ }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reset' })));
     expect(shownStores()).toHaveLength(stores.length);
     expect(listRequests()).toHaveLength(1);

@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { useIsShown } from '../../hooks/use_is_shown';
 import { useL10n } from '../../hooks/use_locale';
 import { useLoad } from '../../hooks/use_load';
-import { RestaurantFilter, type Restaurant } from '../../models/kivo_models';
+import { RestaurantFilter } from '../../models/kivo_models';
 import { pushForResult } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { KivoRepository, type RestaurantQuery } from '../../services/kivo_repository';
@@ -21,7 +21,7 @@ import {
   textDirectionStyle,
   useIsRtl,
 } from '../../widgets/kivo_widgets';
-import { restaurantKey, RestaurantListTile } from '../../widgets/restaurant_widgets';
+import { renderRestaurantRow, restaurantKey } from '../../widgets/restaurant_widgets';
 
 export type AllRestaurantsParams = RootStackParamList['allRestaurants'];
 
@@ -77,15 +77,6 @@ export function AllRestaurantsScreen() {
     [state, filter],
   );
 
-  const renderItem: ListRenderItem<Restaurant> = useCallback(
-    ({ item }) => (
-      <View style={styles.row}>
-        <RestaurantListTile restaurant={item} />
-      </View>
-    ),
-    [],
-  );
-
   const header = (
     <>
       <KivoTopBar showBack title={params.title ?? l10n.allRestaurantsTitle} />
@@ -132,7 +123,7 @@ export function AllRestaurantsScreen() {
         testID="restaurant-list"
         data={shown}
         keyExtractor={restaurantKey}
-        renderItem={renderItem}
+        renderItem={renderRestaurantRow}
         ListHeaderComponent={header}
         ListEmptyComponent={
           state.status === 'done' ? (

@@ -4,25 +4,16 @@ import { MenuItem, Restaurant } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
 import { CartService } from '../../services/cart_service';
 import { setApiBaseUrl } from '../../services/config';
+import type { RecordedRequest } from '../../testing/backend_double';
 import {
-  startBackendDouble,
-  type BackendDouble,
-  type RecordedRequest,
-} from '../../testing/backend_double';
-import { currentRouteName, renderApp, snackBarText } from '../../testing/render_app';
+  backendDoublePerTest,
+  currentRouteName,
+  renderApp,
+  snackBarText,
+} from '../../testing/render_app';
 import { ProgressBar } from '../../widgets/kivo_widgets';
 
-let backend: BackendDouble;
-
-beforeEach(async () => {
-  // jest-expo stubs fetch; the screens must reach the loopback backend.
-  globalThis.fetch = require('node-fetch');
-  backend = await startBackendDouble();
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+const backend = backendDoublePerTest();
 
 const grill = Restaurant.fromJson({ id: 3, name: 'Sham Grill', delivery_fee: 2 });
 const kebab = new MenuItem({
@@ -130,9 +121,11 @@ describe('address', () => {
     );
   });
 
-  it('looks the address up again after the saved addresses page closes', async () => {
+  it('looks the address up once on open and again after the saved addresses page closes', async () => {
+    const lookups = () => backend.requests.filter((request) => request.path === 'addresses');
     replyAddresses([]);
     await openCheckout();
+    expect(lookups()).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: /Delivery address/ }));
     expect(currentRouteName()).toBe('savedAddresses');
     replyAddresses([address(8, 'Work', true)]);
@@ -150,6 +143,9 @@ describe('address', () => {
   });
 });
 
+// Isolated, an amount keeps its "$" after the digits inside an Arabic sentence.
+const isolated = (amount: string) => `\u2066${amount}\u2069`;
+
 describe('coupon and totals', () => {
   beforeEach(() => replyAddresses([]));
 
@@ -158,19 +154,19 @@ describe('coupon and totals', () => {
       'a discount below the total',
       5,
       ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-5.00$', 'Total', '7.00$'],
-      '5.00$ discount on this order',
+      `${isolated('5.00$')} discount on this order`,
     ],
     [
       'a discount above the total',
       20,
       ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-20.00$', 'Total', '0.00$'],
-      '20.00$ discount on this order',
+      `${isolated('20.00$')} discount on this order`,
     ],
     [
       'a coupon worth 0',
       0,
       ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Total', '12.00$'],
-      '0.00$ discount on this order',
+      `${isolated('0.00$')} discount on this order`,
     ],
   ])('applies %s', async (_case, amount, rows, entry) => {
     backend.reply('POST', 'coupons/validate', {

@@ -13,6 +13,7 @@ import { CartService } from '../../services/cart_service';
 import { KivoRepository } from '../../services/kivo_repository';
 import { ActionFeedback } from '../../utils/action_feedback';
 import { formatAmount, OrderTotalsCard } from '../../widgets/cart_widgets';
+import { isolateLtr } from '../../widgets/isolate_ltr';
 import {
   KivoButton,
   KivoScaffold,
@@ -60,7 +61,7 @@ export function CheckoutScreen() {
   const address = details.state.status === 'done' ? details.state.value : undefined;
 
   const openManageScreen = async () => {
-    await pushForResult('savedAddresses', {});
+    await pushForResult('savedAddresses');
     if (isShown()) void details.reload();
   };
 
@@ -191,7 +192,7 @@ export function CheckoutScreen() {
               <ActionListTile
                 icon="local-offer"
                 title={l10n.couponAppliedTitle(appliedCoupon)}
-                subtitle={l10n.couponDiscountLine(formatAmount(l10n, discount))}
+                subtitle={l10n.couponDiscountLine(isolateLtr(formatAmount(l10n, discount)))}
                 onTap={removeCoupon}
               />
             )}

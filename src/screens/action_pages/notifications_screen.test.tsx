@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderPage, snackBarText } from '../../testing/render_app';
-import {
-  backendForEachTest,
-  customerSession as session,
-} from '../account_pages/account_test_support';
+import { backendDoublePerTest, renderPage, snackBarText } from '../../testing/render_app';
+import { customerSession as session } from '../account_pages/account_test_support';
 
 const notifications = [
   {
@@ -17,7 +14,7 @@ const notifications = [
   { id: 5, title: 'Weekend offer', body: '20% off', type: 'promotion', read_at: '2026-12-01' },
 ];
 
-const backend = backendForEachTest();
+const backend = backendDoublePerTest();
 beforeEach(() => {
   backend.reply('GET', 'notifications', { json: { data: notifications } });
 });
