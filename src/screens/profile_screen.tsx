@@ -69,7 +69,7 @@ export function ProfileHeader() {
         <KivoText variant="titleLarge" accessibilityRole="header" numberOfLines={2}>
           {user ? user.name : l10n.profileGuestName}
         </KivoText>
-        <KivoText color={KivoColors.mutedGrey}>{contact}</KivoText>
+        <KivoText color={KivoColors.mutedText}>{contact}</KivoText>
       </View>
       {user ? (
         <IconTile
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   identity: { flex: 1, gap: 4 },
   stats: { flexDirection: 'row', gap: 10 },
   statCard: { ...kivoPanel(20), flex: 1, paddingVertical: 16, paddingHorizontal: 8, gap: 4 },
-  statValue: { color: KivoColors.brandOrange, fontSize: 19, fontWeight: '900' },
+  statValue: { color: KivoColors.brandText, fontSize: 19, fontWeight: '900' },
   options: { gap: 12 },
   option: {
     ...kivoPanel(20),

@@ -1,12 +1,5 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type AccessibilityRole,
-  type AccessibilityState,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import type { LoadState } from '../../hooks/use_load';
 import { ApiException } from '../../services/api_client';
@@ -106,7 +99,8 @@ export interface AccountCardProps {
   /** For a tappable card; the title when absent. */
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  /** For a switch card: whether it is on (aria-checked reaches the web and native alike). */
+  checked?: boolean;
 }
 
 /** One panel row of an account list; with `onPress` the whole card reacts to taps. */
@@ -119,7 +113,7 @@ export function AccountCard({
   onPress,
   accessibilityLabel,
   accessibilityRole = 'button',
-  accessibilityState,
+  checked,
 }: AccountCardProps) {
   const content = (
     <>
@@ -140,7 +134,7 @@ export function AccountCard({
       onPress={onPress}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={accessibilityState}
+      aria-checked={checked}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {content}
@@ -185,5 +179,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   cardTexts: { flex: 1, gap: 4, alignItems: 'stretch' },
-  detail: { color: KivoColors.brandOrange, fontSize: 12, fontWeight: '900' },
+  detail: { color: KivoColors.brandText, fontSize: 12, fontWeight: '900' },
 });

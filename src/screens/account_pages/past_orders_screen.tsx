@@ -10,7 +10,7 @@ import { pushForResult } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
 import { CartService } from '../../services/cart_service';
 import { KivoRepository } from '../../services/kivo_repository';
-import { KivoColors, withOpacity } from '../../theme/kivo_theme';
+import { KivoColors } from '../../theme/kivo_theme';
 import { ActionFeedback } from '../../utils/action_feedback';
 import { KivoText, StatusChip } from '../../widgets/kivo_widgets';
 import { AccountCard, AccountDataList, AccountPageShell } from './account_page_shell';
@@ -131,5 +131,5 @@ export const PastOrderCard = memo(function PastOrderCard({ order }: { order: Pas
 const styles = StyleSheet.create({
   trailing: { alignItems: 'flex-end', gap: 8 },
   spinner: { width: 14, height: 14 },
-  reorder: { color: withOpacity(KivoColors.brandOrange, 0.95), fontSize: 12, fontWeight: '900' },
+  reorder: { color: KivoColors.brandText, fontSize: 12, fontWeight: '900' },
 });

@@ -75,7 +75,7 @@ describe('settings switches', () => {
     await openSettings({ premium_mode_enabled: false });
     backend.reply('PATCH', 'settings', { json: { data: {} } });
     fireEvent.press(switchRow('Premium mode'));
-    expect(switchRow('Premium mode').props.accessibilityState).toMatchObject({ checked: true });
+    expect(switchRow('Premium mode')).toBeChecked();
     await waitFor(() => expect(snackBarText()).toBe('Premium mode saved'));
     expect(bodiesSentTo(backend, 'PATCH', 'settings')).toEqual([{ premium_mode_enabled: true }]);
     // The list is not fetched again: the row keeps the text of the last fetch.
@@ -93,11 +93,11 @@ describe('settings switches', () => {
     await openSettings({});
     backend.reply('PATCH', 'settings', reply);
     fireEvent.press(switchRow('Notifications'));
-    expect(switchRow('Notifications').props.accessibilityState).toMatchObject({ checked: false });
+    expect(switchRow('Notifications')).not.toBeChecked();
     await waitFor(() =>
       expect(snackBarText()).toBe("Couldn't save, make sure the backend is running"),
     );
-    expect(switchRow('Notifications').props.accessibilityState).toMatchObject({ checked: true });
+    expect(switchRow('Notifications')).toBeChecked();
   });
 });
 

@@ -240,7 +240,7 @@ export function SettingsOptionCard({ option, onChanged }: SettingsOptionCardProp
       onPress={isSwitch ? () => void toggle(!enabled) : () => void openLanguage()}
       accessibilityLabel={`${option.title}, ${option.subtitle}`}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
-      accessibilityState={isSwitch ? { checked: enabled } : undefined}
+      checked={enabled}
       trailing={
         isSwitch ? (
           <SwitchLook on={enabled} />

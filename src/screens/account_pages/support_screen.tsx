@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   },
   heroTexts: { flex: 1, gap: 4 },
   heroTitle: { color: KivoColors.ink, fontSize: 16, fontWeight: '900' },
-  heroSubtitle: { color: KivoColors.mutedGrey, fontSize: 12 },
+  heroSubtitle: { color: KivoColors.mutedText, fontSize: 12 },
 });
