@@ -1,39 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONE } from '../server/config';
 import { axeViolations } from './support/accessibility';
-import { appUrl, freshPage, launchBrowser, screenshot } from './support/browser';
+import { appUrl, browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(60000);
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-});
-
-/** A first visit: a browser profile with nothing stored, optionally with a language chosen earlier. */
-async function firstVisit(storedLanguage?: 'en'): Promise<Page> {
-  const { context, page } = await freshPage(browser);
-  contexts.push(context);
-  if (storedLanguage) {
-    await context.addInitScript(
-      (code) => window.localStorage.setItem('kivo_locale', code),
-      storedLanguage,
-    );
-  }
-  await page.goto(appUrl('/'));
-  return page;
-}
-
-// Body text and hints use the palette's muted grey, whose contrast the palette fixes.
-const paletteRules = ['color-contrast'];
+const { firstVisit } = browserPerFile();
 
 const documentDirection = (page: Page) =>
   page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
@@ -45,6 +18,17 @@ async function tabCentre(page: Page, name: string): Promise<number> {
   return box.x + box.width / 2;
 }
 
+/** The room between a page's back tile and the title of its top bar, on the reading side. */
+async function gapAfterBackTile(page: Page, title: string, back: string): Promise<number> {
+  const [tile, heading] = await Promise.all([
+    page.getByRole('button', { name: back }).boundingBox(),
+    page.getByRole('heading', { name: title }).first().boundingBox(),
+  ]);
+  if (!tile || !heading) throw new Error('the top bar is not laid out');
+  const [dir] = await documentDirection(page);
+  return dir === 'rtl' ? tile.x - (heading.x + heading.width) : heading.x - (tile.x + tile.width);
+}
+
 describe('first visit, guest and driver', () => {
   it('shows onboarding in Arabic, right to left, continues as a guest to /app and keeps the session on reloads', async () => {
     const page = await firstVisit();
@@ -53,7 +37,7 @@ describe('first visit, guest and driver', () => {
     expect(await documentDirection(page)).toEqual(['rtl', 'ar']);
     await expect(page.getByText(/^معرّف UID: [0-9a-f]{64}$/).count()).resolves.toBe(1);
     await screenshot(page, 'onboarding-ar');
-    expect(await axeViolations(page, paletteRules)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     await guest.click();
     await page.waitForURL((url) => url.pathname === '/app');
@@ -62,7 +46,7 @@ describe('first visit, guest and driver', () => {
     // Right to left: Home is the rightmost tab.
     expect(await tabCentre(page, 'الرئيسية')).toBeGreaterThan(await tabCentre(page, 'الحساب'));
     await screenshot(page, 'shell-ar');
-    expect(await axeViolations(page, paletteRules)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     await page.reload();
     await page.getByRole('tab', { name: 'الرئيسية' }).waitFor();
@@ -94,6 +78,7 @@ describe('first visit, guest and driver', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: /^Language,/ }).click();
     await page.waitForURL((url) => url.pathname === '/language');
+    expect(await gapAfterBackTile(page, 'Language', 'Back')).toBeGreaterThanOrEqual(12);
 
     await page.getByRole('radio', { name: /^العربية/ }).click();
 
@@ -101,6 +86,8 @@ describe('first visit, guest and driver', () => {
     await page.waitForURL((url) => url.pathname === '/settings');
     await page.getByRole('heading', { name: 'الإعدادات' }).first().waitFor();
     expect(await documentDirection(page)).toEqual(['rtl', 'ar']);
+    // Start and end margins follow the new direction too: the title keeps clear of the back tile.
+    expect(await gapAfterBackTile(page, 'الإعدادات', 'رجوع')).toBeGreaterThanOrEqual(12);
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/app');
     await expect(

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   lookupAppLocalizations,
@@ -7,21 +7,11 @@ import {
 } from '../src/l10n/app_localizations';
 import { formatMoney } from '../src/models/kivo_models';
 import { axeViolations } from './support/accessibility';
-import { appUrl, freshPage, launchBrowser, screenshot } from './support/browser';
+import { appUrl, browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(90000);
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-});
+const { firstVisit } = browserPerFile();
 
 interface StoreJson {
   id: number;
@@ -55,14 +45,6 @@ async function pickStores() {
   throw new Error('the seed has no category store with two menu items');
 }
 
-async function firstVisit(language: LanguageCode): Promise<Page> {
-  const { context, page } = await freshPage(browser);
-  contexts.push(context);
-  await context.addInitScript((code) => window.localStorage.setItem('kivo_locale', code), language);
-  await page.goto(appUrl('/'));
-  return page;
-}
-
 async function enterAsGuest(page: Page, l10n: AppLocalizations) {
   await page.getByRole('button', { name: l10n.continueAsGuest }).click();
   await page.waitForURL((url) => url.pathname === '/app');
@@ -74,9 +56,6 @@ const menu = (page: Page) => page.getByTestId('menu-list').last();
 async function message(page: Page, text: string) {
   await page.getByTestId('kivo-snack-bar').filter({ hasText: text }).waitFor();
 }
-
-// Body text and hints use the palette's muted grey, whose contrast the palette fixes.
-const paletteRules = ['color-contrast'];
 
 const amount = (l10n: AppLocalizations, value: number) =>
   value === 0 ? '0.00$' : formatMoney(l10n, value);
@@ -98,7 +77,7 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
     await page.getByRole('tab', { name: l10n.tabHome }).click();
     await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
     await screenshot(page, `ordering-home-${language}`);
-    expect(await axeViolations(page, paletteRules)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     // One item of another store first: adding from the category's store replaces that cart.
     await page.getByTestId('home-list').getByTestId(`restaurant-${other.id}`).click();
@@ -120,7 +99,7 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
       .click();
     await message(page, l10n.addedToCart(second.name));
     await screenshot(page, `ordering-store-${language}`);
-    expect(await axeViolations(page, paletteRules)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await page.goBack();
     await page.goBack();
 
@@ -143,7 +122,7 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
     expect(checkoutTotals).toContain(`-${amount(l10n, discount)}`);
     expect(checkoutTotals).toContain(amount(l10n, total));
     await screenshot(page, `ordering-checkout-${language}`);
-    expect(await axeViolations(page, paletteRules)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
     await page

@@ -87,8 +87,13 @@ export function KivoRoot({ initialPages, screenOverrides }: KivoRootProps) {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
-      {/* On web the document carries the direction, so portals follow it too. */}
-      <View testID="kivo-root" style={[styles.root, Platform.OS !== 'web' && { direction }]}>
+      {/* On web the document carries the direction, so portals follow it too; the root's
+          `dir` also tells react-native-web which side start and end styles mean. */}
+      <View
+        testID="kivo-root"
+        {...(Platform.OS === 'web' ? webDirectionProps(direction) : null)}
+        style={[styles.root, Platform.OS !== 'web' && { direction }]}
+      >
         <NavigationContainer
           ref={navigatorKey}
           initialState={initialState}
@@ -103,6 +108,11 @@ export function KivoRoot({ initialPages, screenOverrides }: KivoRootProps) {
       </View>
     </SafeAreaProvider>
   );
+}
+
+// react-native-web reads `dir` from its View; React Native's types do not list it.
+function webDirectionProps(direction: 'rtl' | 'ltr'): object {
+  return { dir: direction };
 }
 
 function stateOf(pages: readonly InitialPage[]): PartialState<NavigationState> {

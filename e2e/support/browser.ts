@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { LanguageCode } from '../../src/l10n/app_localizations';
 import { serverAddressFile, serverAddressVariable } from './server_address';
 import { repoRoot } from './web_build';
 
@@ -53,6 +54,49 @@ export async function freshPage(
   });
   const page = await context.newPage();
   return { context, page };
+}
+
+export interface FileBrowser {
+  /** A phone-sized context with nothing stored, and a page in it. */
+  freshPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** The app opened in a fresh profile: nothing stored but, when given, an earlier choice of language. */
+  firstVisit(storedLanguage?: LanguageCode): Promise<Page>;
+}
+
+/**
+ * One browser for the calling test file: launched before its first test and closed, with
+ * every context opened in it, after its last. Call it once, outside any test.
+ */
+export function browserPerFile(): FileBrowser {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await Promise.all(contexts.map((context) => context.close()));
+    await browser?.close();
+  });
+  const fresh = async () => {
+    if (!browser) throw new Error('The browser runs only inside a test');
+    const opened = await freshPage(browser);
+    contexts.push(opened.context);
+    return opened;
+  };
+  return {
+    freshPage: fresh,
+    async firstVisit(storedLanguage) {
+      const { context, page } = await fresh();
+      if (storedLanguage) {
+        await context.addInitScript(
+          (code) => window.localStorage.setItem('kivo_locale', code),
+          storedLanguage,
+        );
+      }
+      await page.goto(appUrl('/'));
+      return page;
+    },
+  };
 }
 
 /** Saves a full-page screenshot as test-results/screenshots/<name>.png. */

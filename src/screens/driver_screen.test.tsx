@@ -258,11 +258,15 @@ describe('location reports', () => {
     expect(locationReports()).toEqual([]);
   });
 
-  it('treats a failed list as empty', async () => {
+  it('treats a failed list as empty, even after one with an order in progress', async () => {
     useIntervalClock();
-    backend.reply('GET', 'driver/orders', { status: 500, json: { message: 'Maintenance' } });
+    replyOrders(order(7, 'on_the_way'));
     const app = await openDriverShell();
+    await eventually(() => expect(screen.getByText('Store 7')).toBeOnTheScreen());
+    backend.reply('GET', 'driver/orders', { status: 500, json: { message: 'Maintenance' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
     await eventually(() => expect(screen.getByText('Maintenance')).toBeOnTheScreen());
+    expect(screen.queryByTestId('location-sharing-banner')).toBeNull();
     await advanceIntervals(locationReportPeriodMs * 2);
     await settle();
     expect(app.device.location.calls).toEqual([]);

@@ -146,10 +146,11 @@ export function DriverShell() {
   };
 
   const orders = state.status === 'done' ? state.value : [];
-  // Reports go on during a reload, so the notice follows the list as last shown.
-  const sharingLocation =
-    !locationRefused &&
-    reportedOrderIds(state.status === 'done' ? state.value : (state.last ?? [])).length > 0;
+  // Reports go on during a reload, so the notice follows the list as last shown; a failed
+  // load counts as no orders for the reports, and so for the notice.
+  const reportedList =
+    state.status === 'done' ? state.value : state.status === 'pending' ? state.last : undefined;
+  const sharingLocation = !locationRefused && reportedOrderIds(reportedList ?? []).length > 0;
 
   const header = (
     <>

@@ -420,6 +420,6 @@ const styles = StyleSheet.create({
     padding: 18,
   },
   heroTexts: { flex: 1, justifyContent: 'center', gap: 6, alignItems: 'stretch' },
-  heroTitle: { color: KivoColors.brandOrange, fontWeight: '900' },
+  heroTitle: { color: KivoColors.brandText, fontWeight: '900' },
   heroHeadline: { color: KivoColors.ink, fontSize: 28, fontWeight: '900' },
 });

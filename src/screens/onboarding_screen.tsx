@@ -90,15 +90,15 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingTop: 54 },
   logo: { alignItems: 'center' },
   brand: { marginTop: 20 },
-  slogan: { marginTop: 10, color: KivoColors.brandOrange, fontSize: 18, fontWeight: '900' },
+  slogan: { marginTop: 10, color: KivoColors.brandText, fontSize: 18, fontWeight: '900' },
   intro: {
     marginTop: 28,
     marginBottom: 28,
-    color: KivoColors.mutedGrey,
+    color: KivoColors.mutedText,
     fontSize: 16,
     lineHeight: 16 * 1.6,
   },
   phoneButton: { marginTop: 14 },
   guestButton: { marginTop: 12 },
-  uid: { marginTop: 14, color: KivoColors.mutedGrey, fontSize: 10 },
+  uid: { marginTop: 14, color: KivoColors.mutedText, fontSize: 10 },
 });

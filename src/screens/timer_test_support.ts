@@ -37,6 +37,8 @@ export function useIntervalClock(): void {
 export async function advanceIntervals(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
+    // What the ticks started runs on inside act until it waits for a reply.
+    await new Promise((resolve) => setImmediate(resolve));
   });
 }
 

@@ -1,14 +1,16 @@
 /**
  * Renders the app, or chosen pages of it, inside the real root: the navigation container with
  * the real stack, the overlay host (snack bars, dialogs, sheets) and the live language and
- * direction, over fake device services, with `fetch` reaching the loopback backend double. The services restore from the fake device as start-up
- * does, so a stored session or language is in force on the first frame.
+ * direction, over fake device services, with `fetch` reaching the loopback backend double.
+ * The services restore from the fake device as start-up does, so a stored session or language
+ * is in force on the first frame.
  *
  *   const app = await renderApp();                                  // home choice, signed out
  *   const app = await renderApp({ session: { token: 't', user } }); // signed in
  *   const app = await renderPage('login');                          // the page over the menu
  *   app.getByText('Continue as guest'); await app.findByText(...);  // Testing Library queries
  *   snackBarText(app)                                               // the message on screen
+ *   const backend = backendDoublePerTest();                         // at the top of a file
  */
 import { act, configure, render, screen, type RenderResult } from '@testing-library/react-native';
 
@@ -22,6 +24,7 @@ import { AuthService, authTokenKey, authUserKey } from '../services/auth_service
 import { LocaleService, localeKey } from '../services/locale_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { overlayStore } from '../widgets/overlay_store';
+import { startBackendDouble, type BackendDouble } from './backend_double';
 import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake_platform';
 import { installNodeFetch } from './node_fetch';
 
@@ -72,6 +75,58 @@ export function renderPage<N extends RouteName>(
 ): Promise<RenderedApp> {
   const page = { name, params } as InitialPage;
   return renderApp({ ...options, pages: [{ name: 'mainMenu' }, page] });
+}
+
+/**
+ * A fresh backend double for every test of the calling file (or describe block), closed
+ * after it. Call it once, outside any test; the returned object always speaks for the
+ * double of the test that is running.
+ */
+export function backendDoublePerTest(): BackendDouble {
+  let running: BackendDouble | undefined;
+  // A test may close it itself, to stand for a backend that went away.
+  let closed = false;
+  beforeEach(async () => {
+    running = await startBackendDouble();
+    closed = false;
+  });
+  afterEach(async () => {
+    if (running && !closed) await running.close();
+    running = undefined;
+  });
+  const current = (): BackendDouble => {
+    if (!running) throw new Error('The backend double runs only inside a test');
+    return running;
+  };
+  return {
+    get url() {
+      return current().url;
+    },
+    get requests() {
+      return current().requests;
+    },
+    reply: (method, path, reply) => current().reply(method, path, reply),
+    close: async () => {
+      const double = current();
+      closed = true;
+      await double.close();
+    },
+  };
+}
+
+/** A promise the test settles by hand, to hold a request or an action in flight. */
+export function deferred(): {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 /** The name of the page on top of the stack. */

@@ -126,10 +126,10 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 6,
   },
-  label: { color: KivoColors.mutedGrey, fontWeight: '600' },
+  label: { color: KivoColors.mutedText, fontWeight: '600' },
   value: { color: KivoColors.ink, fontWeight: '900' },
   emphasizedLabel: { color: KivoColors.ink, fontWeight: '900' },
-  emphasizedValue: { color: KivoColors.brandOrange, fontWeight: '900' },
+  emphasizedValue: { color: KivoColors.brandText, fontWeight: '900' },
   totals: { ...kivoPanel(22), padding: 16 },
   divider: { height: 1, backgroundColor: KivoColors.hairlineGrey, marginVertical: 6 },
 });

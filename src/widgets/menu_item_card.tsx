@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
 import type { MenuItem, Restaurant } from '../models/kivo_models';
 import { CartService } from '../services/cart_service';
-import { kivoPanel } from '../theme/kivo_theme';
 import { ActionFeedback } from '../utils/action_feedback';
 import { GoldIconBadge, IconTile, KivoText, PriceText } from './kivo_widgets';
+import { listCardStyles } from './list_card_styles';
 
 export interface MenuItemCardProps {
   item: MenuItem;
@@ -26,9 +26,9 @@ export const MenuItemCard = memo(function MenuItemCard({ item, restaurant }: Men
     );
   }, [item, restaurant, l10n]);
   return (
-    <View style={styles.card}>
+    <View style={listCardStyles.card}>
       <GoldIconBadge icon={item.icon} size={62} />
-      <View style={styles.texts}>
+      <View style={listCardStyles.texts}>
         <KivoText variant="titleMedium">{item.name}</KivoText>
         {item.description ? <KivoText variant="bodySmall">{item.description}</KivoText> : null}
         <PriceText amount={item.price} />
@@ -44,16 +44,4 @@ export const MenuItemCard = memo(function MenuItemCard({ item, restaurant }: Men
       />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  card: {
-    ...kivoPanel(22),
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 12,
-    marginBottom: 12,
-  },
-  texts: { flex: 1, gap: 4, alignItems: 'stretch' },
 });

@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
 import { formatMoney, RestaurantFilter, type Restaurant } from '../models/kivo_models';
 import { push, pushForResult } from '../navigation/navigation';
 import { KivoColors, kivoPanel } from '../theme/kivo_theme';
 import { GoldIconBadge, KivoIcon, KivoText } from './kivo_widgets';
+import { listCardStyles } from './list_card_styles';
 
 /**
  * A rating in its shortest exact decimal form, always with a fractional part:
@@ -66,10 +67,13 @@ export const RestaurantListTile = memo(function RestaurantListTile({
       accessibilityLabel={l10n.restaurantRowLabel(restaurant.name, detailLine(restaurant), rating)}
       testID={restaurant.id === undefined ? undefined : `restaurant-${restaurant.id}`}
       onPress={open}
-      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
+      style={({ pressed }) => [
+        listCardStyles.card,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
     >
       <GoldIconBadge icon={restaurant.icon} size={62} />
-      <View style={styles.texts}>
+      <View style={listCardStyles.texts}>
         <KivoText variant="titleMedium" numberOfLines={1}>
           {restaurant.name}
         </KivoText>
@@ -84,6 +88,13 @@ export const RestaurantListTile = memo(function RestaurantListTile({
     </Pressable>
   );
 });
+
+/** A store row of a page's list (home, store list), inset to the page's margins. */
+export const renderRestaurantRow: ListRenderItem<Restaurant> = ({ item }) => (
+  <View style={styles.pageRow}>
+    <RestaurantListTile restaurant={item} />
+  </View>
+);
 
 /** The large card of the one store home puts forward. */
 export const RestaurantHighlight = memo(function RestaurantHighlight({
@@ -102,7 +113,7 @@ export const RestaurantHighlight = memo(function RestaurantHighlight({
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
       <GoldIconBadge icon={restaurant.icon} size={92} />
-      <View style={styles.texts}>
+      <View style={listCardStyles.texts}>
         <KivoText variant="titleLarge" numberOfLines={2}>
           {restaurant.name}
         </KivoText>
@@ -121,14 +132,7 @@ export const RestaurantHighlight = memo(function RestaurantHighlight({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    ...kivoPanel(22),
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 12,
-    marginBottom: 12,
-  },
+  pageRow: { paddingHorizontal: 18 },
   card: {
     ...kivoPanel(24),
     flexDirection: 'row',
@@ -137,9 +141,8 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   pressed: { opacity: 0.85 },
-  texts: { flex: 1, gap: 4, alignItems: 'stretch' },
   ratingColumn: { alignItems: 'center', gap: 2, minWidth: 36 },
   rating: { color: KivoColors.ink, fontWeight: '900' },
   factsRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  fee: { color: KivoColors.successGreen, fontWeight: '800', marginStart: 8 },
+  fee: { color: KivoColors.successText, fontWeight: '800', marginStart: 8 },
 });

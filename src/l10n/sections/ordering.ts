@@ -33,7 +33,6 @@ export const orderingEn = {
   // Store page
   storeFastPill: 'Fast',
   storePremiumPill: 'Premium',
-  storeBackLabel: 'Back',
   storeAddFavoriteLabel: 'Add to favorites',
   storeRemoveFavoriteLabel: 'Remove from favorites',
   addItemLabel: (item: string) => `Add ${item} to the cart`,
@@ -107,7 +106,6 @@ export const orderingAr: typeof orderingEn = {
 
   storeFastPill: 'سريع',
   storePremiumPill: 'مميز',
-  storeBackLabel: 'رجوع',
   storeAddFavoriteLabel: 'إضافة إلى المفضلة',
   storeRemoveFavoriteLabel: 'إزالة من المفضلة',
   addItemLabel: (item) => `إضافة ${item} إلى السلة`,

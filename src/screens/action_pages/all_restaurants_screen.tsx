@@ -90,7 +90,7 @@ export function AllRestaurantsScreen() {
           enterKeyHint="search"
           inputMode="search"
           placeholder={l10n.searchByNameHint}
-          placeholderTextColor={KivoColors.mutedGrey}
+          placeholderTextColor={KivoColors.mutedText}
           accessibilityLabel={l10n.searchByNameHint}
           selectionColor={KivoColors.brandOrange}
           cursorColor={KivoColors.brandOrange}

@@ -37,7 +37,7 @@ export function PhoneField({
           onChangeText={onChangeText}
           accessibilityLabel={label}
           placeholder={hint}
-          placeholderTextColor={KivoColors.mutedGrey}
+          placeholderTextColor={KivoColors.mutedText}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           autoComplete="tel"
@@ -55,7 +55,7 @@ export function PhoneField({
 
 const styles = StyleSheet.create({
   field: { direction: 'ltr', alignSelf: 'stretch' },
-  label: { color: KivoColors.brandOrange, fontSize: 12, fontWeight: '700', textAlign: 'left' },
+  label: { color: KivoColors.brandText, fontSize: 12, fontWeight: '700', textAlign: 'left' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

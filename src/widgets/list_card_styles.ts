@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+
+import { kivoPanel } from '../theme/kivo_theme';
+
+/** The card of one store, menu item or cart line: a badge, the texts, an end piece. */
+export const listCardStyles = StyleSheet.create({
+  card: {
+    ...kivoPanel(22),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 12,
+    marginBottom: 12,
+  },
+  texts: { flex: 1, gap: 4, alignItems: 'stretch' },
+});
