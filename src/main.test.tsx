@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { KivoUser } from './models/kivo_models';
 import { navigatorKey, push } from './navigation/navigation';
 import { LocaleService } from './services/locale_service';
-import { startBackendDouble, type BackendDouble } from './testing/backend_double';
-import { currentRouteName, renderApp } from './testing/render_app';
+import { backendDoublePerTest, currentRouteName, renderApp } from './testing/render_app';
 
 const customer = new KivoUser({ id: 7, name: 'Rana', role: 'customer', isGuest: false });
 const driver = new KivoUser({
@@ -75,11 +74,7 @@ describe('push routing', () => {
 });
 
 describe('app shell', () => {
-  let backend: BackendDouble;
-  beforeEach(async () => {
-    backend = await startBackendDouble();
-  });
-  afterEach(() => backend.close());
+  const backend = backendDoublePerTest();
 
   const homeRequests = () => backend.requests.filter((request) => request.path === 'home').length;
 

@@ -17,7 +17,32 @@ export const KivoColors = {
   stepperGrey: '#F1F2F6',
   white: '#FFFFFF',
   white70: 'rgba(255, 255, 255, 0.7)',
+  // Text variants of the accents (fills, icons and borders keep the accents): the same hues,
+  // darkened until text reads at 4.5:1 or more on white, the page background, the stepper grey
+  // and the tints the kit lays under them (chips, the hero card).
+  mutedText: '#626774',
+  brandText: '#AD4800',
+  successText: '#107535',
+  dangerText: '#C31C21',
 } as const;
+
+const textVariants: Readonly<Record<string, string>> = {
+  [KivoColors.mutedGrey]: KivoColors.mutedText,
+  [KivoColors.brandOrange]: KivoColors.brandText,
+  [KivoColors.deepOrange]: KivoColors.brandText,
+  // The filled-button primary: 4.76:1 on white but 4.45:1 on the page background.
+  [KivoColors.burntOrange]: KivoColors.brandText,
+  [KivoColors.successGreen]: KivoColors.successText,
+  [KivoColors.dangerRed]: KivoColors.dangerText,
+};
+
+/**
+ * The colour to draw text in where a component is given a palette accent: the accent's text
+ * variant, or the colour itself when it already reads well (ink, navy, white, the text variants).
+ */
+export function textColorFor(color: string): string {
+  return textVariants[color.toUpperCase()] ?? color;
+}
 
 /** `color` (a #RRGGBB value) with an alpha factor, as an rgba() colour. */
 export function withOpacity(color: string, alpha: number): string {
@@ -65,8 +90,8 @@ export const kivoTextRoles: Readonly<Record<KivoTextRole, TextStyle>> = {
     fontSize: 16,
     fontWeight: '800',
   },
-  bodyMedium: { fontFamily: kivoFontFamily, color: KivoColors.mutedGrey, fontSize: 14 },
-  bodySmall: { fontFamily: kivoFontFamily, color: KivoColors.mutedGrey, fontSize: 12 },
+  bodyMedium: { fontFamily: kivoFontFamily, color: KivoColors.mutedText, fontSize: 14 },
+  bodySmall: { fontFamily: kivoFontFamily, color: KivoColors.mutedText, fontSize: 12 },
 };
 
 /** The colour scheme derived from the brand orange seed, with a white surface. */
@@ -115,7 +140,8 @@ function buildLightTheme(): KivoAppTheme {
   return {
     dark: false,
     colors: {
-      primary: KivoColors.brandOrange,
+      // Navigation draws tab labels and header links in `primary`, so it takes the text variant.
+      primary: KivoColors.brandText,
       background: KivoColors.pageBackground,
       card: KivoColors.white,
       text: KivoColors.ink,

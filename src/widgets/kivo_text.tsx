@@ -8,6 +8,7 @@ export type KivoTextAlign = 'start' | 'center' | 'end';
 export interface KivoTextProps extends TextProps {
   /** One of the six text roles; the style may refine it at the point of use. */
   variant?: KivoTextRole;
+  /** Ink, white or a palette text variant (`mutedText`, `brandText`, ...); accents fail contrast. */
   color?: string;
   align?: KivoTextAlign;
 }

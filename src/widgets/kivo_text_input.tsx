@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInputProps,
+} from 'react-native';
 
 import type { FormFieldSpec } from '../models/kivo_models';
 import { KivoColors, kivoPanel, kivoTextRoles } from '../theme/kivo_theme';
@@ -25,6 +32,8 @@ export function KivoTextInput({
   ...rest
 }: KivoTextInputProps) {
   const rtl = useIsRtl();
+  // Lines grow with the system text size, so the room for them does too.
+  const { fontScale } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
   const lines = Math.max(1, field.maxLines);
   const multiline = lines > 1;
@@ -58,7 +67,7 @@ export function KivoTextInput({
           styles.input,
           Platform.OS === 'web' ? styles.webInput : null,
           textDirectionStyle(rtl),
-          multiline ? { minHeight: lines * lineHeight } : null,
+          multiline ? { minHeight: lines * lineHeight * fontScale } : null,
         ]}
       />
     </View>

@@ -20,7 +20,7 @@ export interface KivoTopBarProps {
 export function KivoTopBar({ showBack, title, subtitle, actions = [] }: KivoTopBarProps) {
   const l10n = useL10n();
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="kivo-top-bar">
       <View style={styles.row}>
         {showBack ? (
           <IconTile

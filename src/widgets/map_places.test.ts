@@ -5,7 +5,6 @@ import {
   hasMapPlace,
   initialCameraFor,
   mapMarkersOf,
-  mapPointsOf,
   type MappableOrder,
 } from './map_places';
 
@@ -16,6 +15,8 @@ const order = (fields: Partial<MappableOrder>): MappableOrder => ({
   restaurantName: 'Sham',
   ...fields,
 });
+const pointsOf = (mappable: MappableOrder) =>
+  mapMarkersOf(mappable).map((marker) => marker.position);
 
 describe('places on the order map', () => {
   it.each([
@@ -77,7 +78,7 @@ describe('places on the order map', () => {
 
 describe('camera', () => {
   it('starts on the first place, or on the fallback without any, at zoom 14', () => {
-    expect(initialCameraFor(mapPointsOf(order({ ...driver, ...store })))).toEqual({
+    expect(initialCameraFor(pointsOf(order({ ...driver, ...store })))).toEqual({
       target: { latitude: 33.51, longitude: 36.29 },
       zoom: 14,
     });
@@ -86,7 +87,7 @@ describe('camera', () => {
   });
 
   it('frames two or more places by their plain minimum and maximum', () => {
-    const points = mapPointsOf(order({ ...store, ...address, ...driver }));
+    const points = pointsOf(order({ ...store, ...address, ...driver }));
     expect(boundsOf(points)).toEqual({
       southwest: { latitude: 33.5, longitude: 36.27 },
       northeast: { latitude: 33.52, longitude: 36.31 },
@@ -105,6 +106,6 @@ describe('camera', () => {
 
   it('does not fit one place or none', () => {
     expect(fittingBoundsFor([])).toBeUndefined();
-    expect(fittingBoundsFor(mapPointsOf(order(store)))).toBeUndefined();
+    expect(fittingBoundsFor(pointsOf(order(store)))).toBeUndefined();
   });
 });

@@ -59,10 +59,6 @@ export function mapMarkersOf(order: MappableOrder): PlaceMarker[] {
   );
 }
 
-export function mapPointsOf(order: MappableOrder): LatLng[] {
-  return mapMarkersOf(order).map((marker) => marker.position);
-}
-
 /** True when at least one place of the order can be put on the map. */
 export function hasMapPlace(order: MappableOrder): boolean {
   return mapMarkersOf(order).length > 0;

@@ -1,20 +1,14 @@
 import Constants from 'expo-constants';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { useL10n } from '../hooks/use_locale';
 import type { MapController } from '../platform/map_view';
 import { MapFrame } from './map_frame';
-import { useMapFitting } from './map_fitting';
-import {
-  initialCameraFor,
-  mapMarkersOf,
-  pinColor,
-  pinLabel,
-  type MappableOrder,
-} from './map_places';
+import { pinColor, pinLabel, type MappableOrder } from './map_places';
 import { SchematicMap } from './schematic_map';
+import { useOrderMap } from './use_order_map';
 
 // A Google map without its key crashes the app, so builds without one draw our schematic map.
 function googleMapsConfigured(): boolean {
@@ -24,12 +18,8 @@ function googleMapsConfigured(): boolean {
 /** The store, the delivery address and the driver of one order on a Google map. */
 export function OrderTrackingMap({ order }: { order: MappableOrder }) {
   const l10n = useL10n();
-  const markers = mapMarkersOf(order);
-  const points = markers.map((marker) => marker.position);
-  // The initial camera applies when the view is created; later orders only refit it.
-  const [initialCamera] = useState(() => initialCameraFor(points));
+  const { markers, initialCamera, onMapCreated } = useOrderMap(order);
   const mapRef = useRef<MapView>(null);
-  const onMapCreated = useMapFitting(points);
 
   const controller: MapController = {
     animateToBounds: async ({ southwest, northeast }, inset) => {
@@ -43,12 +33,7 @@ export function OrderTrackingMap({ order }: { order: MappableOrder }) {
   if (!googleMapsConfigured()) {
     return (
       <MapFrame>
-        <SchematicMap
-          initialCamera={initialCamera}
-          markers={markers}
-          onMapCreated={onMapCreated}
-          pinLabel={(marker) => pinLabel(l10n, marker)}
-        />
+        <SchematicMap initialCamera={initialCamera} markers={markers} onMapCreated={onMapCreated} />
       </MapFrame>
     );
   }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useL10n } from '../hooks/use_locale';
 import type { MapCamera, MapController } from '../platform/map_view';
 import {
   createGoogleWebMapView,
@@ -10,27 +9,16 @@ import {
   type GoogleWebMapView,
 } from '../platform/map_view_google_web';
 import { MapFrame } from './map_frame';
-import { useMapFitting } from './map_fitting';
-import {
-  initialCameraFor,
-  mapMarkersOf,
-  pinLabel,
-  type MappableOrder,
-  type PlaceMarker,
-} from './map_places';
+import type { MappableOrder, PlaceMarker } from './map_places';
 import { SchematicMap } from './schematic_map';
+import { useOrderMap } from './use_order_map';
 
 /**
  * The store, the delivery address and the driver of one order: on Google Maps when the build
  * has a key, otherwise on our schematic map (offline, and in tests).
  */
 export function OrderTrackingMap({ order }: { order: MappableOrder }) {
-  const l10n = useL10n();
-  const markers = mapMarkersOf(order);
-  const points = markers.map((marker) => marker.position);
-  // The initial camera applies when the view is created; later orders only refit it.
-  const [initialCamera] = useState(() => initialCameraFor(points));
-  const onMapCreated = useMapFitting(points);
+  const { markers, initialCamera, onMapCreated } = useOrderMap(order);
   const apiKey = googleMapsApiKey();
 
   return (
@@ -43,12 +31,7 @@ export function OrderTrackingMap({ order }: { order: MappableOrder }) {
           onMapCreated={onMapCreated}
         />
       ) : (
-        <SchematicMap
-          initialCamera={initialCamera}
-          markers={markers}
-          onMapCreated={onMapCreated}
-          pinLabel={(marker) => pinLabel(l10n, marker)}
-        />
+        <SchematicMap initialCamera={initialCamera} markers={markers} onMapCreated={onMapCreated} />
       )}
     </MapFrame>
   );

@@ -32,7 +32,7 @@ export function ProgressBar() {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={l10n.loadingLabel}
-      accessibilityState={{ busy: true }}
+      aria-busy
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       // The bar runs from the start edge, so it travels the other way in right-to-left layouts.
       style={[styles.track, rtl ? styles.mirrored : null]}

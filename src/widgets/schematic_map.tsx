@@ -2,10 +2,11 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path, Rect } from 'react-native-svg';
 
+import { useL10n } from '../hooks/use_locale';
 import type { MapBounds, MapCamera, MapController } from '../platform/map_view';
 import { KivoColors } from '../theme/kivo_theme';
 import { KivoText } from './kivo_text';
-import type { MapPlaceId, PlaceMarker } from './map_places';
+import { pinLabel, type MapPlaceId, type PlaceMarker } from './map_places';
 import {
   cameraForBounds,
   screenPoint,
@@ -17,8 +18,6 @@ interface SchematicMapProps {
   initialCamera: MapCamera;
   markers: readonly PlaceMarker[];
   onMapCreated?: (controller: MapController) => void;
-  /** What a screen reader says for a pin. */
-  pinLabel: (marker: PlaceMarker) => string;
 }
 
 type View_ = { camera: SchematicCamera } | { bounds: MapBounds; inset: number };
@@ -28,12 +27,8 @@ type View_ = { camera: SchematicCamera } | { bounds: MapBounds; inset: number };
  * pins placed by the same Web Mercator projection and camera rules as the real map, so the
  * order map works offline too. Geography does not mirror: pins are placed by physical x.
  */
-export function SchematicMap({
-  initialCamera,
-  markers,
-  onMapCreated,
-  pinLabel,
-}: SchematicMapProps) {
+export function SchematicMap({ initialCamera, markers, onMapCreated }: SchematicMapProps) {
+  const l10n = useL10n();
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [view, setView] = useState<View_>({
     camera: { center: initialCamera.target, zoom: initialCamera.zoom },
@@ -70,7 +65,7 @@ export function SchematicMap({
               key={marker.id}
               marker={marker}
               at={screenPoint(marker.position, camera, width, height)}
-              label={pinLabel(marker)}
+              label={pinLabel(l10n, marker)}
               selected={selected === marker.id}
               onPress={() =>
                 setSelected((current) => (current === marker.id ? undefined : marker.id))

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { LatLng, MapCamera, MapController } from '../platform/map_view';
+import {
+  fitInset,
+  fittingBoundsFor,
+  initialCameraFor,
+  mapMarkersOf,
+  type MappableOrder,
+  type PlaceMarker,
+} from './map_places';
+
+export interface OrderMap {
+  markers: PlaceMarker[];
+  /** Applies when the view is created; later orders only refit the camera. */
+  initialCamera: MapCamera;
+  /** For the map view to call once it has been created. */
+  onMapCreated: (controller: MapController) => void;
+}
+
+/** Frames the points when there are at least two of them; one point keeps the initial camera. */
+function fitBounds(controller: MapController | undefined, points: readonly LatLng[]): void {
+  const bounds = fittingBoundsFor(points);
+  // A camera move the view cannot make (it was torn down meanwhile) is of no interest.
+  if (controller && bounds) controller.animateToBounds(bounds, fitInset).catch(() => {});
+}
+
+/**
+ * What every map view of an order shows, and how its camera follows the order: it is fitted
+ * as soon as the view reports its controller, and again one frame after every render (each
+ * reload hands the map a new order), even when the user has panned meanwhile.
+ */
+export function useOrderMap(order: MappableOrder): OrderMap {
+  const markers = mapMarkersOf(order);
+  const points = markers.map((marker) => marker.position);
+  const [initialCamera] = useState(() => initialCameraFor(points));
+  const controller = useRef<MapController | undefined>(undefined);
+  const latestPoints = useRef(points);
+  latestPoints.current = points;
+  // A render before the view was created is framed by the fit on creation instead.
+  const createdBeforeRender = controller.current !== undefined;
+
+  useEffect(() => {
+    if (!createdBeforeRender) return;
+    const frame = requestAnimationFrame(() => fitBounds(controller.current, latestPoints.current));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const onMapCreated = useCallback((created: MapController) => {
+    controller.current = created;
+    fitBounds(created, latestPoints.current);
+  }, []);
+
+  return { markers, initialCamera, onMapCreated };
+}
