@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONE } from '../server/config';
+import type { LanguageCode } from '../src/l10n/app_localizations';
 import { axeViolations } from './support/accessibility';
-import { appUrl, freshPage, launchBrowser, screenshot } from './support/browser';
+import { appUrl, browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(120000);
 
@@ -11,27 +12,11 @@ jest.setTimeout(120000);
 const trackingTick = 15_000;
 const locationTick = 12_000;
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-});
-
-// Body text and hints use the palette's muted grey, whose contrast the palette fixes.
-const paletteRules = ['color-contrast'];
-
-type Language = 'ar' | 'en';
+const browser = browserPerFile();
 
 /** A fresh profile with its own clock, in `language`, signed in on onboarding with `phone`. */
-async function signedInPage(phone: string, language: Language, landing: '/app' | '/driver') {
-  const { context, page } = await freshPage(browser);
-  contexts.push(context);
+async function signedInPage(phone: string, language: LanguageCode, landing: '/app' | '/driver') {
+  const { context, page } = await browser.freshPage();
   await context.clock.install();
   await context.addInitScript((code) => window.localStorage.setItem('kivo_locale', code), language);
   await page.goto(appUrl('/'));
@@ -145,7 +130,7 @@ describe('order tracking with a driver', () => {
     // Accepted orders are reported: the shell says so.
     await driver.getByTestId('location-sharing-banner').waitFor();
     await screenshot(driver, 'driver-shell-ar');
-    expect(await axeViolations(driver, paletteRules)).toEqual([]);
+    expect(await axeViolations(driver)).toEqual([]);
 
     await reportLocation(driver, first.id);
     await customer.clock.fastForward(trackingTick);
@@ -169,7 +154,7 @@ describe('order tracking with a driver', () => {
     await expectSteps(customer, 3);
     await driverPinAt(customer, onTheWay).waitFor();
     await screenshot(customer, 'tracking-en');
-    expect(await axeViolations(customer, paletteRules)).toEqual([]);
+    expect(await axeViolations(customer)).toEqual([]);
 
     // The same moment in Arabic, in a second tab of the customer's profile.
     const arabic = await customer.context().newPage();
