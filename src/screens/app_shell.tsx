@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,11 +10,12 @@ import { KivoColors, kivoFontFamily, withOpacity } from '../theme/kivo_theme';
 import { CartScreen } from './cart_screen';
 import { HomeScreen } from './home_screen';
 import { ProfileScreen } from './profile_screen';
+import { KivoIcon, type MaterialIconName } from '../widgets/kivo_widgets';
 import { TrackingScreen } from './tracking_screen';
 
 interface ShellTab {
   label: (l10n: AppLocalizations) => string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   screen: ComponentType;
 }
 
@@ -79,9 +79,8 @@ const TabBar = memo(function TabBar({
               style={styles.tab}
             >
               <View style={[styles.pill, selected && styles.pillSelected]}>
-                <MaterialIcons
+                <KivoIcon
                   name={tab.icon}
-                  size={24}
                   color={selected ? KivoColors.brandOrange : KivoColors.mutedGrey}
                 />
               </View>

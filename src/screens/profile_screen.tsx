@@ -12,6 +12,7 @@ import {
   KivoButton,
   KivoGradient,
   KivoIcon,
+  KivoScaffold,
   KivoText,
   type MaterialIconName,
 } from '../widgets/kivo_widgets';
@@ -20,23 +21,29 @@ import {
 export function ProfileScreen() {
   const l10n = useL10n();
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <ProfileHeader />
-      <View style={styles.sectionGap} />
-      <ProfileStats />
-      <View style={styles.sectionGap} />
-      <View style={styles.options}>
-        <ProfileOption
-          icon="location-on"
-          label={l10n.savedAddressesTitle}
-          destination="savedAddresses"
-        />
-        <ProfileOption icon="favorite" label={l10n.favoritesTitle} destination="favorites" />
-        <ProfileOption icon="receipt-long" label={l10n.pastOrdersTitle} destination="pastOrders" />
-        <ProfileOption icon="support-agent" label={l10n.supportTitle} destination="support" />
-        <ProfileOption icon="settings" label={l10n.settingsTitle} destination="settings" />
-      </View>
-    </ScrollView>
+    <KivoScaffold>
+      <ScrollView contentContainerStyle={styles.page}>
+        <ProfileHeader />
+        <View style={styles.sectionGap} />
+        <ProfileStats />
+        <View style={styles.sectionGap} />
+        <View style={styles.options}>
+          <ProfileOption
+            icon="location-on"
+            label={l10n.savedAddressesTitle}
+            destination="savedAddresses"
+          />
+          <ProfileOption icon="favorite" label={l10n.favoritesTitle} destination="favorites" />
+          <ProfileOption
+            icon="receipt-long"
+            label={l10n.pastOrdersTitle}
+            destination="pastOrders"
+          />
+          <ProfileOption icon="support-agent" label={l10n.supportTitle} destination="support" />
+          <ProfileOption icon="settings" label={l10n.settingsTitle} destination="settings" />
+        </View>
+      </ScrollView>
+    </KivoScaffold>
   );
 }
 

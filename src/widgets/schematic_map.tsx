@@ -159,7 +159,7 @@ function Pin({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`map-pin-${marker.id}`}
         // The pin's tip (its bottom centre) sits on the place.
         style={[styles.pin, { left: at.x - touchSize / 2, top: at.y - touchSize }]}
