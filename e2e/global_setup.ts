@@ -5,7 +5,7 @@ import path from 'node:path';
 import { buildServer } from '../server/app';
 import { DEMO_DRIVER_PHONE } from '../server/config';
 import { serverAddressFile, serverAddressVariable } from './support/server_address';
-import { ensureWebBuild, webRoot } from './support/web_build';
+import { ensureWebBuild, webRoot } from '../scripts/web_build';
 
 type RunningServer = Awaited<ReturnType<typeof buildServer>>;
 

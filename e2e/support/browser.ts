@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { LanguageCode } from '../../src/l10n/app_localizations';
 import { serverAddressFile, serverAddressVariable } from './server_address';
-import { repoRoot } from './web_build';
+import { repoRoot } from '../../scripts/web_build';
 
 // Debian's chromium needs these in headless runs on this machine.
 const chromiumFlags = [

@@ -1,0 +1,57 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '..');
+/** Where `npm start` and the browser journeys serve the web build from. */
+export const webRoot = path.join(repoRoot, 'dist');
+
+// What the web bundle is made from; a build newer than all of it is reused.
+const buildInputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+];
+
+function newestChange(entry: string): number {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  // Tests are not part of the bundle; editing one needs no rebuild.
+  return fs
+    .readdirSync(entry)
+    .filter((name) => !/\.test\.tsx?$/.test(name))
+    .reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
+}
+
+function buildIsCurrent(outputDir: string): boolean {
+  const index = path.join(outputDir, 'index.html');
+  if (!fs.existsSync(index)) return false;
+  const built = fs.statSync(index).mtimeMs;
+  return buildInputs.every((input) => newestChange(path.join(repoRoot, input)) < built);
+}
+
+/** `expo export --platform web` of the project in `projectRoot`, offline, into `outputDir`. */
+export function exportWeb(projectRoot: string, outputDir: string): void {
+  // Without an explicit API address the page talks to the origin that serves it.
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_KIVO_API_URL;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    { cwd: projectRoot, env, encoding: 'utf8', timeout: 5 * 60_000 },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export in ${projectRoot} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+/** Exports the app to `outputDir` unless the last export there is newer than its sources. */
+export function ensureWebBuild(outputDir: string = webRoot): boolean {
+  if (buildIsCurrent(outputDir)) return false;
+  exportWeb(repoRoot, outputDir);
+  return true;
+}
