@@ -19,7 +19,9 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       // The native map module does not exist under Jest; a plain view stands in.
-      moduleNameMapper: { '^react-native-maps$': '<rootDir>/src/testing/react_native_maps_fake.tsx' },
+      moduleNameMapper: {
+        '^react-native-maps$': '<rootDir>/src/testing/react_native_maps_fake.tsx',
+      },
       setupFiles: ['<rootDir>/src/testing/jest_setup_components.ts'],
     },
     {
