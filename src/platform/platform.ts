@@ -3,7 +3,7 @@ import type { LocationService } from './location';
 import type { MessagingClient } from './messaging_client';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
-import type { SecureStorage } from './secure_store';
+import type { SecureStorage } from './secure_storage';
 
 /** The device services in use. Services read them through `platform` at call time. */
 export interface Platform {

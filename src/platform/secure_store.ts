@@ -1,11 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** Key-value store for secrets (the bearer token); encrypted by the operating system. */
-export interface SecureStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import type { SecureStorage } from './secure_storage';
+
+export type { SecureStorage } from './secure_storage';
 
 export const deviceSecureStorage: SecureStorage = {
   getItem: (key) => SecureStore.getItemAsync(key),

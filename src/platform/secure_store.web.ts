@@ -1,6 +1,6 @@
-import type { SecureStorage } from './secure_store';
+import type { SecureStorage } from './secure_storage';
 
-export type { SecureStorage } from './secure_store';
+export type { SecureStorage } from './secure_storage';
 
 // Browsers offer no keychain; the page's own storage is the closest equivalent.
 export const deviceSecureStorage: SecureStorage = {

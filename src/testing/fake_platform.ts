@@ -14,7 +14,7 @@ import type { MessagingClient, PushMessage, PushPermission } from '../platform/m
 import { installPlatform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import type { RandomSource } from '../platform/random';
-import type { SecureStorage } from '../platform/secure_store';
+import type { SecureStorage } from '../platform/secure_storage';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
 import { LocaleService } from '../services/locale_service';

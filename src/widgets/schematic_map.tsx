@@ -105,15 +105,17 @@ const Streets = memo(function Streets({
     strokeWidth: main ? 8 : 4,
   });
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} aria-hidden>
-      <Rect x={0} y={0} width={width} height={height} fill={mapColors.land} />
-      {streetsAlong(origin.x, width, spacing).map(({ at, main }) => (
-        <Line key={`x${at}`} x1={at} y1={0} x2={at} y2={height} {...street(main)} />
-      ))}
-      {streetsAlong(origin.y, height, spacing).map(({ at, main }) => (
-        <Line key={`y${at}`} x1={0} y1={at} x2={width} y2={at} {...street(main)} />
-      ))}
-    </Svg>
+    <View style={StyleSheet.absoluteFill} aria-hidden>
+      <Svg width={width} height={height}>
+        <Rect x={0} y={0} width={width} height={height} fill={mapColors.land} />
+        {streetsAlong(origin.x, width, spacing).map(({ at, main }) => (
+          <Line key={`x${at}`} x1={at} y1={0} x2={at} y2={height} {...street(main)} />
+        ))}
+        {streetsAlong(origin.y, height, spacing).map(({ at, main }) => (
+          <Line key={`y${at}`} x1={0} y1={at} x2={width} y2={at} {...street(main)} />
+        ))}
+      </Svg>
+    </View>
   );
 });
 
