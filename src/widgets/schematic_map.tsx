@@ -161,7 +161,7 @@ function Pin({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-selected={selected}
+        aria-expanded={selected}
         testID={`map-pin-${marker.id}`}
         // The pin's tip (its bottom centre) sits on the place.
         style={[styles.pin, { left: at.x - touchSize / 2, top: at.y - touchSize }]}
