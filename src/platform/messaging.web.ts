@@ -2,8 +2,8 @@ import type { MessagingClient, PushMessage, PushPermission } from './messaging_c
 
 export type { MessagingClient, PushMessage, PushPermission } from './messaging_client';
 
-type FirebaseMessaging = typeof import('firebase/messaging');
-type Messaging = ReturnType<FirebaseMessaging['getMessaging']>;
+type FirebaseWebSdk = typeof import('./firebase_web_sdk');
+type Messaging = ReturnType<FirebaseWebSdk['getMessaging']>;
 
 interface WebFirebaseConfig {
   apiKey: string;
@@ -28,10 +28,10 @@ function webFirebaseConfig(): WebFirebaseConfig | undefined {
 const notificationClicked = 'notification-clicked';
 
 class WebMessagingClient implements MessagingClient {
-  private sdk: FirebaseMessaging | undefined;
+  private sdk: FirebaseWebSdk | undefined;
   private messaging: Messaging | undefined;
 
-  private get started(): { sdk: FirebaseMessaging; messaging: Messaging } {
+  private get started(): { sdk: FirebaseWebSdk; messaging: Messaging } {
     if (!this.sdk || !this.messaging) throw new Error('messaging client not started');
     return { sdk: this.sdk, messaging: this.messaging };
   }
@@ -40,12 +40,9 @@ class WebMessagingClient implements MessagingClient {
     const config = webFirebaseConfig();
     if (!config) throw new Error('no Firebase web configuration (EXPO_PUBLIC_FIREBASE_*)');
     // Loaded only when configured, so the SDK stays out of the first bundle.
-    const [{ initializeApp, getApps }, sdk] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/messaging'),
-    ]);
+    const sdk = await import('./firebase_web_sdk');
     if (!(await sdk.isSupported())) throw new Error('push messaging is not supported here');
-    const app = getApps()[0] ?? initializeApp(config);
+    const app = sdk.getApps()[0] ?? sdk.initializeApp(config);
     this.messaging = sdk.getMessaging(app);
     this.sdk = sdk;
   }
