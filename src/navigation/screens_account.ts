@@ -1,27 +1,39 @@
-import { AddAddressScreen } from '../screens/account_pages/add_address_screen';
-import { EditProfileScreen } from '../screens/account_pages/edit_profile_screen';
-import { FavoritesScreen } from '../screens/account_pages/favorites_screen';
-import { FreeOrderScreen } from '../screens/account_pages/free_order_screen';
-import { PastOrdersScreen } from '../screens/account_pages/past_orders_screen';
-import { SavedAddressesScreen } from '../screens/account_pages/saved_addresses_screen';
-import { SettingsScreen } from '../screens/account_pages/settings_screen';
-import { SupportScreen } from '../screens/account_pages/support_screen';
-import { SupportTicketScreen } from '../screens/account_pages/support_ticket_screen';
-import { LanguageScreen } from '../screens/action_pages/language_screen';
-import { NotificationsScreen } from '../screens/action_pages/notifications_screen';
+import { lazyPage } from './lazy_page';
 import type { ScreenTable } from './screen_table';
 
-// Pages of this area, registered in the root stack.
+// Pages of this area, registered in the root stack; each loads when first opened.
 export const accountScreens: ScreenTable = {
-  pastOrders: PastOrdersScreen,
-  savedAddresses: SavedAddressesScreen,
-  addAddress: AddAddressScreen,
-  favorites: FavoritesScreen,
-  notifications: NotificationsScreen,
-  settings: SettingsScreen,
-  support: SupportScreen,
-  supportTicket: SupportTicketScreen,
-  freeOrder: FreeOrderScreen,
-  editProfile: EditProfileScreen,
-  language: LanguageScreen,
+  pastOrders: lazyPage(() =>
+    import('../screens/account_pages/past_orders_screen').then((m) => m.PastOrdersScreen),
+  ),
+  savedAddresses: lazyPage(() =>
+    import('../screens/account_pages/saved_addresses_screen').then((m) => m.SavedAddressesScreen),
+  ),
+  addAddress: lazyPage(() =>
+    import('../screens/account_pages/add_address_screen').then((m) => m.AddAddressScreen),
+  ),
+  favorites: lazyPage(() =>
+    import('../screens/account_pages/favorites_screen').then((m) => m.FavoritesScreen),
+  ),
+  notifications: lazyPage(() =>
+    import('../screens/action_pages/notifications_screen').then((m) => m.NotificationsScreen),
+  ),
+  settings: lazyPage(() =>
+    import('../screens/account_pages/settings_screen').then((m) => m.SettingsScreen),
+  ),
+  support: lazyPage(() =>
+    import('../screens/account_pages/support_screen').then((m) => m.SupportScreen),
+  ),
+  supportTicket: lazyPage(() =>
+    import('../screens/account_pages/support_ticket_screen').then((m) => m.SupportTicketScreen),
+  ),
+  freeOrder: lazyPage(() =>
+    import('../screens/account_pages/free_order_screen').then((m) => m.FreeOrderScreen),
+  ),
+  editProfile: lazyPage(() =>
+    import('../screens/account_pages/edit_profile_screen').then((m) => m.EditProfileScreen),
+  ),
+  language: lazyPage(() =>
+    import('../screens/action_pages/language_screen').then((m) => m.LanguageScreen),
+  ),
 };

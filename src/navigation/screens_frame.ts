@@ -1,17 +1,15 @@
-import { LoginScreen } from '../screens/action_pages/login_screen';
 import { AppShell } from '../screens/app_shell';
-import { DriverShell } from '../screens/driver_screen';
-import { LicensesScreen } from '../screens/licenses_screen';
-import { MainMenuScreen } from '../screens/main_menu_screen';
 import { OnboardingScreen } from '../screens/onboarding_screen';
+import { lazyPage } from './lazy_page';
 import type { ScreenTable } from './screen_table';
 
-// Pages of this area, registered in the root stack.
+// Pages of this area, registered in the root stack. The first screens load with the app;
+// the others when first opened.
 export const frameScreens: ScreenTable = {
   onboarding: OnboardingScreen,
   app: AppShell,
-  driver: DriverShell,
-  login: LoginScreen,
-  mainMenu: MainMenuScreen,
-  licenses: LicensesScreen,
+  driver: lazyPage(() => import('../screens/driver_screen').then((m) => m.DriverShell)),
+  login: lazyPage(() => import('../screens/action_pages/login_screen').then((m) => m.LoginScreen)),
+  mainMenu: lazyPage(() => import('../screens/main_menu_screen').then((m) => m.MainMenuScreen)),
+  licenses: lazyPage(() => import('../screens/licenses_screen').then((m) => m.LicensesScreen)),
 };

@@ -1,13 +1,18 @@
-import { AllRestaurantsScreen } from '../screens/action_pages/all_restaurants_screen';
-import { CheckoutScreen } from '../screens/action_pages/checkout_screen';
-import { FilterScreen } from '../screens/action_pages/filter_screen';
-import { RestaurantDetailsScreen } from '../screens/restaurant_details_screen';
+import { lazyPage } from './lazy_page';
 import type { ScreenTable } from './screen_table';
 
-// Pages of this area, registered in the root stack.
+// Pages of this area, registered in the root stack; each loads when first opened.
 export const orderingScreens: ScreenTable = {
-  allRestaurants: AllRestaurantsScreen,
-  filter: FilterScreen,
-  restaurantDetails: RestaurantDetailsScreen,
-  checkout: CheckoutScreen,
+  allRestaurants: lazyPage(() =>
+    import('../screens/action_pages/all_restaurants_screen').then((m) => m.AllRestaurantsScreen),
+  ),
+  filter: lazyPage(() =>
+    import('../screens/action_pages/filter_screen').then((m) => m.FilterScreen),
+  ),
+  restaurantDetails: lazyPage(() =>
+    import('../screens/restaurant_details_screen').then((m) => m.RestaurantDetailsScreen),
+  ),
+  checkout: lazyPage(() =>
+    import('../screens/action_pages/checkout_screen').then((m) => m.CheckoutScreen),
+  ),
 };

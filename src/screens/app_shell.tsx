@@ -7,10 +7,10 @@ import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { RootStackParamList } from '../navigation/routes';
 import { KivoColors, kivoFontFamily, withOpacity } from '../theme/kivo_theme';
+import { KivoIcon, type MaterialIconName } from '../widgets/kivo_widgets';
 import { CartScreen } from './cart_screen';
 import { HomeScreen } from './home_screen';
 import { ProfileScreen } from './profile_screen';
-import { KivoIcon, type MaterialIconName } from '../widgets/kivo_widgets';
 import { TrackingScreen } from './tracking_screen';
 
 interface ShellTab {

@@ -108,7 +108,7 @@ describe('ensureLoggedIn and LoginScreen', () => {
       answer = ensureLoggedIn();
     });
     expect(currentRouteName()).toBe('login');
-    fireEvent.changeText(screen.getByLabelText('Phone number'), ' 0933 ');
+    fireEvent.changeText(await screen.findByLabelText('Phone number'), ' 0933 ');
 
     await press('Continue with phone');
 

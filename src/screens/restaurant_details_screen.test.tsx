@@ -176,9 +176,8 @@ describe('favourite toggle', () => {
     expect(currentRouteName()).toBe('login');
     // The store is a favourite for the account that signs in.
     backend.reply('GET', 'restaurants/5', { json: { data: storeJson({ is_favorited: true }) } });
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Continue with phone' })),
-    );
+    const signIn = await screen.findByRole('button', { name: 'Continue with phone' });
+    await act(async () => fireEvent.press(signIn));
     await waitFor(() => expect(snackBarText()).toBe('Removed from favorites'));
     expect(currentRouteName()).toBe('restaurantDetails');
     const paths = backend.requests.map((request) => `${request.method} ${request.path}`);

@@ -106,6 +106,7 @@ describe('language row', () => {
     await openSettings(settings);
     fireEvent.press(screen.getByRole('button', { name: /^Language,/ }));
     await waitFor(() => expect(currentRouteName()).toBe('language'));
+    await screen.findAllByRole('radio');
   }
 
   function marks() {

@@ -198,7 +198,9 @@ describe('filter', () => {
     await openList(params);
     fireEvent.press(screen.getByRole('button', { name: 'Filter restaurants' }));
     expect(currentRouteName()).toBe('filter');
-    expect(screen.getByText('Choose the criteria that fit, then apply them')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Choose the criteria that fit, then apply them'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('checkbox', { name: /Free delivery/ }));
     fireEvent.press(screen.getByRole('checkbox', { name: /Fastest delivery/ }));
     expect(screen.getByRole('checkbox', { name: /Fastest delivery/ })).toBeChecked();

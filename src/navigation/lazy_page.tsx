@@ -1,0 +1,25 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KivoColors } from '../theme/kivo_theme';
+
+/**
+ * A page whose code loads the first time it is shown. On the web each one becomes a chunk of
+ * its own, so the start-up bundle holds only what the first screen needs.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: KivoColors.pageBackground },
+});
