@@ -1,34 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   lookupAppLocalizations,
   type AppLocalizations,
   type LanguageCode,
 } from '../src/l10n/app_localizations';
-import { appUrl, freshPage, launchBrowser, screenshot } from './support/browser';
+import { browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(90000);
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-});
-
-async function firstVisit(language: LanguageCode): Promise<Page> {
-  const { context, page } = await freshPage(browser);
-  contexts.push(context);
-  await context.addInitScript((code) => window.localStorage.setItem('kivo_locale', code), language);
-  await page.goto(appUrl('/'));
-  return page;
-}
+const browser = browserPerFile();
 
 /**
  * What axe finds that keeps people out: serious and critical violations, one line per element
@@ -144,7 +126,7 @@ describe.each<LanguageCode>(['ar', 'en'])('accessibility (%s)', (language) => {
   const l10n = lookupAppLocalizations(language);
 
   it('onboarding, the Home, Cart and Account tabs and a store page have no serious axe findings', async () => {
-    const page = await firstVisit(language);
+    const page = await browser.firstVisit(language);
     const findings: Record<string, string[]> = {};
     for (const step of journey) {
       await step.open(page, l10n);
@@ -156,7 +138,7 @@ describe.each<LanguageCode>(['ar', 'en'])('accessibility (%s)', (language) => {
   });
 
   it('grows the header bar and the tab bar with twice the text size instead of cutting text', async () => {
-    const page = await firstVisit(language);
+    const page = await browser.firstVisit(language);
     const [onboarding, home] = journey;
     await onboarding.open(page, l10n);
     await home.open(page, l10n);

@@ -1,47 +1,20 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { LanguageCode } from '../../src/l10n/app_localizations';
 import { serverAddressFile, serverAddressVariable } from './server_address';
+import { launchChromium } from '../../scripts/chromium';
 import { repoRoot } from '../../scripts/web_build';
 
-// Debian's chromium needs these in headless runs on this machine.
-const chromiumFlags = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export const screenshotDir = path.join(repoRoot, 'test-results', 'screenshots');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
 
 /** The address of the server the global setup started, such as "http://127.0.0.1:41234". */
 export function appUrl(pathname = '/'): string {
   const base =
     process.env[serverAddressVariable] ?? fs.readFileSync(serverAddressFile, 'utf8').trim();
   return new URL(pathname, base).toString();
-}
-
-/** Starts the system chromium; Playwright gives every launch a fresh profile directory. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumFlags });
 }
 
 /** A context with no stored state, phone-sized, and a page in it. */
@@ -71,7 +44,7 @@ export function browserPerFile(): FileBrowser {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchChromium();
   });
   afterAll(async () => {
     await Promise.all(contexts.map((context) => context.close()));
