@@ -1,8 +1,8 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { HomePayload, isJsonObject } from '../../src/models/kivo_models';
 import type { BenchRow } from '../support/report';
+import { loadShippedModels } from '../support/shipped_models';
 import { median } from '../support/stats';
 
 const targetBytes = 5 * 1024 * 1024;
@@ -31,18 +31,24 @@ export function largeHomeReply(): string {
   const shell = {
     location: { address: 'المزة', latitude: 33.5, longitude: 36.25 },
     offer: { title: 'كيڤو دليفري', headline: 'اطلب وجبتك المفضلة الآن', discount: 'خصم 20%' },
-    categories: Array.from({ length: 8 }, (_, index) => ({ id: index + 1, name: `تصنيف ${index + 1}`, icon: 'grill' })),
+    categories: Array.from({ length: 8 }, (_, index) => ({
+      id: index + 1,
+      name: `تصنيف ${index + 1}`,
+      icon: 'grill',
+    })),
     featured_restaurants: Array.from({ length: 20 }, (_, index) => store(index * 7)),
     nearby_restaurants: nearby,
   };
-  const perStore = JSON.stringify(store(12345)).length + 1;
-  const count = Math.ceil((targetBytes - JSON.stringify(shell).length) / perStore);
+  const perStore = Buffer.byteLength(JSON.stringify(store(12345))) + 1;
+  const count = Math.ceil((targetBytes - Buffer.byteLength(JSON.stringify(shell))) / perStore);
   for (let id = 1; id <= count; id++) nearby.push(store(id));
   return JSON.stringify({ data: shell });
 }
 
+type Models = ReturnType<typeof loadShippedModels>;
+
 /** What the repository does with the home reply: the envelope's "data" object, then the record. */
-function readHome(reply: unknown): HomePayload {
+function readHome({ HomePayload, isJsonObject }: Models, reply: unknown) {
   const data = isJsonObject(reply) ? reply['data'] : undefined;
   if (!isJsonObject(data)) throw new TypeError('home reply without a "data" object');
   return HomePayload.fromJson(data);
@@ -62,21 +68,22 @@ function timed(work: () => unknown): number {
 
 /** `JSON.parse` of a 5 MB home reply alone against parse plus `HomePayload.fromJson` and the list rule. */
 export function readingRepliesRows(runs: number): BenchRow[] {
+  const models = loadShippedModels();
   const text = largeHomeReply();
-  const stores = readHome(JSON.parse(text)).nearbyRestaurants.length;
+  const stores = readHome(models, JSON.parse(text)).nearbyRestaurants.length;
   // Warm both paths up so the optimising compiler has seen them before anything is timed.
   for (let warmup = 0; warmup < 3; warmup++) {
-    readHome(JSON.parse(text));
+    readHome(models, JSON.parse(text));
   }
   const parseOnly: number[] = [];
   const parseAndRecords: number[] = [];
   for (let run = 0; run < runs; run++) {
     parseOnly.push(timed(() => JSON.parse(text)));
-    parseAndRecords.push(timed(() => readHome(JSON.parse(text))));
+    parseAndRecords.push(timed(() => readHome(models, JSON.parse(text))));
   }
   return [
     {
-      name: `Reading a ${(text.length / 1024 / 1024).toFixed(1)} MB home reply, ${stores} stores (median of ${runs})`,
+      name: `Reading a ${(Buffer.byteLength(text) / 1024 / 1024).toFixed(1)} MB home reply, ${stores} stores (median of ${runs})`,
       unit: 'ms',
       app: median(parseAndRecords),
       floor: median(parseOnly),

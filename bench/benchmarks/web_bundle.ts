@@ -3,10 +3,13 @@ import { readBundleFiles, sdkCodeAtStart, type BundleFile } from '../support/web
 
 const budget = 1.6;
 
-const kilobytes = (files: readonly Pick<BundleFile, "gzipBytes">[]) =>
+const kilobytes = (files: readonly Pick<BundleFile, 'gzipBytes'>[]) =>
   files.reduce((sum, file) => sum + file.gzipBytes, 0) / 1024;
 
-/** Gzip size of the app's web JavaScript against the floor's, and no push or map SDK at start. */
+/**
+ * Gzip size of the app's web JavaScript against the floor's, and no push or map SDK code among the
+ * files loaded at start.
+ */
 export function webBundleRows(appDist: string, floorDist: string): BenchRow[] {
   const app = readBundleFiles(appDist);
   const floor = readBundleFiles(floorDist);
@@ -14,19 +17,21 @@ export function webBundleRows(appDist: string, floorDist: string): BenchRow[] {
   const lazyFiles = app.filter((file) => !file.atStart).length;
   return [
     {
-      name: 'Web JS, whole build (gzip)',
-      unit: 'KB',
-      app: kilobytes(app),
-      floor: kilobytes(floor),
-      budget,
-      note: `${app.length} files, ${lazyFiles} loaded on demand`,
-    },
-    {
+      // What a phone downloads, parses and runs before the first screen: the budget applies here.
       name: 'Web JS loaded at start (gzip)',
       unit: 'KB',
       app: kilobytes(app.filter((file) => file.atStart)),
       floor: kilobytes(floor.filter((file) => file.atStart)),
       budget,
+      note: 'the files index.html loads',
+    },
+    {
+      // Chunks loaded on demand add a little wrapping each, so splitting raises this total.
+      name: 'Web JS, whole build (gzip)',
+      unit: 'KB',
+      app: kilobytes(app),
+      floor: kilobytes(floor),
+      note: `${app.length} files, ${lazyFiles} loaded on demand`,
     },
     {
       name: 'Push / map SDK code loaded at start (gzip of the files holding it)',
@@ -36,7 +41,9 @@ export function webBundleRows(appDist: string, floorDist: string): BenchRow[] {
       note:
         findings.length === 0
           ? 'none'
-          : findings.map((finding) => `${finding.sdk}: "${finding.signature}" in ${finding.file}`).join('; '),
+          : findings
+              .map((finding) => `${finding.sdk}: "${finding.signature}" in \`${finding.file}\``)
+              .join('; '),
     },
   ];
 }

@@ -4,8 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The text the benchmarks wait for: the floor's first screen is on display. */
-export const floorReadyText = 'Floor ready';
+import { floorReadyText } from './ready_text';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();

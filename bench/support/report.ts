@@ -37,7 +37,11 @@ export function renderTable(rows: readonly BenchRow[]): string {
   ];
   for (const row of rows) {
     const ratio = ratioOf(row);
-    const verdict = breaksBudget(row) ? 'OVER BUDGET' : row.budget === undefined && row.passed === undefined ? 'info' : 'ok';
+    const verdict = breaksBudget(row)
+      ? 'OVER BUDGET'
+      : row.budget === undefined && row.passed === undefined
+        ? 'info'
+        : 'ok';
     lines.push(
       [
         '',
@@ -48,7 +52,9 @@ export function renderTable(rows: readonly BenchRow[]): string {
         row.budget === undefined ? '–' : `≤ ${row.budget}×`,
         row.note ? `${verdict} (${row.note})` : verdict,
         '',
-      ].join(' | ').trim(),
+      ]
+        .join(' | ')
+        .trim(),
     );
   }
   return lines.join('\n');

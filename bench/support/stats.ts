@@ -12,9 +12,19 @@ export async function interleaved<K extends string>(
   steps: Record<K, () => Promise<number>>,
 ): Promise<Record<K, number[]>> {
   const names = Object.keys(steps) as K[];
-  const samples = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<K, number[]>;
+  const samples = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    K,
+    number[]
+  >;
   for (let run = 0; run < runs; run++) {
     for (const name of names) samples[name].push(await steps[name]());
   }
   return samples;
+}
+
+/** The middle half of the values as "p25–p75", to show how much the runs scattered. */
+export function middleHalf(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (fraction: number) => sorted[Math.round((sorted.length - 1) * fraction)];
+  return `${at(0.25).toFixed(0)}–${at(0.75).toFixed(0)}`;
 }

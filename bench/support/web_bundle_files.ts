@@ -33,7 +33,12 @@ export function readBundleFiles(buildDir: string): BundleFile[] {
   return jsFilesUnder(buildDir).map((full) => {
     const file = path.relative(buildDir, full).split(path.sep).join('/');
     const bytes = fs.readFileSync(full);
-    return { file, gzipBytes: gzipSync(bytes).length, atStart: atStart.has(file), text: bytes.toString('utf8') };
+    return {
+      file,
+      gzipBytes: gzipSync(bytes).length,
+      atStart: atStart.has(file),
+      text: bytes.toString('utf8'),
+    };
   });
 }
 
@@ -42,8 +47,19 @@ export function readBundleFiles(buildDir: string): BundleFile[] {
  * licence list naming the libraries do not count.
  */
 export const sdkSignatures: Record<'firebase' | 'maps', readonly string[]> = {
-  firebase: ['@firebase/app', '@firebase/messaging', 'FirebaseError', 'fcmregistrations.googleapis.com'],
-  maps: ['RNMapsMapView', 'RNMapsGoogleMapView', 'AIRGoogleMap', '@vis.gl/react-google-maps', '@react-google-maps'],
+  firebase: [
+    '@firebase/app',
+    '@firebase/messaging',
+    'FirebaseError',
+    'fcmregistrations.googleapis.com',
+  ],
+  maps: [
+    'RNMapsMapView',
+    'RNMapsGoogleMapView',
+    'AIRGoogleMap',
+    '@vis.gl/react-google-maps',
+    '@react-google-maps',
+  ],
 };
 
 export interface SdkFinding {
@@ -57,7 +73,10 @@ export interface SdkFinding {
 export function sdkCodeAtStart(files: readonly BundleFile[]): SdkFinding[] {
   const findings: SdkFinding[] = [];
   for (const file of files.filter((candidate) => candidate.atStart)) {
-    for (const [sdk, signatures] of Object.entries(sdkSignatures) as [SdkFinding['sdk'], readonly string[]][]) {
+    for (const [sdk, signatures] of Object.entries(sdkSignatures) as [
+      SdkFinding['sdk'],
+      readonly string[],
+    ][]) {
       const signature = signatures.find((candidate) => file.text.includes(candidate));
       if (signature) findings.push({ sdk, file: file.file, signature, gzipBytes: file.gzipBytes });
     }

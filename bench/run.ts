@@ -1,0 +1,158 @@
+// `npm run bench`: every benchmark in one run, one table, exit code 1 when a budget is broken.
+// Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,lists>, --no-build
+// (reuse the last builds in bench/results and bench/floor/dist), --record (write the table into RESULTS.md).
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { Browser } from 'playwright-core';
+import { format, resolveConfig } from 'prettier';
+
+import { coldStartRows } from './benchmarks/cold_start';
+import { listScalingRows } from './benchmarks/list_scaling';
+import { readingRepliesRows } from './benchmarks/reading_replies';
+import { webBundleRows } from './benchmarks/web_bundle';
+import { startAppServer, startStaticServer, type RunningServer } from './support/bench_servers';
+import { launchChromium } from '../scripts/chromium';
+import { breaksBudget, renderTable, type BenchRow } from './support/report';
+import { appDist, exportBothBuilds, floorDist } from './support/web_builds';
+
+const benchmarks = ['bundle', 'reading', 'cold', 'lists'] as const;
+type Benchmark = (typeof benchmarks)[number];
+
+// A run that hangs (a page that never shows its text, a server that never answers) ends here.
+const wholeRunLimitMs = 30 * 60_000;
+const readingRuns = 30;
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '15' },
+    only: { type: 'string', default: benchmarks.join(',') },
+    'no-build': { type: 'boolean', default: false },
+    record: { type: 'boolean', default: false },
+  },
+});
+const runs = Number(values.runs);
+const selected = new Set(values.only.split(',') as Benchmark[]);
+
+function failedRow(name: string, error: unknown): BenchRow {
+  const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  return {
+    name,
+    unit: 'ms',
+    app: Number.NaN,
+    passed: false,
+    note: `could not measure: ${message}`,
+  };
+}
+
+async function measured(
+  name: string,
+  measure: () => Promise<BenchRow[]> | BenchRow[],
+): Promise<BenchRow[]> {
+  console.error(`bench: ${name}...`);
+  try {
+    return await measure();
+  } catch (error) {
+    return [failedRow(name, error)];
+  }
+}
+
+/** Starts the servers `start` gives, hands them to `measure` and closes them whatever happens. */
+async function withServers<S extends RunningServer[]>(
+  start: () => Promise<S>,
+  measure: (servers: S) => Promise<BenchRow[]>,
+) {
+  const servers = await start();
+  try {
+    return await measure(servers);
+  } finally {
+    for (const server of servers) await server.close().catch(() => undefined);
+  }
+}
+
+async function browserRows(): Promise<BenchRow[]> {
+  const browser: Browser = await launchChromium();
+  try {
+    const rows: BenchRow[] = [];
+    if (selected.has('cold')) {
+      rows.push(
+        ...(await measured('Cold start', () =>
+          withServers(
+            async () =>
+              [await startAppServer(appDist), await startStaticServer(floorDist)] as const,
+            ([app, floor]) => coldStartRows(browser, app, floor, runs),
+          ),
+        )),
+      );
+    }
+    if (selected.has('lists')) {
+      // A database of its own: the extra stores must not change what the cold start sees.
+      rows.push(
+        ...(await measured('Scaling of lists', () =>
+          withServers(
+            async () => [await startAppServer(appDist)] as const,
+            ([app]) => listScalingRows(browser, app, runs),
+          ),
+        )),
+      );
+    }
+    return rows;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function record(table: string): Promise<void> {
+  const file = path.join(__dirname, 'RESULTS.md');
+  const start = '<!-- bench:table:start -->';
+  const end = '<!-- bench:table:end -->';
+  const text = fs.readFileSync(file, 'utf8');
+  const from = text.indexOf(start);
+  const to = text.indexOf(end);
+  if (from < 0 || to < from) throw new Error(`RESULTS.md lacks the ${start} and ${end} markers`);
+  const command = `npm run bench${process.argv.length > 2 ? ` -- ${process.argv.slice(2).join(' ')}` : ''}`;
+  const block = `${start}\nMeasured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC with \`${command}\`:\n\n${table}\n`;
+  const updated = text.slice(0, from) + block + '\n' + text.slice(to);
+  // Written as Prettier would, so `npm run lint` stays clean after a recorded run.
+  const options = { ...(await resolveConfig(file)), filepath: file };
+  fs.writeFileSync(file, await format(updated, options));
+}
+
+async function main(): Promise<number> {
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`--runs must be a positive whole number, got ${values.runs}`);
+  if (
+    !values['no-build'] &&
+    (selected.has('bundle') || selected.has('cold') || selected.has('lists'))
+  ) {
+    console.error('bench: exporting the app and the floor for the web...');
+    exportBothBuilds();
+  }
+  const rows: BenchRow[] = [];
+  if (selected.has('bundle'))
+    rows.push(...(await measured('Web bundle', () => webBundleRows(appDist, floorDist))));
+  if (selected.has('reading'))
+    rows.push(...(await measured('Reading replies', () => readingRepliesRows(readingRuns))));
+  if (selected.has('cold') || selected.has('lists')) rows.push(...(await browserRows()));
+
+  const table = renderTable(rows);
+  console.log(table);
+  if (values.record) await record(table);
+  const broken = rows.filter(breaksBudget);
+  if (broken.length > 0) console.error(`bench: ${broken.length} figure(s) over budget`);
+  return broken.length > 0 ? 1 : 0;
+}
+
+setTimeout(() => {
+  console.error(`bench: stopped after ${wholeRunLimitMs / 60_000} minutes`);
+  process.exit(2);
+}, wholeRunLimitMs).unref();
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(2);
+  },
+);

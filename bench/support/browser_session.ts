@@ -1,0 +1,41 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import type { StoredSession } from './guest_session';
+
+/** A mid-range Android phone runs JavaScript about four times slower than this machine. */
+export const phoneCpuSlowdown = 4;
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A new context (empty cache and storage) holding `session` in localStorage before any script runs. */
+export async function openBenchPage(browser: Browser, session?: StoredSession): Promise<BenchPage> {
+  // A phone-sized viewport: what is laid out and rendered matches a phone's first screen.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  if (session) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, session);
+  }
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, close: () => context.close() };
+}
+
+export function slowCpu(cdp: CDPSession, slowdown = phoneCpuSlowdown): Promise<unknown> {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+}
+
+/** JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}

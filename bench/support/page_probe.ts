@@ -1,0 +1,39 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+// Plain JavaScript read as text: functions handed to Playwright from tsx would carry its helpers.
+const probeScript = fs.readFileSync(path.join(__dirname, 'page_probe_script.js'), 'utf8');
+
+interface ProbeWindow {
+  benchProbe: { arm(texts: string[]): void; elapsed(): number | undefined };
+}
+
+/** Every page of `context` times how long until all of `texts` show, from navigation start. */
+export async function timeFromNavigationStart(
+  context: BrowserContext,
+  texts: readonly string[],
+): Promise<void> {
+  await context.addInitScript({
+    content: `window.benchAwaitedTexts = ${JSON.stringify(texts)};\n${probeScript}`,
+  });
+}
+
+/** Restarts the clock: it runs from the next pointerdown until all of `texts` show. */
+export function timeFromNextTap(page: Page, texts: readonly string[]): Promise<void> {
+  return page.evaluate(
+    (awaited) => (window as unknown as ProbeWindow).benchProbe.arm(awaited),
+    [...texts],
+  );
+}
+
+/** Milliseconds the probe measured; fails after `timeoutMs` without the texts on display. */
+export async function probedMilliseconds(page: Page, timeoutMs: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as ProbeWindow).benchProbe.elapsed(),
+    undefined,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return (await handle.jsonValue()) as number;
+}
