@@ -128,9 +128,7 @@ export function DriverShell() {
         if (isShown()) void reload();
       } catch (error) {
         if (!isShown()) return;
-        ActionFeedback.show(
-          error instanceof ApiException ? error.message : l10n.driverActionFailed,
-        );
+        ActionFeedback.show(error instanceof ApiException ? error.message : l10n.actionFailed);
       }
     },
     [isShown, reload, l10n],

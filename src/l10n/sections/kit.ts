@@ -1,5 +1,7 @@
 // Texts of this area. The English set defines the keys; the Arabic set must hold every one.
 export const kitEn = {
+  // A user-started action failed without a message from the backend.
+  actionFailed: "Couldn't complete this action, make sure the backend is running",
   // Shared components
   viewAll: 'View all',
   backLabel: 'Back',
@@ -24,6 +26,7 @@ export const kitEn = {
 };
 
 export const kitAr: typeof kitEn = {
+  actionFailed: 'تعذر تنفيذ العملية، تأكد من تشغيل الباك إند',
   viewAll: 'عرض الكل',
   backLabel: 'رجوع',
   closeLabel: 'إغلاق',

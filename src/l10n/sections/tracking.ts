@@ -26,7 +26,6 @@ export const trackingEn = {
   startPreparing: 'Start preparing',
   headOutForDelivery: 'Head out for delivery',
   markDelivered: 'Mark delivered',
-  driverActionFailed: "Couldn't complete this action, make sure the backend is running",
   locationSharingNotice:
     'Your location is being shared with the customer every 12 seconds while a delivery is in progress.',
 };
@@ -58,6 +57,5 @@ export const trackingAr: typeof trackingEn = {
   startPreparing: 'بدء التحضير',
   headOutForDelivery: 'انطلق للتوصيل',
   markDelivered: 'تم التسليم',
-  driverActionFailed: 'تعذر تنفيذ العملية، تأكد من تشغيل الباك إند',
   locationSharingNotice: 'تتم مشاركة موقعك مع العميل كل 12 ثانية طوال وجود توصيل قيد التنفيذ.',
 };

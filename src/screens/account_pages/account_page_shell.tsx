@@ -158,7 +158,7 @@ export async function runAccountAction(
   } catch (error) {
     if (!isShown()) return;
     const l10n = LocaleService.instance.l10n;
-    ActionFeedback.show(error instanceof ApiException ? error.message : l10n.driverActionFailed);
+    ActionFeedback.show(error instanceof ApiException ? error.message : l10n.actionFailed);
     return;
   }
   if (!isShown()) return;
