@@ -90,7 +90,7 @@ export function objectOrAbsent(map: JsonMap, key: string): JsonMap | undefined {
  */
 export function listOf<T>(value: unknown, fromJson: (map: JsonMap) => T): readonly T[] {
   if (!Array.isArray(value)) return Object.freeze([]);
-  return Object.freeze(value.filter(isJsonObject).map((element) => fromJson({ ...element })));
+  return Object.freeze(value.filter(isJsonObject).map((element) => fromJson(element)));
 }
 
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
