@@ -39,6 +39,7 @@ import {
   renderRestaurantRow,
   RestaurantHighlight,
 } from '../widgets/restaurant_widgets';
+import { longListTuning } from '../widgets/list_card_styles';
 
 /** Shown while there is no home data, in both languages. */
 const fallbackAddress = 'دمشق';
@@ -99,9 +100,9 @@ export function HomeScreen() {
         renderItem={renderRestaurantRow}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
+        {...longListTuning}
+        // The store rows start below the home's sections.
         initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
       />
     </KivoScaffold>
   );

@@ -26,6 +26,7 @@ import { isolateLtr } from '../widgets/isolate_ltr';
 import { MenuItemCard } from '../widgets/menu_item_card';
 import { formatRating } from '../widgets/restaurant_widgets';
 import { ensureLoggedIn } from './action_pages/ensure_logged_in';
+import { longListTuning } from '../widgets/list_card_styles';
 
 /** Cuisine, delivery time and fee ("Free" for 0) on one line. */
 export function storeInfoLine(l10n: AppLocalizations, restaurant: Restaurant): string {
@@ -145,9 +146,7 @@ export function RestaurantDetailsScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        {...longListTuning}
       />
     </KivoScaffold>
   );

@@ -14,3 +14,10 @@ export const listCardStyles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 4, alignItems: 'stretch' },
 });
+
+/** Rendering window of the long card lists (stores, menus): a screenful first, then in batches. */
+export const longListTuning = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  windowSize: 7,
+} as const;

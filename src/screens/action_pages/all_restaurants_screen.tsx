@@ -22,6 +22,7 @@ import {
   useIsRtl,
 } from '../../widgets/kivo_widgets';
 import { renderRestaurantRow, restaurantKey } from '../../widgets/restaurant_widgets';
+import { longListTuning } from '../../widgets/list_card_styles';
 
 export type AllRestaurantsParams = RootStackParamList['allRestaurants'];
 
@@ -134,9 +135,7 @@ export function AllRestaurantsScreen() {
         }
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        {...longListTuning}
       />
     </KivoScaffold>
   );
