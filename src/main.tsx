@@ -20,6 +20,7 @@ import type { RootStackParamList, RouteName } from './navigation/routes';
 import type { ScreenTable } from './navigation/screen_table';
 import { AuthService } from './services/auth_service';
 import { apiBaseUrl } from './services/config';
+import { prefetchHome } from './services/home_prefetch';
 import { LocaleService } from './services/locale_service';
 import { PushNotificationService } from './services/push_notification_service';
 import { KivoColors, KivoTheme } from './theme/kivo_theme';
@@ -37,6 +38,13 @@ export function chooseHome(): InitialPage {
   if (!auth.token) return { name: 'onboarding' };
   if (auth.user?.isDriver) return { name: 'driver' };
   return { name: 'app', params: { initialIndex: 0 } };
+}
+
+/** Starts what the first page shows before it renders: Home's data, on its way meanwhile. */
+export function prefetchFirstPage(first: InitialPage): void {
+  if (first.name !== 'app') return;
+  const params = first.params as RootStackParamList['app'];
+  if ((params?.initialIndex ?? 0) === 0) prefetchHome();
 }
 
 /** The application root: its home page is chosen once, when the stack is first built. */
@@ -143,6 +151,7 @@ export async function main(): Promise<void> {
   registerRootComponent(LaunchGate);
   await AuthService.instance.restore();
   await LocaleService.instance.restore();
+  prefetchFirstPage(chooseHome());
   await PushNotificationService.instance.initializeApp();
   // Registration runs in the background; the push service reports its own failures.
   if (AuthService.instance.token)

@@ -1,8 +1,12 @@
-/* global document, XPathResult, performance, requestAnimationFrame, addEventListener, window */
+/* global document, NodeFilter, MutationObserver, performance, requestAnimationFrame, addEventListener, window */
 // Injected into benchmark pages before their own scripts, as it stands (no build step, so the
 // browser runs exactly this). On every animation frame it checks whether each awaited text is on
 // display and notes the first time all are, so a figure is taken inside the page, free of round
 // trips to the driver. The clock starts at navigation start, or at the next pointerdown after `arm`.
+//
+// Walking the whole document every frame would cost the page time on the slowed CPU, and more on
+// a bigger page. So text nodes are looked at once, as they are added or changed, and each frame
+// checks only the few that hold an awaited text.
 (function installBenchProbe(initialTexts) {
   const state = {
     texts: initialTexts,
@@ -10,28 +14,53 @@
     readyAt: undefined,
     armed: false,
   };
+  /** Awaited text → text nodes that held it when last seen. */
+  let candidates = new Map();
 
-  function xpathLiteral(text) {
-    return text.includes('"') ? `concat("${text.split('"').join(`", '"', "`)}")` : `"${text}"`;
+  function normalized(text) {
+    return text.replace(/[ \t\n\r]+/g, ' ').trim();
+  }
+
+  function consider(textNode) {
+    const text = normalized(textNode.nodeValue || '');
+    if (!state.texts.includes(text)) return;
+    if (!candidates.has(text)) candidates.set(text, new Set());
+    candidates.get(text).add(textNode);
+  }
+
+  function collect(node) {
+    if (node.nodeType === 3) {
+      consider(node);
+      return;
+    }
+    if (node.nodeType !== 1 && node.nodeType !== 9) return;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) consider(text);
+  }
+
+  function shows(textNode, text) {
+    const element = textNode.parentElement;
+    if (!textNode.isConnected || !element) return false;
+    // The node may have been changed to another text since it was collected.
+    if (normalized(textNode.nodeValue || '') !== text) return false;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
   }
 
   function shown(text) {
-    const matches = document.evaluate(
-      `//text()[normalize-space(.) = ${xpathLiteral(text)}]`,
-      document,
-      null,
-      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-      null,
-    );
-    for (let index = 0; index < matches.snapshotLength; index++) {
-      const element = matches.snapshotItem(index).parentElement;
-      if (!element || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-        continue;
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) return true;
-    }
+    const nodes = candidates.get(text);
+    if (!nodes) return false;
+    for (const node of nodes) if (shows(node, text)) return true;
     return false;
   }
+
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') consider(record.target);
+      else record.addedNodes.forEach(collect);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
 
   function tick() {
     if (state.start !== undefined && state.readyAt === undefined && state.texts.every(shown)) {
@@ -54,6 +83,9 @@
   window.benchProbe = {
     arm(texts) {
       Object.assign(state, { texts, start: undefined, readyAt: undefined, armed: true });
+      // Texts already on the page count too; one walk now, before the clock runs.
+      candidates = new Map();
+      collect(document);
     },
     elapsed() {
       return state.start === undefined || state.readyAt === undefined

@@ -25,7 +25,8 @@ export function useLoad<T>(load: () => Promise<T>, deps: readonly unknown[]): Lo
 
   const reload = useCallback(async () => {
     const mine = ++generation.current;
-    setState((s) => ({ status: 'pending', last: lastValue(s) }));
+    // Already pending (the first load): keeping the state spares a render.
+    setState((s) => (s.status === 'pending' ? s : { status: 'pending', last: lastValue(s) }));
     try {
       const value = await loadRef.current();
       if (mounted.current && mine === generation.current) setState({ status: 'done', value });

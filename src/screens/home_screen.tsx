@@ -11,6 +11,7 @@ import {
   type Restaurant,
 } from '../models/kivo_models';
 import { push } from '../navigation/navigation';
+import { takePrefetchedHome } from '../services/home_prefetch';
 import { KivoRepository } from '../services/kivo_repository';
 import {
   KivoColors,
@@ -58,7 +59,7 @@ function highlightedRestaurant(home: HomePayload): Restaurant | undefined {
 export function HomeScreen() {
   const l10n = useL10n();
   const [repository] = useState(() => new KivoRepository());
-  const home = useLoad(() => repository.fetchHome(), [repository]);
+  const home = useLoad(() => takePrefetchedHome() ?? repository.fetchHome(), [repository]);
   const { state } = home;
   const data = state.status === 'done' ? state.value : state.last;
   // A retry keeps the previous error on screen until its own outcome arrives.

@@ -15,7 +15,7 @@
 import { act, configure, render, screen, type RenderResult } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../l10n/app_localizations';
-import { chooseHome, KivoRoot, type InitialPage } from '../main';
+import { chooseHome, KivoRoot, prefetchFirstPage, type InitialPage } from '../main';
 import type { KivoUser } from '../models/kivo_models';
 import { navigatorKey, type ParamsArg } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
@@ -59,6 +59,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   await LocaleService.instance.restore();
   if (options.withPush) await PushNotificationService.instance.initializeApp();
   const pages = options.pages ?? [chooseHome()];
+  // Started on one page, as the app is: its data is asked for before the first render.
+  if (pages.length === 1) prefetchFirstPage(pages[0]);
   const result = render(<KivoRoot initialPages={pages} screenOverrides={options.screens} />);
   // Let the navigation container report ready and the first effects run.
   await act(async () => {});
