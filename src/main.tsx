@@ -20,7 +20,7 @@ import type { RootStackParamList, RouteName } from './navigation/routes';
 import type { ScreenTable } from './navigation/screen_table';
 import { AuthService } from './services/auth_service';
 import { apiBaseUrl } from './services/config';
-import { prefetchHome } from './services/home_prefetch';
+import { prefetchedHomeSettled, prefetchHome } from './services/home_prefetch';
 import { LocaleService } from './services/locale_service';
 import { PushNotificationService } from './services/push_notification_service';
 import { KivoColors, KivoTheme } from './theme/kivo_theme';
@@ -40,11 +40,20 @@ export function chooseHome(): InitialPage {
   return { name: 'app', params: { initialIndex: 0 } };
 }
 
-/** Starts what the first page shows before it renders: Home's data, on its way meanwhile. */
-export function prefetchFirstPage(first: InitialPage): void {
+/** How long start-up holds the launch colour for Home's data at most. */
+const homeDataWaitMs = 300;
+
+/**
+ * Asks for what the first page shows before it renders: Home's data. A reply that comes quickly
+ * is waited for, so Home's first frame already shows it instead of drawing twice; a slow one is
+ * not (Home shows its loading bar meanwhile).
+ */
+export async function prefetchFirstPage(first: InitialPage): Promise<void> {
   if (first.name !== 'app') return;
   const params = first.params as RootStackParamList['app'];
-  if ((params?.initialIndex ?? 0) === 0) prefetchHome();
+  if ((params?.initialIndex ?? 0) !== 0) return;
+  prefetchHome();
+  await prefetchedHomeSettled(homeDataWaitMs);
 }
 
 /** The application root: its home page is chosen once, when the stack is first built. */
@@ -151,7 +160,7 @@ export async function main(): Promise<void> {
   registerRootComponent(LaunchGate);
   await AuthService.instance.restore();
   await LocaleService.instance.restore();
-  prefetchFirstPage(chooseHome());
+  await prefetchFirstPage(chooseHome());
   await PushNotificationService.instance.initializeApp();
   // Registration runs in the background; the push service reports its own failures.
   if (AuthService.instance.token)

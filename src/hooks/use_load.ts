@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Prefetched } from '../services/home_prefetch';
+
 export type LoadState<T> =
   | { status: 'pending'; last?: T }
   | { status: 'failed'; error: unknown; last?: T }
@@ -15,20 +17,31 @@ export interface Load<T> {
  * One pending result per screen, "latest wins": a reload replaces the pending load,
  * only the newest outcome is shown, and nothing is set once the screen is gone.
  * `last` keeps the previous value while a reload is pending or after it failed.
+ * A `first` result asked for before the screen mounted stands in for its first load: shown on
+ * the first frame when it has arrived, else awaited.
  */
-export function useLoad<T>(load: () => Promise<T>, deps: readonly unknown[]): Load<T> {
-  const [state, setState] = useState<LoadState<T>>({ status: 'pending' });
+export function useLoad<T>(
+  load: () => Promise<T>,
+  deps: readonly unknown[],
+  first?: Prefetched<T>,
+): Load<T> {
+  const [state, setState] = useState<LoadState<T>>(() =>
+    first && 'value' in first ? { status: 'done', value: first.value } : { status: 'pending' },
+  );
   const generation = useRef(0);
   const mounted = useRef(true);
   const loadRef = useRef(load);
   loadRef.current = load;
+  const firstRef = useRef(first);
 
   const reload = useCallback(async () => {
     const mine = ++generation.current;
+    const early = firstRef.current;
+    firstRef.current = undefined;
     // Already pending (the first load): keeping the state spares a render.
     setState((s) => (s.status === 'pending' ? s : { status: 'pending', last: lastValue(s) }));
     try {
-      const value = await loadRef.current();
+      const value = await (early && 'reply' in early ? early.reply : loadRef.current());
       if (mounted.current && mine === generation.current) setState({ status: 'done', value });
     } catch (error) {
       if (mounted.current && mine === generation.current) {
@@ -39,7 +52,8 @@ export function useLoad<T>(load: () => Promise<T>, deps: readonly unknown[]): Lo
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    if (firstRef.current && 'value' in firstRef.current) firstRef.current = undefined;
+    else void reload();
     return () => {
       mounted.current = false;
     };

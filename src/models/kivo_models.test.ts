@@ -20,6 +20,7 @@ import {
   supportTopics,
   type JsonMap,
 } from './kivo_models';
+import { materialGlyphs } from '../widgets/material_glyphs';
 
 const en = lookupAppLocalizations('en');
 const ar = lookupAppLocalizations('ar');
@@ -70,15 +71,14 @@ describe('iconFromApi', () => {
     expect(iconFromApi(undefined)).toBe('lunch-dining');
   });
 
-  it('names real Material icons', () => {
-    const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+  it('names icons the app can draw', () => {
     const used = [
       ...apiWords.map(iconFromApi),
       ...supportTopics(en).map((t) => t.icon),
       'home',
       'business-center',
     ];
-    for (const name of used) expect(glyphs).toHaveProperty([name]);
+    for (const name of used) expect(materialGlyphs).toHaveProperty([name]);
   });
 });
 

@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { KivoColors } from '../theme/kivo_theme';
 
+/** Marks the blank page shown while a page's code loads. */
+export const lazyPageLoadingId = 'lazy-page-loading';
+
 /**
  * A page whose code loads the first time it is shown. On the web each one becomes a chunk of
  * its own, so the start-up bundle holds only what the first screen needs.
@@ -13,7 +16,7 @@ export function lazyPage<P extends object>(
   const Page = lazy(async () => ({ default: await load() }));
   return function LazyPage(props: P) {
     return (
-      <Suspense fallback={<View style={styles.loading} />}>
+      <Suspense fallback={<View testID={lazyPageLoadingId} style={styles.loading} />}>
         <Page {...props} />
       </Suspense>
     );

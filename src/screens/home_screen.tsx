@@ -59,7 +59,8 @@ function highlightedRestaurant(home: HomePayload): Restaurant | undefined {
 export function HomeScreen() {
   const l10n = useL10n();
   const [repository] = useState(() => new KivoRepository());
-  const home = useLoad(() => takePrefetchedHome() ?? repository.fetchHome(), [repository]);
+  const [prefetched] = useState(takePrefetchedHome);
+  const home = useLoad(() => repository.fetchHome(), [repository], prefetched);
   const { state } = home;
   const data = state.status === 'done' ? state.value : state.last;
   // A retry keeps the previous error on screen until its own outcome arrives.
@@ -102,8 +103,9 @@ export function HomeScreen() {
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         {...longListTuning}
-        // The store rows start below the home's sections.
-        initialNumToRender={6}
+        // The store rows start below the home's sections, out of the first screen: two are
+        // drawn with the data, the rest in the list's next batches.
+        initialNumToRender={2}
       />
     </KivoScaffold>
   );

@@ -3,7 +3,13 @@ import { startBackendDouble, type BackendDouble } from '../testing/backend_doubl
 import { installFakePlatform } from '../testing/fake_platform';
 import { ApiException } from './api_client';
 import { AuthService } from './auth_service';
-import { prefetchHome, takePrefetchedHome } from './home_prefetch';
+import {
+  prefetchedHomeSettled,
+  prefetchHome,
+  takePrefetchedHome,
+  type Prefetched,
+} from './home_prefetch';
+import type { KivoRepository } from './kivo_repository';
 import { LocaleService } from './locale_service';
 
 let backend: BackendDouble;
@@ -24,15 +30,38 @@ beforeEach(async () => {
   takePrefetchedHome();
 });
 
+function replyOf<T>(prefetched: Prefetched<T> | undefined): Promise<T> {
+  if (!prefetched) throw new Error('nothing was prefetched');
+  return 'reply' in prefetched ? prefetched.reply : Promise.resolve(prefetched.value);
+}
+
 describe('home prefetch', () => {
-  it('hands its one reply to the first taker only', async () => {
+  it('hands its one reply to the first taker only, as a promise while it is on its way', async () => {
     backend.reply('GET', 'home', { json: { data: { offer: { headline: 'Early' } } } });
     prefetchHome();
-    const reply = takePrefetchedHome();
+    const taken = takePrefetchedHome();
+    expect(taken).toHaveProperty('reply');
     expect(takePrefetchedHome()).toBeUndefined();
-    expect((await reply)?.headline).toBe('Early');
+    expect((await replyOf(taken)).headline).toBe('Early');
     expect(homeRequests()).toHaveLength(1);
     expect(homeRequests()[0].headers['authorization']).toBe('Bearer tok-1');
+  });
+
+  it('hands the value itself once the reply has arrived', async () => {
+    backend.reply('GET', 'home', { json: { data: { offer: { headline: 'Here' } } } });
+    prefetchHome();
+    await prefetchedHomeSettled(5_000);
+    const taken = takePrefetchedHome();
+    expect(taken && 'value' in taken && taken.value.headline).toBe('Here');
+  });
+
+  it('waits for a slow reply only as long as it is told', async () => {
+    const slowRepository = { fetchHome: () => new Promise<never>(() => undefined) };
+    prefetchHome(slowRepository as unknown as KivoRepository);
+    const started = Date.now();
+    await prefetchedHomeSettled(100);
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(takePrefetchedHome()).toHaveProperty('reply');
   });
 
   it.each([
@@ -49,7 +78,7 @@ describe('home prefetch', () => {
   it('passes a failure on to its taker, and keeps it quiet when nobody takes it', async () => {
     backend.reply('GET', 'home', { status: 500, json: { message: 'Home is down' } });
     prefetchHome();
-    await expect(takePrefetchedHome()).rejects.toBeInstanceOf(ApiException);
+    await expect(replyOf(takePrefetchedHome())).rejects.toBeInstanceOf(ApiException);
 
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

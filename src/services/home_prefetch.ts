@@ -3,8 +3,12 @@ import { AuthService } from './auth_service';
 import { KivoRepository } from './kivo_repository';
 import { LocaleService } from './locale_service';
 
+/** A result asked for ahead of its screen: its value once it has arrived, else its promise. */
+export type Prefetched<T> = { value: T } | { reply: Promise<T> };
+
 interface Prefetch {
   reply: Promise<HomePayload>;
+  value?: HomePayload;
   token: string | undefined;
   languageCode: string;
 }
@@ -16,21 +20,40 @@ let prefetched: Prefetch | undefined;
  * first frames are built. Called once the session and language are restored.
  */
 export function prefetchHome(repository: KivoRepository = new KivoRepository()): void {
-  const reply = repository.fetchHome();
-  // Nobody may take it (another first page); its failure then has no one to tell.
-  reply.catch(() => undefined);
-  prefetched = {
-    reply,
+  const prefetch: Prefetch = {
+    reply: repository.fetchHome(),
     token: AuthService.instance.token,
     languageCode: LocaleService.instance.languageCode,
   };
+  prefetch.reply.then(
+    (value) => {
+      prefetch.value = value;
+    },
+    // Nobody may take it (another first page); its failure then has no one to tell.
+    () => undefined,
+  );
+  prefetched = prefetch;
+}
+
+/** Resolves once the prefetched reply has settled, or after `ms`, whichever comes first. */
+export function prefetchedHomeSettled(ms: number): Promise<void> {
+  const pending = prefetched;
+  if (!pending || pending.value) return Promise.resolve();
+  return new Promise((settle) => {
+    const timer = setTimeout(settle, ms);
+    const done = () => {
+      clearTimeout(timer);
+      settle();
+    };
+    pending.reply.then(done, done);
+  });
 }
 
 /**
  * The prefetched reply, once: only for the session and language it was asked with, so a
  * sign-out or a language change in between never shows another's or stale data.
  */
-export function takePrefetchedHome(): Promise<HomePayload> | undefined {
+export function takePrefetchedHome(): Prefetched<HomePayload> | undefined {
   const taken = prefetched;
   prefetched = undefined;
   if (
@@ -40,5 +63,5 @@ export function takePrefetchedHome(): Promise<HomePayload> | undefined {
   ) {
     return undefined;
   }
-  return taken.reply;
+  return taken.value ? { value: taken.value } : { reply: taken.reply };
 }

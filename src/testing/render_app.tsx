@@ -12,11 +12,19 @@
  *   snackBarText(app)                                               // the message on screen
  *   const backend = backendDoublePerTest();                         // at the top of a file
  */
-import { act, configure, render, screen, type RenderResult } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  render,
+  screen,
+  waitFor,
+  type RenderResult,
+} from '@testing-library/react-native';
 
 import type { LanguageCode } from '../l10n/app_localizations';
 import { chooseHome, KivoRoot, prefetchFirstPage, type InitialPage } from '../main';
 import type { KivoUser } from '../models/kivo_models';
+import { lazyPageLoadingId } from '../navigation/lazy_page';
 import { navigatorKey, type ParamsArg } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import type { ScreenTable } from '../navigation/screen_table';
@@ -60,10 +68,11 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   if (options.withPush) await PushNotificationService.instance.initializeApp();
   const pages = options.pages ?? [chooseHome()];
   // Started on one page, as the app is: its data is asked for before the first render.
-  if (pages.length === 1) prefetchFirstPage(pages[0]);
+  if (pages.length === 1) await prefetchFirstPage(pages[0]);
   const result = render(<KivoRoot initialPages={pages} screenOverrides={options.screens} />);
-  // Let the navigation container report ready and the first effects run.
+  // Let the navigation container report ready, the first effects run and lazy pages arrive.
   await act(async () => {});
+  await waitFor(() => expect(screen.queryByTestId(lazyPageLoadingId)).toBeNull());
   return Object.assign(result, { device });
 }
 

@@ -1,11 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { KivoColors } from '../theme/kivo_theme';
+import { materialGlyphs, type MaterialIconName } from './material_glyphs';
 import { useIsRtl } from './use_is_rtl';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { MaterialIconName } from './material_glyphs';
+
+// The stock Material font under its stock family name, with only the glyphs drawn here.
+const MaterialIcons = createIconSet(
+  materialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
 
 export interface KivoIconProps {
   name: MaterialIconName;
