@@ -1,14 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { GradientDecoration } from '../theme/kivo_theme';
+import type { KivoGradientProps } from './gradient_css';
 
-export interface KivoGradientProps {
-  decoration: GradientDecoration;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+export type { KivoGradientProps } from './gradient_css';
 
 /** Paints one of the theme's gradient decorations behind its children. */
 export function KivoGradient({ decoration, style, children }: KivoGradientProps) {
