@@ -1,4 +1,4 @@
-import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { kivoTextRoles, type KivoTextRole } from '../theme/kivo_theme';
 import { useIsRtl } from './use_is_rtl';
@@ -13,11 +13,7 @@ export interface KivoTextProps extends TextProps {
   align?: KivoTextAlign;
 }
 
-/**
- * Text in one of the theme's roles that follows the live layout direction. Native text
- * already treats "left" as the start edge of a right-to-left layout; the web does not.
- */
-export function textDirectionStyle(rtl: boolean, align: KivoTextAlign = 'start'): TextStyle {
+function directionStyle(rtl: boolean, align: KivoTextAlign): TextStyle {
   const writingDirection = rtl ? 'rtl' : 'ltr';
   if (align === 'center') return { writingDirection, textAlign: 'center' };
   const towardsStart = align === 'start';
@@ -27,13 +23,36 @@ export function textDirectionStyle(rtl: boolean, align: KivoTextAlign = 'start')
   return { writingDirection, textAlign: left ? 'left' : 'right' };
 }
 
+const aligns: readonly KivoTextAlign[] = ['start', 'center', 'end'];
+const directionKey = (rtl: boolean, align: KivoTextAlign) => `${rtl ? 'rtl' : 'ltr'}-${align}`;
+
+// Registered once: on the web a style object that is not in a style sheet is compiled again on
+// every render of every text.
+const roleStyles = StyleSheet.create({ ...kivoTextRoles });
+const directionStyles: Record<string, TextStyle> = StyleSheet.create(
+  Object.fromEntries(
+    [false, true].flatMap((rtl) =>
+      aligns.map((align) => [directionKey(rtl, align), directionStyle(rtl, align)]),
+    ),
+  ),
+);
+
+/**
+ * The alignment and writing direction of text that follows the live layout direction. Native
+ * text already treats "left" as the start edge of a right-to-left layout; the web does not.
+ */
+export function textDirectionStyle(rtl: boolean, align: KivoTextAlign = 'start'): TextStyle {
+  return directionStyles[directionKey(rtl, align)];
+}
+
+/** Text in one of the theme's roles that follows the live layout direction. */
 export function KivoText({ variant = 'bodyMedium', color, align, style, ...rest }: KivoTextProps) {
   const rtl = useIsRtl();
   return (
     <Text
       {...rest}
       style={[
-        kivoTextRoles[variant],
+        roleStyles[variant],
         textDirectionStyle(rtl, align),
         color ? { color } : null,
         style,
