@@ -51,12 +51,7 @@ export function KivoText({ variant = 'bodyMedium', color, align, style, ...rest 
   return (
     <Text
       {...rest}
-      style={[
-        roleStyles[variant],
-        textDirectionStyle(rtl, align),
-        color ? { color } : null,
-        style,
-      ]}
+      style={[roleStyles[variant], textDirectionStyle(rtl, align), color ? { color } : null, style]}
     />
   );
 }
