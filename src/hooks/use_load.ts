@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Prefetched } from '../services/home_prefetch';
+/** A result asked for before its screen mounted: its value once it has arrived, else its promise. */
+export type Prefetched<T> = { value: T } | { reply: Promise<T> };
 
 export type LoadState<T> =
   | { status: 'pending'; last?: T }
