@@ -52,7 +52,7 @@ describe('language', () => {
     await act(() => LocaleService.instance.setLanguageCode('en'));
 
     expect(screen.getAllByText('Menu')).not.toHaveLength(0);
-    expect(screen.queryByText('القائمة')).toBeNull();
+    expect(screen.queryByText('القائمة')).not.toBeOnTheScreen();
     expect(screen.getByTestId('kivo-root')).toHaveStyle({ direction: 'ltr' });
     expect(currentRouteName()).toBe('mainMenu');
     expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([

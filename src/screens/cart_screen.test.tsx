@@ -50,8 +50,8 @@ describe('CartScreen', () => {
       screen.getByText('Your cart is empty, add dishes from any restaurant'),
     ).toBeOnTheScreen();
     expect(screen.getByText('No items in the cart yet')).toBeOnTheScreen();
-    expect(screen.queryByTestId('order-totals')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Send order' })).toBeNull();
+    expect(screen.queryByTestId('order-totals')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Send order' })).not.toBeOnTheScreen();
   });
 
   it.each<[string, number, [MenuItem, number][], string[]]>([

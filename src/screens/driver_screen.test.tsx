@@ -87,7 +87,7 @@ describe('DriverShell', () => {
     expect(card(1).getByText('Home - Mezzeh')).toBeOnTheScreen();
     // A zero total keeps its digits; an order without address has no address row.
     expect(card(2).getByText('0.00$')).toBeOnTheScreen();
-    expect(card(2).queryByText('Home - Mezzeh')).toBeNull();
+    expect(card(2).queryByText('Home - Mezzeh')).not.toBeOnTheScreen();
 
     const buttons = [1, 2, 3, 4, 5, 6].map((id) =>
       card(id)
@@ -108,7 +108,7 @@ describe('DriverShell', () => {
     replyOrders();
     await openDriverShell();
     expect(await screen.findByText('No orders available right now')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -128,7 +128,7 @@ describe('DriverShell', () => {
     const release = holdRequests();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByText('Store 1')).toBeNull();
+    expect(screen.queryByText('Store 1')).not.toBeOnTheScreen();
     release();
     expect(await screen.findByText('Store 1')).toBeOnTheScreen();
 
@@ -251,7 +251,7 @@ describe('location reports', () => {
     replyOrders(order(1, 'pending'), order(2, 'delivered'));
     const app = await openDriverShell();
     await eventually(() => expect(screen.getByText('Store 1')).toBeOnTheScreen());
-    expect(screen.queryByTestId('location-sharing-banner')).toBeNull();
+    expect(screen.queryByTestId('location-sharing-banner')).not.toBeOnTheScreen();
     await advanceIntervals(locationReportPeriodMs * 3);
     await settle();
     expect(app.device.location.calls).toEqual([]);
@@ -266,7 +266,7 @@ describe('location reports', () => {
     backend.reply('GET', 'driver/orders', { status: 500, json: { message: 'Maintenance' } });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
     await eventually(() => expect(screen.getByText('Maintenance')).toBeOnTheScreen());
-    expect(screen.queryByTestId('location-sharing-banner')).toBeNull();
+    expect(screen.queryByTestId('location-sharing-banner')).not.toBeOnTheScreen();
     await advanceIntervals(locationReportPeriodMs * 2);
     await settle();
     expect(app.device.location.calls).toEqual([]);

@@ -1,8 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '../navigation/navigation';
-import { backendDoublePerTest, currentRouteName, renderApp } from '../testing/render_app';
-import { ProgressBar } from '../widgets/kivo_widgets';
+import {
+  backendDoublePerTest,
+  currentRouteName,
+  renderApp,
+  untilLoaded,
+} from '../testing/render_app';
 
 const backend = backendDoublePerTest();
 
@@ -30,11 +34,7 @@ async function openHome(language: 'ar' | 'en' = 'en') {
     session: { token: 't' },
     language,
   });
-  await settled();
-}
-
-async function settled() {
-  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProgressBar)).toHaveLength(0));
+  await untilLoaded();
 }
 
 /** The request the store list sent after a tap, as [title on screen, query]. */
@@ -42,7 +42,7 @@ async function listOpenedBy(tap: () => void): Promise<[string, [string, string][
   backend.reply('GET', 'restaurants', { json: { data: [] } });
   const before = backend.requests.length;
   await act(async () => tap());
-  await settled();
+  await untilLoaded();
   expect(currentRouteName()).toBe('allRestaurants');
   const request = backend.requests.slice(before).find((r) => r.path === 'restaurants');
   const params = navigatorKey.getCurrentRoute()?.params as { title?: string };
@@ -97,8 +97,8 @@ describe('HomeScreen', () => {
       // It stays the first row of the nearby list too.
       expect(screen.getAllByText(highlighted)).toHaveLength(2);
     } else {
-      expect(screen.queryByTestId('restaurant-highlight')).toBeNull();
-      expect(screen.queryByText('Most ordered')).toBeNull();
+      expect(screen.queryByTestId('restaurant-highlight')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Most ordered')).not.toBeOnTheScreen();
     }
     expect(screen.getByText('Restaurants near you')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Filter' })).toBeOnTheScreen();
@@ -123,9 +123,9 @@ describe('HomeScreen', () => {
 
     replyHome({ nearby_restaurants: [store(1, 'Back again')] });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-    await settled();
+    await untilLoaded();
     expect(screen.getByTestId('restaurant-1')).toBeOnTheScreen();
-    expect(screen.queryByText('Home is down')).toBeNull();
+    expect(screen.queryByText('Home is down')).not.toBeOnTheScreen();
     expect(homeRequests()).toHaveLength(2);
   });
 
@@ -198,10 +198,10 @@ describe('HomeScreen', () => {
     openFilter();
     fireEvent.press(screen.getByRole('checkbox', { name: /Free delivery/ }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply filter' })));
-    await settled();
+    await untilLoaded();
     expect(currentRouteName()).toBe('allRestaurants');
     expect(screen.getByText('Free one')).toBeOnTheScreen();
-    expect(screen.queryByText('Paid one')).toBeNull();
+    expect(screen.queryByText('Paid one')).not.toBeOnTheScreen();
     await act(async () => navigatorKey.goBack());
     expect(currentRouteName()).toBe('app');
   });

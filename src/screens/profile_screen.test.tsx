@@ -38,7 +38,7 @@ describe('profile header', () => {
     expect(screen.getByText('Lina')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('ك', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Log in' })).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Edit account' }));
     expect(currentRouteName()).toBe('editProfile');
   });

@@ -11,8 +11,8 @@ import {
   currentRouteName,
   renderPage,
   snackBarText,
+  untilLoaded,
 } from '../testing/render_app';
-import { ProgressBar } from '../widgets/kivo_widgets';
 import { storeInfoLine } from './restaurant_details_screen';
 
 const backend = backendDoublePerTest();
@@ -54,11 +54,7 @@ async function openStore(
       session: signedIn ? { token: 'customer-token' } : undefined,
     },
   );
-  await settled();
-}
-
-async function settled() {
-  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProgressBar)).toHaveLength(0));
+  await untilLoaded();
 }
 
 /** Lets every request in flight come back and its outcome render. */

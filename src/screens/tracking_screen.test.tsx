@@ -120,7 +120,7 @@ describe('TrackingScreen', () => {
       'Delivered, not reached yet. Waiting for the order to arrive',
     ]);
     expect(cancelButton()).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     expect(homeRequests()).toHaveLength(1);
   });
 
@@ -146,9 +146,9 @@ describe('TrackingScreen', () => {
     const banner = await screen.findByTestId('cancelled-banner');
     expect(within(banner).getByText('Order cancelled')).toBeOnTheScreen();
     expect(within(banner).getByText('Sham Grill')).toBeOnTheScreen();
-    expect(screen.queryByTestId('order-tracking-map')).toBeNull();
+    expect(screen.queryByTestId('order-tracking-map')).not.toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^tracking-step-/)).toHaveLength(0);
-    expect(cancelButton()).toBeNull();
+    expect(cancelButton()).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -186,7 +186,7 @@ describe('TrackingScreen', () => {
     expect(screen.getByText('No order being delivered right now')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     release();
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
     expect(screen.getByText('No order being delivered right now')).toBeOnTheScreen();
     expect(screen.getByText('No active order right now')).toBeOnTheScreen();
   });
@@ -208,7 +208,7 @@ describe('TrackingScreen', () => {
     await advanceIntervals(1);
     // The earlier result stays while the reload runs, without a bar.
     expect(screen.getByText('Your current order from Sham Grill')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     await eventually(() => expect(hasCancelButton()).toBe(false));
     expect(stepLabels()[2]).toBe('Driver on the way, done. Your order is on its way to you');
     expect(homeRequests()).toHaveLength(2);
@@ -249,7 +249,7 @@ describe('TrackingScreen', () => {
     await advanceIntervals(trackingRefreshPeriodMs);
     await eventually(() => expect(screen.getByText('Server is resting')).toBeOnTheScreen());
     expect(screen.getByText('No active order right now')).toBeOnTheScreen();
-    expect(cancelButton()).toBeNull();
+    expect(cancelButton()).not.toBeOnTheScreen();
 
     replyHome(activeOrder());
     const release = holdRequests();
@@ -257,7 +257,7 @@ describe('TrackingScreen', () => {
     // The order the error replaced does not come back while the retry runs.
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.getByText('No order being delivered right now')).toBeOnTheScreen();
-    expect(cancelButton()).toBeNull();
+    expect(cancelButton()).not.toBeOnTheScreen();
     release();
     await eventually(showsOrderFrom('Sham Grill'));
   });

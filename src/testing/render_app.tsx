@@ -10,6 +10,7 @@
  *   const app = await renderPage('login');                          // the page over the menu
  *   app.getByText('Continue as guest'); await app.findByText(...);  // Testing Library queries
  *   snackBarText(app)                                               // the message on screen
+ *   await untilLoaded();                                            // no loading bar left
  *   const backend = backendDoublePerTest();                         // at the top of a file
  */
 import {
@@ -32,6 +33,7 @@ import { AuthService, authTokenKey, authUserKey } from '../services/auth_service
 import { LocaleService, localeKey } from '../services/locale_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { overlayStore } from '../widgets/overlay_store';
+import { ProgressBar } from '../widgets/progress_bar';
 import { startBackendDouble, type BackendDouble } from './backend_double';
 import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake_platform';
 import { installNodeFetch } from './node_fetch';
@@ -123,6 +125,13 @@ export function backendDoublePerTest(): BackendDouble {
       await double.close();
     },
   };
+}
+
+/** Waits until no loading bar is left on any page of the stack. */
+export async function untilLoaded(): Promise<void> {
+  // A count, not the bars: a failed check would print each bar's whole fiber graph, which
+  // takes seconds and starves the interval this wait polls on.
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProgressBar).length).toBe(0));
 }
 
 /** A promise the test settles by hand, to hold a request or an action in flight. */

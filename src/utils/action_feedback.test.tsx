@@ -28,7 +28,7 @@ describe('ActionFeedback.show', () => {
   it('replaces the message on screen at once instead of queueing', () => {
     show('Address deleted');
     show('Address set as default');
-    expect(screen.queryByText('Address deleted')).toBeNull();
+    expect(screen.queryByText('Address deleted')).not.toBeOnTheScreen();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByText('Address set as default')).toBeOnTheScreen();
   });
@@ -38,7 +38,7 @@ describe('ActionFeedback.show', () => {
     act(() => jest.advanceTimersByTime(3900));
     expect(screen.getByText('Saved successfully')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(200));
-    expect(screen.queryByText('Saved successfully')).toBeNull();
+    expect(screen.queryByText('Saved successfully')).not.toBeOnTheScreen();
   });
 
   it('gives a replacing message its own full display time', () => {
@@ -48,6 +48,6 @@ describe('ActionFeedback.show', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('Second')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.queryByText('Second')).not.toBeOnTheScreen();
   });
 });

@@ -64,8 +64,8 @@ describe('DataErrorView', () => {
     it('offers a login instead of the message', async () => {
       await renderErrorPage(unauthorized);
       expect(screen.getByText('Log in to view this data')).toBeOnTheScreen();
-      expect(screen.queryByText('Unauthenticated.')).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      expect(screen.queryByText('Unauthenticated.')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
     });
 
     it('does not retry when the login is abandoned', async () => {

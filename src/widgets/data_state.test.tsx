@@ -34,7 +34,7 @@ describe('confirmDelete', () => {
     expect(screen.getByText('This action cannot be undone.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: button }));
     await expect(answer).resolves.toBe(expected);
-    expect(screen.queryByText('Delete this address?')).toBeNull();
+    expect(screen.queryByText('Delete this address?')).not.toBeOnTheScreen();
   });
 
   it('answers false when the system back gesture closes it', async () => {
@@ -94,7 +94,7 @@ describe('showManageSheet', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
       await closed;
       expect(calls).toEqual([`${label}, sheet open: false`]);
-      expect(screen.queryByTestId('kivo-manage-sheet')).toBeNull();
+      expect(screen.queryByTestId('kivo-manage-sheet')).not.toBeOnTheScreen();
     },
   );
 

@@ -59,8 +59,8 @@ describe('SectionHeader', () => {
 
   it('shows no link without a handler, even with a label', async () => {
     await renderIn('en', <SectionHeader title="Nearby" actionLabel="More" />);
-    expect(screen.queryByText('More')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('More')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 });
 
@@ -71,7 +71,7 @@ describe('StateMessage', () => {
   ])('shows no button for %s', async (_case, props) => {
     await renderIn('en', <StateMessage icon="inbox" title="Nothing here" {...props} />);
     expect(screen.getByText('Nothing here')).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 });
 
@@ -106,7 +106,7 @@ describe('KivoButton', () => {
     const onPress = jest.fn();
     await renderIn('en', <KivoButton label="Save changes" busy onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Save changes' });
-    expect(screen.queryByText('Save changes')).toBeNull();
+    expect(screen.queryByText('Save changes')).not.toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(button).toBeDisabled();
     fireEvent.press(button);
@@ -197,7 +197,7 @@ describe('ProgressBar', () => {
 describe('KivoTopBar', () => {
   it('shows the light logo and no back tile when the page offers no way back', async () => {
     await renderIn('en', <KivoTopBar showBack={false} title="Kivo" />);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     const logo = screen.UNSAFE_getByType(Image);
     expect(logo.props.source).toBe(require('../../assets/images/kivo_logo_mark_light.png'));
   });

@@ -118,7 +118,7 @@ describe('AccountDataList and AccountPageShell', () => {
   it('shows only a progress bar while loading, also on a reload', async () => {
     await openList({ status: 'pending', last: ['Home'] });
     expect(screen.UNSAFE_getByType(ProgressBar)).toBeTruthy();
-    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.queryByText('Home')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -144,7 +144,7 @@ describe('AccountDataList and AccountPageShell', () => {
 
   it('shows no hero button without an icon', async () => {
     await openList({ status: 'done', value: [] }, { actionLabel: 'Add address' });
-    expect(screen.queryByRole('button', { name: 'Add address' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add address' })).not.toBeOnTheScreen();
   });
 
   it('runs the hero button given label, icon and handler', async () => {

@@ -136,7 +136,7 @@ describe('reorder', () => {
     expect(snackBarText()).toBe(message);
     expect(cartLines()).toEqual({ store: 5, lines });
     // The card keeps its spinner while checkout is open, and drops it once checkout closes.
-    expect(screen.queryByText('Reorder', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Reorder', { includeHiddenElements: true })).not.toBeOnTheScreen();
     await act(async () => navigatorKey.goBack());
     expect(currentRouteName()).toBe('pastOrders');
     expect(screen.getByText('Reorder')).toBeTruthy();

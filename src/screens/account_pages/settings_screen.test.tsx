@@ -66,7 +66,7 @@ describe('settings rows', () => {
     expect(
       await screen.findByText("Couldn't load data, make sure the backend is running"),
     ).toBeTruthy();
-    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByRole('switch')).not.toBeOnTheScreen();
   });
 });
 
@@ -150,8 +150,8 @@ describe('language row', () => {
 describe('log out and delete account', () => {
   it('offers neither without a session', async () => {
     await openSettings({}, { signedIn: false });
-    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Delete account permanently' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Log out' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Delete account permanently' })).not.toBeOnTheScreen();
   });
 
   it('logs out to the shell as a guest', async () => {

@@ -26,13 +26,13 @@ describe('ActionListScreen', () => {
   it('shows the progress bar and not the empty view while loading', async () => {
     await openList([], true);
     expect(screen.UNSAFE_getByType(ProgressBar)).toBeTruthy();
-    expect(screen.queryByText('Nothing here')).toBeNull();
+    expect(screen.queryByText('Nothing here')).not.toBeOnTheScreen();
     expect(screen.getByText('The end')).toBeTruthy();
   });
 
   it('shows the empty view once loaded without items', async () => {
     await openList([], false);
-    expect(screen.UNSAFE_queryByType(ProgressBar)).toBeNull();
+    expect(screen.UNSAFE_queryByType(ProgressBar)).not.toBeOnTheScreen();
     expect(screen.getByText('Nothing here')).toBeTruthy();
   });
 
@@ -60,7 +60,7 @@ describe('ActionListScreen', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     // A toggle of its own is announced as one, not as a choice of a set.
     expect(screen.getByRole('checkbox', { name: 'Top rated, 4.5' })).toBeChecked();
-    expect(screen.queryByRole('button', { name: /Order sent/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Order sent/ })).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Unread')).toBeTruthy();
   });
 });

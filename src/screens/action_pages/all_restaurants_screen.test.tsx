@@ -1,10 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RestaurantFilter } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { backendDoublePerTest, currentRouteName, renderPage } from '../../testing/render_app';
-import { ProgressBar } from '../../widgets/kivo_widgets';
+import {
+  backendDoublePerTest,
+  currentRouteName,
+  renderPage,
+  untilLoaded,
+} from '../../testing/render_app';
 import { filterOf, togglesOf } from './filter_screen';
 
 const backend = backendDoublePerTest();
@@ -43,15 +47,11 @@ async function openList(
 ) {
   backend.reply('GET', 'restaurants', { json: reply });
   const app = await renderPage('allRestaurants', params, { language: 'en' });
-  await settled();
+  await untilLoaded();
   return app;
 }
 
 /** Waits until no load is pending on the page on top. */
-async function settled() {
-  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProgressBar)).toHaveLength(0));
-}
-
 function shownStores(): string[] {
   return stores.map((s) => s.name).filter((name) => screen.queryByText(name) !== null);
 }
@@ -60,7 +60,7 @@ async function submitSearch(text: string) {
   const field = screen.getByTestId('restaurant-search');
   fireEvent.changeText(field, text);
   fireEvent(field, 'submitEditing', { nativeEvent: { text } });
-  await settled();
+  await untilLoaded();
 }
 
 describe('the list request of each caller', () => {

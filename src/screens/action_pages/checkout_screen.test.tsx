@@ -10,8 +10,8 @@ import {
   currentRouteName,
   renderApp,
   snackBarText,
+  untilLoaded,
 } from '../../testing/render_app';
-import { ProgressBar } from '../../widgets/kivo_widgets';
 
 const backend = backendDoublePerTest();
 
@@ -51,11 +51,7 @@ async function openCheckout({ signedIn = true, store = grill } = {}) {
     CartService.instance.addItem(store, kebab, { quantity: 2 });
     CartService.instance.addItem(store, salad);
   });
-  await settled();
-}
-
-async function settled() {
-  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProgressBar)).toHaveLength(0));
+  await untilLoaded();
 }
 
 function totals(): string[] {
@@ -72,7 +68,7 @@ async function applyCoupon(code: string) {
   fireEvent.changeText(screen.getByTestId('coupon-field'), code);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply' })));
   await waitFor(() =>
-    expect(screen.queryByRole('button', { name: 'Apply', busy: true })).toBeNull(),
+    expect(screen.queryByRole('button', { name: 'Apply', busy: true })).not.toBeOnTheScreen(),
   );
 }
 
@@ -130,7 +126,7 @@ describe('address', () => {
     expect(currentRouteName()).toBe('savedAddresses');
     replyAddresses([address(8, 'Work', true)]);
     await act(async () => navigatorKey.goBack());
-    await settled();
+    await untilLoaded();
     expect(currentRouteName()).toBe('checkout');
     expect(screen.getByText('Work - Damascus، Mezzeh، Street 8')).toBeOnTheScreen();
   });
@@ -216,7 +212,7 @@ describe('coupon and totals', () => {
     await applyCoupon(code);
     expect(snackBarText()).toBe(message);
     expect(screen.getByTestId('coupon-field')).toHaveProp('value', code);
-    expect(screen.queryByText(/^Coupon: /)).toBeNull();
+    expect(screen.queryByText(/^Coupon: /)).not.toBeOnTheScreen();
     expect(totals()).not.toContain('Discount');
     if (!message) expect(couponRequests()).toEqual([]);
   });
