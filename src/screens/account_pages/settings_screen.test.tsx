@@ -151,7 +151,9 @@ describe('log out and delete account', () => {
   it('offers neither without a session', async () => {
     await openSettings({}, { signedIn: false });
     expect(screen.queryByRole('button', { name: 'Log out' })).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Delete account permanently' })).not.toBeOnTheScreen();
+    expect(
+      screen.queryByRole('button', { name: 'Delete account permanently' }),
+    ).not.toBeOnTheScreen();
   });
 
   it('logs out to the shell as a guest', async () => {
