@@ -74,7 +74,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const result = render(<KivoRoot initialPages={pages} screenOverrides={options.screens} />);
   // Let the navigation container report ready, the first effects run and lazy pages arrive.
   await act(async () => {});
-  await waitFor(() => expect(screen.queryByTestId(lazyPageLoadingId)).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(lazyPageLoadingId)).not.toBeOnTheScreen());
   return Object.assign(result, { device });
 }
 

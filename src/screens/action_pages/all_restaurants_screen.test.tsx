@@ -51,7 +51,6 @@ async function openList(
   return app;
 }
 
-/** Waits until no load is pending on the page on top. */
 function shownStores(): string[] {
   return stores.map((s) => s.name).filter((name) => screen.queryByText(name) !== null);
 }
