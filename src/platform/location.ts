@@ -1,24 +1,8 @@
 import * as Location from 'expo-location';
 
-export type LocationPermission =
-  | 'denied'
-  | 'deniedForever'
-  | 'whileInUse'
-  | 'always'
-  | 'unableToDetermine';
+import type { LocationPermission, LocationService } from './location_service';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
-
-/** The device position service. */
-export interface LocationService {
-  checkPermission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  /** One fix at high accuracy; fails when the service is off or no fix can be had. */
-  getCurrentPosition(): Promise<Position>;
-}
+export type { LocationPermission, LocationService, Position } from './location_service';
 
 function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'whileInUse';
@@ -33,10 +17,9 @@ export const deviceLocation: LocationService = {
   checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
   getCurrentPosition: async () => {
-    // On web the options reach navigator.geolocation, which would otherwise keep
-    // answering with its first fix; native ignores the extra key.
-    const options = { accuracy: Location.Accuracy.High, maximumAge: 0 };
-    const { coords } = await Location.getCurrentPositionAsync(options);
+    const { coords } = await Location.getCurrentPositionAsync({
+      accuracy: Location.Accuracy.High,
+    });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 };

@@ -1,9 +1,8 @@
 import { getRandomBytes } from 'expo-crypto';
 
-/** Cryptographically secure random bytes. */
-export interface RandomSource {
-  bytes(count: number): Uint8Array;
-}
+import type { RandomSource } from './random_source';
+
+export type { RandomSource } from './random_source';
 
 export const secureRandom: RandomSource = {
   bytes: (count) => getRandomBytes(count),

@@ -5,13 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { lazyPage } from '../navigation/lazy_page';
 import type { RootStackParamList } from '../navigation/routes';
 import { KivoColors, kivoFontFamily, withOpacity } from '../theme/kivo_theme';
 import { KivoIcon, type MaterialIconName } from '../widgets/kivo_widgets';
-import { CartScreen } from './cart_screen';
 import { HomeScreen } from './home_screen';
-import { ProfileScreen } from './profile_screen';
-import { TrackingScreen } from './tracking_screen';
 
 interface ShellTab {
   label: (l10n: AppLocalizations) => string;
@@ -19,12 +17,25 @@ interface ShellTab {
   screen: ComponentType;
 }
 
-// In display order; the index is the position.
+// In display order; the index is the position. Home comes with the app; the other tabs'
+// code loads when first shown.
 const tabs: readonly ShellTab[] = [
   { label: (l10n) => l10n.tabHome, icon: 'home', screen: HomeScreen },
-  { label: (l10n) => l10n.tabCart, icon: 'shopping-cart', screen: CartScreen },
-  { label: (l10n) => l10n.tabOrders, icon: 'receipt-long', screen: TrackingScreen },
-  { label: (l10n) => l10n.tabAccount, icon: 'person', screen: ProfileScreen },
+  {
+    label: (l10n) => l10n.tabCart,
+    icon: 'shopping-cart',
+    screen: lazyPage(() => import('./cart_screen').then((m) => m.CartScreen)),
+  },
+  {
+    label: (l10n) => l10n.tabOrders,
+    icon: 'receipt-long',
+    screen: lazyPage(() => import('./tracking_screen').then((m) => m.TrackingScreen)),
+  },
+  {
+    label: (l10n) => l10n.tabAccount,
+    icon: 'person',
+    screen: lazyPage(() => import('./profile_screen').then((m) => m.ProfileScreen)),
+  },
 ];
 
 /**

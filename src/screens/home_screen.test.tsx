@@ -76,7 +76,11 @@ describe('HomeScreen', () => {
     expect(highlight.getByText('4.25')).toBeOnTheScreen();
     expect(highlight.getByText('2.00$')).toBeOnTheScreen();
     expect(within(screen.getByTestId('restaurant-1')).getByText('4.0')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('restaurant-2')).getByText('4.5')).toBeOnTheScreen();
+    // Rows after the first come with the list's next batch, once it knows its size.
+    const list = screen.getByTestId('home-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1600);
+    expect(within(await screen.findByTestId('restaurant-2')).getByText('4.5')).toBeOnTheScreen();
     expect(homeRequests()).toHaveLength(1);
   });
 

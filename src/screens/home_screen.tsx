@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
@@ -103,9 +103,9 @@ export function HomeScreen() {
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         {...longListTuning}
-        // The store rows start below the home's sections, out of the first screen: two are
+        // The store rows start below the home's sections, out of the first screen: one is
         // drawn with the data, the rest in the list's next batches.
-        initialNumToRender={2}
+        initialNumToRender={1}
       />
     </KivoScaffold>
   );
@@ -255,7 +255,10 @@ const QuickCategoryGrid = memo(function QuickCategoryGrid() {
 
 const HomeSections = memo(function HomeSections({ home }: { home: HomePayload }) {
   const l10n = useL10n();
-  const highlight = highlightedRestaurant(home);
+  // The "most ordered" card lies below the first screen: it is drawn in a render of its own
+  // right after the first frame, so that frame comes sooner.
+  const highlightFrom = useDeferredValue<HomePayload | undefined>(home, undefined);
+  const highlight = highlightFrom && highlightedRestaurant(highlightFrom);
   return (
     <View style={styles.body}>
       <SectionHeader title={l10n.homeRestaurantCategories} onAction={openAllRestaurants} />

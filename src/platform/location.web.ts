@@ -1,0 +1,36 @@
+import type { LocationPermission, LocationService, Position } from './location_service';
+
+export type { LocationPermission, LocationService, Position } from './location_service';
+
+// The browser's own geolocation: a page may always ask again, so a refusal is never final here.
+function fix(options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(resolve, reject, options);
+  });
+}
+
+// Browsers without the Permissions API find out by asking.
+async function permissionState(): Promise<PermissionState> {
+  if (!navigator.permissions?.query) return 'prompt';
+  const status = await navigator.permissions.query({ name: 'geolocation' });
+  return status.state;
+}
+
+export const deviceLocation: LocationService = {
+  checkPermission: async () => ((await permissionState()) === 'granted' ? 'whileInUse' : 'denied'),
+  requestPermission: async (): Promise<LocationPermission> => {
+    if ((await permissionState()) !== 'prompt') return deviceLocation.checkPermission();
+    // Asking for a position is how a page asks for the permission.
+    try {
+      await fix({ maximumAge: Infinity });
+      return 'whileInUse';
+    } catch {
+      return 'denied';
+    }
+  },
+  getCurrentPosition: async (): Promise<Position> => {
+    // A fresh fix each time: the driver's phone reports where it is now.
+    const { coords } = await fix({ enableHighAccuracy: true, maximumAge: 0 });
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  },
+};

@@ -1,0 +1,19 @@
+export type LocationPermission =
+  | 'denied'
+  | 'deniedForever'
+  | 'whileInUse'
+  | 'always'
+  | 'unableToDetermine';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The device position service. */
+export interface LocationService {
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** One fix at high accuracy; fails when the service is off or no fix can be had. */
+  getCurrentPosition(): Promise<Position>;
+}
