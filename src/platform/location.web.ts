@@ -2,7 +2,6 @@ import type { LocationPermission, LocationService, Position } from './location_s
 
 export type { LocationPermission, LocationService, Position } from './location_service';
 
-// The browser's own geolocation: a page may always ask again, so a refusal is never final here.
 function fix(options: PositionOptions): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(resolve, reject, options);
@@ -16,10 +15,17 @@ async function permissionState(): Promise<PermissionState> {
   return status.state;
 }
 
+// A page may always ask again, so a refusal is never final here.
+function permissionOf(state: PermissionState): LocationPermission {
+  return state === 'granted' ? 'whileInUse' : 'denied';
+}
+
+/** The browser's own geolocation. */
 export const deviceLocation: LocationService = {
-  checkPermission: async () => ((await permissionState()) === 'granted' ? 'whileInUse' : 'denied'),
-  requestPermission: async (): Promise<LocationPermission> => {
-    if ((await permissionState()) !== 'prompt') return deviceLocation.checkPermission();
+  checkPermission: async () => permissionOf(await permissionState()),
+  requestPermission: async () => {
+    const state = await permissionState();
+    if (state !== 'prompt') return permissionOf(state);
     // Asking for a position is how a page asks for the permission.
     try {
       await fix({ maximumAge: Infinity });
