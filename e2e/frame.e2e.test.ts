@@ -45,6 +45,9 @@ describe('first visit, guest and driver', () => {
     await expect(home.getAttribute('aria-selected')).resolves.toBe('true');
     // Right to left: Home is the rightmost tab.
     expect(await tabCentre(page, 'الرئيسية')).toBeGreaterThan(await tabCentre(page, 'الحساب'));
+    // Icons stay blank until their font is in, then draw their glyphs in it.
+    await page.waitForFunction(() => document.fonts.check('24px material'));
+    await expect(home.evaluate((tab) => tab.textContent)).resolves.toContain('\ue88a');
     await screenshot(page, 'shell-ar');
     expect(await axeViolations(page)).toEqual([]);
 

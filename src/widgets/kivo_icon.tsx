@@ -1,18 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { KivoColors } from '../theme/kivo_theme';
-import { materialGlyphs, type MaterialIconName } from './material_glyphs';
+import type { MaterialIconName } from './material_glyphs';
+import { MaterialIcon } from './material_icon';
 import { useIsRtl } from './use_is_rtl';
 
 export type { MaterialIconName } from './material_glyphs';
-
-// The stock Material font under its stock family name, with only the glyphs drawn here.
-const MaterialIcons = createIconSet(
-  materialGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
 
 export interface KivoIconProps {
   name: MaterialIconName;
@@ -40,7 +33,7 @@ export function KivoIcon({
     : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
   // Glyphs keep their size when the system text grows, so they never overflow their tiles.
   return (
-    <MaterialIcons
+    <MaterialIcon
       name={name}
       size={size}
       color={color}
