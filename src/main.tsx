@@ -4,7 +4,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -149,7 +149,14 @@ function subscribeToStart(listener: () => void): () => void {
 }
 
 function LaunchGate() {
-  const ready = useSyncExternalStore(subscribeToStart, () => started);
+  // Plain state, not an external-store read: React renders that update at normal priority, so
+  // the first page's effects (measurements, image and font loads) run after its first frame is
+  // painted instead of holding it back.
+  const [ready, setReady] = useState(started);
+  useEffect(() => {
+    if (started) setReady(true);
+    else return subscribeToStart(() => setReady(true));
+  }, []);
   return ready ? <KivoDeliveryApp /> : <View style={styles.launch} />;
 }
 
