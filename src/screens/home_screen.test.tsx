@@ -57,10 +57,9 @@ describe('HomeScreen', () => {
     replyHome({
       location: { address: 'Mezzeh, Damascus' },
       offer: { title: 'Kivo', headline: '10% off today', discount: 'Use KIVO10' },
-      categories: [
-        { id: 1, name: 'Burgers', icon: 'burger' },
-        { id: 2, name: 'Grill', icon: 'grill' },
-      ],
+      categories: ['Burgers', 'Grill', 'Shawarma', 'Pastry', 'Sweets', 'Coffee', 'Healthy'].map(
+        (name, index) => ({ id: index + 1, name, icon: 'burger' }),
+      ),
       featured_restaurants: [store(9, 'Featured only', { rating: 4.25, delivery_fee: 2 })],
       nearby_restaurants: [store(1, 'Burger House'), store(2, 'Sham Grill', { rating: 4.5 })],
     });
@@ -70,6 +69,8 @@ describe('HomeScreen', () => {
     expect(screen.getByText('10% off today')).toBeOnTheScreen();
     expect(screen.getByText('Use KIVO10')).toBeOnTheScreen();
     expect(screen.getByText('Burgers')).toBeOnTheScreen();
+    // Tiles beyond the first screen's width come a render later.
+    expect(await screen.findByText('Healthy')).toBeOnTheScreen();
     // The first featured store is highlighted, even though it is not nearby.
     const highlight = within(screen.getByTestId('restaurant-highlight'));
     expect(highlight.getByText('Featured only')).toBeOnTheScreen();

@@ -295,7 +295,11 @@ function openCategory(category: FoodCategory): void {
 
 const firstCategoryTile = kivoGoldGradient(18);
 
+// Tiles a phone's width shows at once; the strip draws the rest a render after the first frame.
+const firstScreenCategories = 5;
+
 function CategoryStrip({ categories }: { categories: readonly FoodCategory[] }) {
+  const shown = useDeferredValue(categories.length, firstScreenCategories);
   return (
     <ScrollView
       horizontal
@@ -303,7 +307,7 @@ function CategoryStrip({ categories }: { categories: readonly FoodCategory[] }) 
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
     >
-      {categories.map((category, index) => {
+      {categories.slice(0, shown).map((category, index) => {
         const first = index === 0;
         const content = (
           <>

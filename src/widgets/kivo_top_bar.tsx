@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
@@ -47,10 +47,9 @@ export function KivoTopBar({ showBack, title, subtitle, actions = [] }: KivoTopB
           </KivoText>
         </View>
         {actions.map((action, index) => (
-          <Fragment key={index}>
-            <View style={styles.action}>{action}</View>
-            <View style={styles.actionGap} />
-          </Fragment>
+          <View key={index} style={styles.action}>
+            {action}
+          </View>
         ))}
       </View>
     </View>
@@ -71,6 +70,5 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginStart: 12, alignItems: 'flex-start', justifyContent: 'center' },
   subtitle: { color: KivoColors.white70, fontSize: 12 },
   title: { color: KivoColors.white, fontSize: 16, fontWeight: '900', alignSelf: 'stretch' },
-  action: { flexShrink: 0 },
-  actionGap: { width: 10 },
+  action: { flexShrink: 0, marginEnd: 10 },
 });
