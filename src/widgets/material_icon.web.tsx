@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { Observable } from '../services/observable';
 import { materialGlyphs, type MaterialIconName } from './material_glyphs';
 
 const family = 'material';
@@ -8,34 +9,34 @@ const family = 'material';
 // The web export turns the font's require into its URL.
 const fontUrl: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
-let fontState: 'idle' | 'loading' | 'ready' = 'idle';
-const readyListeners = new Set<() => void>();
+/** The icon font's download, asked for by the first icon that mounts, after its first frame. */
+class IconFont extends Observable<boolean> {
+  private state: 'idle' | 'loading' | 'ready' = 'idle';
 
-/**
- * Asked for by the first icon that mounts, so the download never competes with the first frame.
- * A failed download is asked for again by the next icon that mounts.
- */
-function requestFont(): void {
-  if (fontState !== 'idle' || typeof FontFace === 'undefined') return;
-  fontState = 'loading';
-  const face = new FontFace(family, `url(${JSON.stringify(fontUrl)})`, { display: 'block' });
-  document.fonts.add(face);
-  face.load().then(
-    () => {
-      fontState = 'ready';
-      readyListeners.forEach((listener) => listener());
-    },
-    () => {
-      document.fonts.delete(face);
-      fontState = 'idle';
-    },
-  );
+  protected createSnapshot(): boolean {
+    return this.state === 'ready';
+  }
+
+  /** Starts the download once; a failed one is started again by the next icon that mounts. */
+  request = (): void => {
+    if (this.state !== 'idle' || typeof FontFace === 'undefined') return;
+    this.state = 'loading';
+    const face = new FontFace(family, `url(${JSON.stringify(fontUrl)})`, { display: 'block' });
+    document.fonts.add(face);
+    face.load().then(
+      () => {
+        this.state = 'ready';
+        this.notifyListeners();
+      },
+      () => {
+        document.fonts.delete(face);
+        this.state = 'idle';
+      },
+    );
+  };
 }
 
-function subscribeToFont(listener: () => void): () => void {
-  readyListeners.add(listener);
-  return () => readyListeners.delete(listener);
-}
+const iconFont = new IconFont();
 
 export interface MaterialIconProps extends TextProps {
   name: MaterialIconName;
@@ -48,8 +49,8 @@ export interface MaterialIconProps extends TextProps {
  * before its font sends the browser searching every system font for it, and shows as a box.
  */
 export function MaterialIcon({ name, size, color, style, ...rest }: MaterialIconProps) {
-  const ready = useSyncExternalStore(subscribeToFont, () => fontState === 'ready');
-  useEffect(requestFont, []);
+  const ready = useSyncExternalStore(iconFont.subscribe, iconFont.getSnapshot);
+  useEffect(() => iconFont.request(), []);
   return (
     <Text selectable={false} {...rest} style={[{ fontSize: size, color }, style, styles.glyph]}>
       {ready ? String.fromCodePoint(materialGlyphs[name]) : null}
