@@ -71,33 +71,25 @@ async function withServers<S extends RunningServer[]>(
   }
 }
 
-async function browserRows(): Promise<BenchRow[]> {
+function coldStartFigures(): Promise<BenchRow[]> {
+  return measured('Cold start', () =>
+    withServers(
+      async () => [await startAppServer(appDist), await startStaticServer(floorDist)] as const,
+      ([app, floor]) => coldStartRows(app, floor, runs),
+    ),
+  );
+}
+
+async function listScalingFigures(): Promise<BenchRow[]> {
   const browser: Browser = await launchChromium();
   try {
-    const rows: BenchRow[] = [];
-    if (selected.has('cold')) {
-      rows.push(
-        ...(await measured('Cold start', () =>
-          withServers(
-            async () =>
-              [await startAppServer(appDist), await startStaticServer(floorDist)] as const,
-            ([app, floor]) => coldStartRows(browser, app, floor, runs),
-          ),
-        )),
-      );
-    }
-    if (selected.has('lists')) {
-      // A database of its own: the extra stores must not change what the cold start sees.
-      rows.push(
-        ...(await measured('Scaling of lists', () =>
-          withServers(
-            async () => [await startAppServer(appDist)] as const,
-            ([app]) => listScalingRows(browser, app, runs),
-          ),
-        )),
-      );
-    }
-    return rows;
+    // A database of its own: the extra stores must not change what the cold start sees.
+    return await measured('Scaling of lists', () =>
+      withServers(
+        async () => [await startAppServer(appDist)] as const,
+        ([app]) => listScalingRows(browser, app, runs),
+      ),
+    );
   } finally {
     await browser.close();
   }
@@ -134,7 +126,8 @@ async function main(): Promise<number> {
     rows.push(...(await measured('Web bundle', () => webBundleRows(appDist, floorDist))));
   if (selected.has('reading'))
     rows.push(...(await measured('Reading replies', () => readingRepliesRows(readingRuns))));
-  if (selected.has('cold') || selected.has('lists')) rows.push(...(await browserRows()));
+  if (selected.has('cold')) rows.push(...(await coldStartFigures()));
+  if (selected.has('lists')) rows.push(...(await listScalingFigures()));
 
   const table = renderTable(rows);
   console.log(table);

@@ -1,5 +1,4 @@
-import type { Browser } from 'playwright-core';
-
+import { launchChromium } from '../../scripts/chromium';
 import { floorReadyText } from '../floor/ready_text';
 import type { RunningServer } from '../support/bench_servers';
 import { openBenchPage, slowCpu } from '../support/browser_session';
@@ -11,27 +10,30 @@ import { interleaved, median, middleHalf } from '../support/stats';
 
 const timeoutMs = 60_000;
 
-/** Milliseconds from navigation start until every one of `texts` shows, on a slowed CPU. */
+/**
+ * Milliseconds from navigation start until every one of `texts` shows, on a slowed CPU, in a fresh
+ * browser: one kept across runs carries state over from the pages before, so a page's time
+ * depended on which page had run before it.
+ */
 async function coldStart(
-  browser: Browser,
   origin: string,
   texts: readonly string[],
   session?: StoredSession,
 ): Promise<number> {
-  const { context, page, cdp, close } = await openBenchPage(browser, session);
+  const browser = await launchChromium();
   try {
+    const { context, page, cdp } = await openBenchPage(browser, session);
     await timeFromNavigationStart(context, texts);
     await slowCpu(cdp);
     await page.goto(origin, { waitUntil: 'commit', timeout: timeoutMs });
     return await probedMilliseconds(page, timeoutMs);
   } finally {
-    await close();
+    await browser.close();
   }
 }
 
 /** Cold start of the app to Home with its data (a stored guest session) against the floor's first screen. */
 export async function coldStartRows(
-  browser: Browser,
   app: RunningServer,
   floor: RunningServer,
   runs: number,
@@ -39,8 +41,8 @@ export async function coldStartRows(
   const session = await guestSession(app.origin);
   const homeTexts = await homeReadyTexts(app.origin, session);
   const steps = {
-    floor: () => coldStart(browser, floor.origin, [floorReadyText]),
-    app: () => coldStart(browser, app.origin, homeTexts, session),
+    floor: () => coldStart(floor.origin, [floorReadyText]),
+    app: () => coldStart(app.origin, homeTexts, session),
   };
   // One untimed round, so both servers have compressed and cached their files once.
   await steps.floor();
