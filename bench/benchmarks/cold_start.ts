@@ -12,8 +12,8 @@ const timeoutMs = 60_000;
 
 /**
  * Milliseconds from navigation start until every one of `texts` shows, on a slowed CPU, in a fresh
- * browser: one kept across runs carries state over from the pages before, so a page's time
- * depended on which page had run before it.
+ * browser: a browser kept across runs carries state over from earlier pages, which made a page's
+ * time depend on the page measured before it.
  */
 async function coldStart(
   origin: string,
