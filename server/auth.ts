@@ -90,7 +90,13 @@ export function callerLookup(db: Database, driverPhones: ReadonlySet<string>): C
     if (token === undefined) return undefined;
     const tokenHash = hashToken(token);
     const row = find.get(tokenHash) as
-      | { id: number; role: string; phone: string | null; lastUsedAt: string; language: string | null }
+      | {
+          id: number;
+          role: string;
+          phone: string | null;
+          lastUsedAt: string;
+          language: string | null;
+        }
       | undefined;
     if (!row) return undefined;
     const now = Date.now();

@@ -64,7 +64,6 @@ function toApiError(error: FastifyError | ApiError): ApiError {
   if (error instanceof ApiError) return error;
   const status = error.statusCode ?? 500;
   if (error.code === 'FST_ERR_BAD_URL') return new ApiError(400, messages.invalidLink);
-  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return new ApiError(400, messages.invalidJson);
   const text = wordsForStatus[status];
   if (text) return new ApiError(status, text);
   if (status >= 400 && status < 500) return new ApiError(status, messages.invalidInput);

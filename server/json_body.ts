@@ -20,7 +20,9 @@ function decodeUtf8(body: Buffer): string {
 
 /** JSON is UTF-8; a body that declares another charset is refused rather than misread. */
 function declaresOtherCharset(request: FastifyRequest): boolean {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(request.headers['content-type'] ?? '')?.[1];
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(
+    request.headers['content-type'] ?? '',
+  )?.[1];
   return charset !== undefined && !/^utf-?8$/i.test(charset);
 }
 
@@ -33,7 +35,11 @@ export function installJsonBodies(app: FastifyInstance): void {
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'buffer' },
-    (request: FastifyRequest, body: Buffer, done: (error: Error | null, value?: unknown) => void) => {
+    (
+      request: FastifyRequest,
+      body: Buffer,
+      done: (error: Error | null, value?: unknown) => void,
+    ) => {
       if (declaresOtherCharset(request))
         return done(new ApiError(415, messages.unsupportedMediaType));
       const text = decodeUtf8(body);

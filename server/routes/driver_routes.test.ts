@@ -190,7 +190,7 @@ describe('driver endpoints', () => {
 });
 
 describe('driver list', () => {
-  it('holds the driver’s deliveries under way and the 50 newest open offers, newest first', async () => {
+  it('holds the driver’s deliveries under way, the 50 newest open offers and the latest finished ones', async () => {
     const own = await startTestServer();
     try {
       const customer = await own.signIn();
@@ -211,7 +211,7 @@ describe('driver list', () => {
       for (let i = 0; i < MAX_DRIVER_OFFERS + 10; i += 1) offers.push((await order()).id);
 
       const list = ids(await own.call('GET', 'driver/orders', { token: driver.token }));
-      expect(list).toEqual([underWay, ...offers.reverse().slice(0, MAX_DRIVER_OFFERS)]);
+      expect(list).toEqual([underWay, ...offers.reverse().slice(0, MAX_DRIVER_OFFERS), delivered]);
     } finally {
       await own.close();
     }

@@ -351,20 +351,24 @@ export function activeOrder(db: Database, userId: number): OrderRow | undefined 
 export const MAX_DRIVER_OFFERS = 50;
 
 /**
- * What a driver works from: their deliveries still under way, then the newest open offers. Bounded, so the
- * list costs the same however many orders wait.
+ * What a driver works from: their deliveries in progress, then the newest open offers, then their latest
+ * finished ones. Bounded, so the list costs the same however many orders wait.
  */
 export function driverOrders(db: Database, driverId: number): OrderRow[] {
   const inHand = db
     .prepare(
-      `SELECT * FROM orders WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way')
-        ORDER BY id DESC`,
+      `SELECT * FROM orders WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way') ORDER BY id`,
     )
     .all(driverId) as OrderRow[];
   const offered = db
     .prepare(
-      "SELECT * FROM orders WHERE status = 'pending' AND driver_id IS NULL ORDER BY id DESC LIMIT ?",
+      "SELECT * FROM orders WHERE driver_id IS NULL AND status = 'pending' ORDER BY id DESC LIMIT ?",
     )
     .all(MAX_DRIVER_OFFERS) as OrderRow[];
-  return [...inHand, ...offered];
+  const finished = db
+    .prepare(
+      `SELECT * FROM orders WHERE driver_id = ? AND status IN ('delivered', 'cancelled') ORDER BY id DESC LIMIT 20`,
+    )
+    .all(driverId) as OrderRow[];
+  return [...inHand, ...offered, ...finished];
 }
