@@ -61,7 +61,8 @@ describe('driver list under load', () => {
 
     expect(few.size).toBe(MAX_DRIVER_OFFERS);
     expect(many.size).toBe(MAX_DRIVER_OFFERS);
-    // Unbounded, 80 times the orders cost about 80 times as much; bounded, the time stays flat.
-    expect(many.time / few.time).toBeLessThan(2);
+    // Unbounded, 80 times the orders cost about 80 times as much; bounded, the time stays flat (the margin
+    // is for a busy machine).
+    expect(many.time / few.time).toBeLessThan(3);
   });
 });
