@@ -21,6 +21,8 @@ export default async function globalSetup(): Promise<void> {
     dbFile: path.join(dataDir, 'kivo.sqlite'),
     webRoot,
     driverPhones: [DEMO_DRIVER_PHONE],
+    // Every journey signs in from 127.0.0.1, many times a minute.
+    signInLimit: { max: 10_000, timeWindowMs: 60 * 1000 },
   });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   fs.writeFileSync(serverAddressFile, url);

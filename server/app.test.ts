@@ -19,20 +19,44 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.close()));
 });
 
+const ORDER_BODY = JSON.stringify({ restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] });
+
 describe('error replies', () => {
-  it('answer a body that is not JSON with 400 and a message, in any content type', async () => {
+  it('answer a JSON body that cannot be parsed with 400 and a message', async () => {
     const server = await startTestServer();
     const { token } = await server.signIn();
-    const contentTypes: Record<string, string>[] = [{}, { 'Content-Type': 'text/plain' }];
-    for (const headers of contentTypes) {
+    const contentTypes = ['application/json', 'application/json; charset=utf-8'];
+    for (const contentType of contentTypes) {
       const reply = await server.call('POST', 'orders', {
         token,
         rawBody: '{"restaurant_id": 1,',
-        headers,
+        headers: { 'Content-Type': contentType },
       });
       expect(reply.status).toBe(400);
       expect(reply.body).toEqual({ message: 'تعذرت قراءة البيانات المرسلة' });
     }
+  });
+
+  it.each([
+    ['text/plain', ORDER_BODY],
+    ['application/x-www-form-urlencoded', 'restaurant_id=1'],
+    [
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--x--',
+    ],
+    ['application/json; charset=iso-8859-1', ORDER_BODY],
+    ['', ORDER_BODY],
+  ])('answer a body of type %j with 415', async (contentType, rawBody) => {
+    const server = await startTestServer();
+    const { token } = await server.signIn();
+    const reply = await server.call('POST', 'orders', {
+      token,
+      rawBody,
+      headers: { 'Content-Type': contentType },
+    });
+    expect(reply.status).toBe(415);
+    expect(reply.body).toEqual({ message: 'يجب إرسال البيانات بصيغة JSON' });
+    expect((await server.call('GET', 'orders', { token })).body.data).toEqual([]);
   });
 
   it('answer a body over 1 MB with 413', async () => {
@@ -52,6 +76,85 @@ describe('error replies', () => {
       expect(await response.json()).toEqual({ message: 'الرابط المطلوب غير موجود' });
     }
   });
+
+  // Fastify's and Node's own refusals, before any route runs: in the caller's language where the headers
+  // were read, never echoing the path or the body.
+  it.each([
+    [
+      'a URL that cannot be decoded',
+      'GET',
+      'orders/%FF',
+      undefined,
+      400,
+      'The requested link is not valid',
+    ],
+    [
+      'a broken escape',
+      'GET',
+      'restaurants/%E0%A4%A',
+      undefined,
+      400,
+      'The requested link is not valid',
+    ],
+    [
+      'an over-long id',
+      'GET',
+      `orders/${'7'.repeat(200)}`,
+      undefined,
+      414,
+      'The request sent is too long',
+    ],
+    [
+      'an unknown route',
+      'GET',
+      'orders/1/nothing-here',
+      undefined,
+      404,
+      'The requested link does not exist',
+    ],
+    ['an unknown method', 'PUT', 'orders', ORDER_BODY, 404, 'The requested link does not exist'],
+    [
+      'a body of another type',
+      'POST',
+      'orders',
+      ORDER_BODY,
+      415,
+      'The data must be sent as JSON',
+      'text/plain',
+    ],
+    [
+      'a body over 1 MB',
+      'POST',
+      'support-tickets',
+      JSON.stringify({ message: 'x'.repeat(1024 * 1024) }),
+      413,
+      'The data sent is too large',
+    ],
+    ['a broken JSON body', 'POST', 'orders', '{"items": [', 400, 'The data sent could not be read'],
+    // Node refuses a 70 KB URL before it reads a header, so the caller is unknown: the anonymous language.
+    [
+      'a 70 KB URL',
+      'GET',
+      `restaurants?search=${'x'.repeat(70 * 1024)}`,
+      undefined,
+      431,
+      'الطلب المرسل طويل جداً',
+    ],
+  ])(
+    'answer %s in the app’s shape and language',
+    async (_case, method, target, rawBody, status, message, contentType = 'application/json') => {
+      const server = await startTestServer();
+      const { token } = await server.signIn();
+      await server.call('PATCH', 'settings', { token, body: { language: 'en' } });
+      const reply = await server.call(method, target, {
+        token,
+        rawBody,
+        headers: { 'Content-Type': contentType },
+      });
+      expect(reply.status).toBe(status);
+      expect(reply.body).toEqual({ message });
+    },
+  );
 
   it.each([
     ['GET', 'restaurants/abc', 'المتجر غير موجود'],
@@ -85,22 +188,69 @@ describe('error replies', () => {
 });
 
 describe('request log', () => {
-  it('writes method, path, status and time, without query, tokens or phone numbers', async () => {
+  const logged = (lines: string[]) => lines.map((line) => JSON.parse(line));
+
+  it('writes one line per request with method, path, status and time, without query, tokens or phone numbers', async () => {
     const lines: string[] = [];
-    const spy = jest
-      .spyOn(console, 'log')
-      .mockImplementation((line: string) => void lines.push(line));
-    try {
-      const server = await startTestServer({ log: true });
-      const { token } = await server.signIn('0933444555');
-      await server.call('DELETE', 'device-tokens?token=secret-push-token', { token });
-    } finally {
-      spy.mockRestore();
-    }
-    expect(lines).toEqual([
-      expect.stringMatching(/^POST \/api\/v1\/auth\/uid 200 \d+\.\dms$/),
-      expect.stringMatching(/^DELETE \/api\/v1\/device-tokens 200 \d+\.\dms$/),
+    const server = await startTestServer({ log: { write: (line) => void lines.push(line) } });
+    const phone = '0933444555';
+    const { token } = await server.signIn(phone);
+    await server.call('DELETE', 'device-tokens?token=secret-push-token', { token });
+    await server.call('GET', 'orders/%FF', { token });
+    await server.call('PATCH', 'auth/me', {
+      token,
+      body: { name: 'ليلى', email: 'layla@example.com' },
+    });
+
+    const requests = logged(lines).filter((line) => line.req);
+    expect(requests).toEqual([
+      expect.objectContaining({
+        req: { method: 'POST', path: '/api/v1/auth/uid' },
+        res: { statusCode: 200 },
+      }),
+      expect.objectContaining({
+        req: { method: 'DELETE', path: '/api/v1/device-tokens' },
+        res: { statusCode: 200 },
+      }),
+      expect.objectContaining({
+        req: { method: 'GET', path: '/api/v1/orders/%FF' },
+        res: { statusCode: 400 },
+      }),
+      expect.objectContaining({
+        req: { method: 'PATCH', path: '/api/v1/auth/me' },
+        res: { statusCode: 200 },
+      }),
     ]);
+    for (const request of requests) expect(request.responseTime).toEqual(expect.any(Number));
+    const text = lines.join('');
+    for (const secret of [token, phone, 'secret-push-token', 'layla', 'ليلى', 'Bearer'])
+      expect(text).not.toContain(secret);
+  });
+
+  it('writes the stack of a failure, which the reply never shows', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({ log: { write: (line) => void lines.push(line) } });
+    const other = new BetterSqlite3(server.dbFile);
+    other.exec('DROP TABLE offers');
+    other.close();
+    expect((await server.call('GET', 'home')).status).toBe(500);
+    const failure = logged(lines).find((line) => line.err);
+    expect(failure).toMatchObject({
+      level: 50,
+      err: { message: expect.stringContaining('offers') },
+    });
+    expect(failure.err.stack).toMatch(/\n\s+at /);
+  });
+
+  it('stays quiet unless asked', async () => {
+    const write = jest.spyOn(process.stdout, 'write');
+    try {
+      const server = await startTestServer();
+      await server.call('GET', 'home');
+      expect(write).not.toHaveBeenCalled();
+    } finally {
+      write.mockRestore();
+    }
   });
 });
 

@@ -1,15 +1,21 @@
 import { EventEmitter } from 'node:events';
 
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { AppContext } from './app_context';
-import { installAuthentication } from './auth';
+import type { AppContext, RateLimit } from './app_context';
+import { callerLookup, installAuthentication } from './auth';
 import { DEFAULT_SIMULATION, DEMO_DRIVER_PHONE } from './config';
 import { openDatabase } from './db/database';
 import { DriverSimulator, type SimulationTiming } from './driver_simulator';
-import { ApiError, installErrorHandling, sendRouteNotFound } from './http_errors';
-import { messages } from './messages';
-import { installRequestLog } from './request_log';
+import {
+  answerClientError,
+  installErrorHandling,
+  sendError,
+  sendRouteNotFound,
+} from './http_errors';
+import { installJsonBodies } from './json_body';
+import { type LogDestination, loggerOptions, RequestLogController } from './request_log';
 import { accountRoutes } from './routes/account_routes';
 import { addressRoutes } from './routes/address_routes';
 import { authRoutes } from './routes/auth_routes';
@@ -31,23 +37,14 @@ export interface ServerOptions {
   driverPhones?: string[];
   /** Run the demo driver; `true` uses the default delays. */
   simulateDriver?: boolean | SimulationTiming;
-  /** Write one line per request to stdout. */
-  log?: boolean;
+  /** Log one line per request (and the stack of every failure) to stdout, or to the given stream. */
+  log?: boolean | LogDestination;
+  /** Sign-ins allowed per address in a time window. */
+  signInLimit?: RateLimit;
 }
 
-/** Bodies are JSON whatever their declared type; an empty body is no body. */
-function parseJsonBody(
-  _request: unknown,
-  body: string,
-  done: (error: Error | null, value?: unknown) => void,
-) {
-  if (body.trim() === '') return done(null, undefined);
-  try {
-    done(null, JSON.parse(body));
-  } catch {
-    done(new ApiError(400, messages.invalidJson));
-  }
-}
+/** Enough for a person retrying, far too few for guessing or piling up sessions. */
+export const SIGN_IN_LIMIT: RateLimit = { max: 20, timeWindowMs: 60 * 1000 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbFile);
@@ -59,8 +56,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         .filter((phone) => phone !== undefined),
     ),
     events: new EventEmitter(),
+    signInLimit: options.signInLimit ?? SIGN_IN_LIMIT,
   };
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const lookup = callerLookup(db, context.driverPhones);
+  const logController = new RequestLogController();
+  const app = Fastify({
+    logger: loggerOptions(options.log ?? false),
+    logController,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Failures found before routing (a URL that cannot be decoded, an over-long id) skip the request
+    // hooks and the request log, so both happen here.
+    frameworkErrors: (error, request, reply) => {
+      reply.raw.once('finish', () => logController.requestCompleted(null, request, reply));
+      sendError(error, request, reply, lookup(request.headers.authorization)?.language ?? 'ar');
+    },
+    clientErrorHandler: answerClientError,
+  });
 
   const timing =
     options.simulateDriver === true ? DEFAULT_SIMULATION : options.simulateDriver || undefined;
@@ -70,11 +81,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
-  installAuthentication(app, db);
-  installErrorHandling(app, options.log ?? false);
-  if (options.log) installRequestLog(app);
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser(['application/json', '*'], { parseAs: 'string' }, parseJsonBody);
+  installAuthentication(app, lookup);
+  installErrorHandling(app);
+  installJsonBodies(app);
+  await app.register(rateLimit, { global: false });
 
   await app.register(
     async (api) => {

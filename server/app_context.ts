@@ -8,4 +8,11 @@ export interface AppContext {
   driverPhones: ReadonlySet<string>;
   /** Emits 'order-created' with the new order's id. */
   events: EventEmitter;
+  /** How often one address may sign in. */
+  signInLimit: RateLimit;
+}
+
+export interface RateLimit {
+  max: number;
+  timeWindowMs: number;
 }

@@ -5,12 +5,28 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from './db/database';
 import { forbidden, unauthorized } from './http_errors';
 import { type Language, messages, pickLanguage } from './messages';
+import { roleForPhone } from './services/users';
+
+/** A session ends after this long without a request. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** Live sessions per account; signing in once more ends the one unused the longest. */
+export const MAX_SESSIONS_PER_USER = 10;
+// The last use is written at most once a minute, so a busy client does not cost a write per request.
+const TOUCH_INTERVAL_MS = 60 * 1000;
 
 export interface SessionUser {
   id: number;
   role: string;
   tokenHash: string;
 }
+
+export interface Caller {
+  user: SessionUser;
+  language: Language;
+}
+
+/** Finds the live session of an Authorization header; undefined means anonymous. */
+export type CallerLookup = (authorization: string | undefined) => Caller | undefined;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -28,11 +44,21 @@ export function hashToken(token: string): string {
 
 export function issueToken(db: Database, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    new Date().toISOString(),
-  );
+  const now = new Date();
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), userId, now.toISOString(), now.toISOString());
+    db.prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND (last_used_at < ? OR token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC, rowid DESC LIMIT ?))`,
+    ).run(
+      userId,
+      new Date(now.getTime() - SESSION_IDLE_MS).toISOString(),
+      userId,
+      MAX_SESSIONS_PER_USER,
+    );
+  })();
   return token;
 }
 
@@ -40,35 +66,65 @@ export function revokeToken(db: Database, tokenHash: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
+function bearerToken(header: string | undefined): string | undefined {
   const match = header === undefined ? null : /^Bearer +(\S+)$/i.exec(header);
   return match?.[1];
 }
 
 /**
- * Resolves the caller of every request before its body is read, so even a rejected body is answered in the
- * caller's language. An unknown token simply means anonymous; routes that need a session refuse it.
+ * The role comes from the configured driver phones at every request, not from the sign-in that issued
+ * the token, so taking a phone off the list ends its driver rights at once.
  */
-export function installAuthentication(app: FastifyInstance, db: Database): void {
-  app.decorateRequest('user', null);
-  app.decorateRequest('language', 'ar');
-  const findSession = db.prepare(
-    `SELECT users.id AS id, users.role AS role, settings.language AS language
+export function callerLookup(db: Database, driverPhones: ReadonlySet<string>): CallerLookup {
+  const find = db.prepare(
+    `SELECT users.id AS id, users.role AS role, users.phone AS phone, sessions.last_used_at AS lastUsedAt,
+            settings.language AS language
        FROM sessions JOIN users ON users.id = sessions.user_id
        LEFT JOIN settings ON settings.user_id = users.id
       WHERE sessions.token_hash = ?`,
   );
-  app.addHook('onRequest', async (request) => {
-    const token = bearerToken(request);
-    if (token === undefined) return;
+  const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+  const setRole = db.prepare('UPDATE users SET role = ? WHERE id = ?');
+  return (authorization) => {
+    const token = bearerToken(authorization);
+    if (token === undefined) return undefined;
     const tokenHash = hashToken(token);
-    const row = findSession.get(tokenHash) as
-      | { id: number; role: string; language: string | null }
+    const row = find.get(tokenHash) as
+      | {
+          id: number;
+          role: string;
+          phone: string | null;
+          lastUsedAt: string;
+          language: string | null;
+        }
       | undefined;
-    if (!row) return;
-    request.user = { id: row.id, role: row.role, tokenHash };
-    request.language = pickLanguage(row.language);
+    if (!row) return undefined;
+    const now = Date.now();
+    const idle = now - Date.parse(row.lastUsedAt);
+    // A date that cannot be read counts as expired.
+    if (!(idle < SESSION_IDLE_MS)) {
+      revokeToken(db, tokenHash);
+      return undefined;
+    }
+    if (idle >= TOUCH_INTERVAL_MS) touch.run(new Date(now).toISOString(), tokenHash);
+    const role = roleForPhone(row.phone, driverPhones);
+    if (role !== row.role) setRole.run(role, row.id);
+    return { user: { id: row.id, role, tokenHash }, language: pickLanguage(row.language) };
+  };
+}
+
+/**
+ * Resolves the caller of every request before its body is read, so even a rejected body is answered in the
+ * caller's language. An unknown or expired token simply means anonymous; routes that need a session refuse it.
+ */
+export function installAuthentication(app: FastifyInstance, lookup: CallerLookup): void {
+  app.decorateRequest('user', null);
+  app.decorateRequest('language', 'ar');
+  app.addHook('onRequest', async (request) => {
+    const caller = lookup(request.headers.authorization);
+    if (!caller) return;
+    request.user = caller.user;
+    request.language = caller.language;
   });
 }
 

@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Language, type Localized, messages } from './messages';
@@ -45,28 +48,65 @@ export function sendRouteNotFound(request: FastifyRequest, reply: FastifyReply):
   return reply.status(404).send(errorBody(notFound(messages.routeNotFound), request.language));
 }
 
-/** Maps Fastify's own failures to our words; anything unexpected becomes a plain 500 without details. */
+const wordsForStatus: Record<number, Localized> = {
+  408: messages.requestTimeout,
+  413: messages.bodyTooLarge,
+  414: messages.requestTooLong,
+  415: messages.unsupportedMediaType,
+  431: messages.requestTooLong,
+};
+
+/**
+ * Maps Fastify's and Node's own failures to our words, by status only, so nothing of the request (its path,
+ * its body) is echoed; anything unexpected becomes a plain 500 without details.
+ */
 function toApiError(error: FastifyError | ApiError): ApiError {
   if (error instanceof ApiError) return error;
   const status = error.statusCode ?? 500;
-  if (status === 413) return new ApiError(413, messages.bodyTooLarge);
-  if (status === 415 || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
-    return new ApiError(400, messages.invalidJson);
+  if (error.code === 'FST_ERR_BAD_URL') return new ApiError(400, messages.invalidLink);
+  const text = wordsForStatus[status];
+  if (text) return new ApiError(status, text);
   if (status >= 400 && status < 500) return new ApiError(status, messages.invalidInput);
   return new ApiError(500, messages.serverError);
 }
 
-export function installErrorHandling(app: FastifyInstance, log: boolean): void {
-  app.setErrorHandler(
-    (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
-      const apiError = toApiError(error);
-      if (apiError.statusCode >= 500 && log) {
-        // The message only: stack traces and SQL stay out of the reply, and bodies out of the log.
-        console.error(
-          `${request.method} ${request.routeOptions.url ?? ''} failed: ${error.message}`,
-        );
-      }
-      void reply.status(apiError.statusCode).send(errorBody(apiError, request.language));
-    },
+/** Sends `error` in the app's shape; the stack of a 500 goes to the log, never to the caller. */
+export function sendError(
+  error: FastifyError | ApiError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  language: Language = request.language,
+): void {
+  const apiError = toApiError(error);
+  if (apiError.statusCode >= 500) request.log.error({ err: error }, 'request failed');
+  void reply.status(apiError.statusCode).send(errorBody(apiError, language));
+}
+
+const clientErrorStatus: Record<string, number> = {
+  HPE_HEADER_OVERFLOW: 431,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+
+/**
+ * Requests Node itself refuses before Fastify sees them (headers or URL too large, broken HTTP). Their
+ * headers were never read, so the reply is in the language of anonymous callers.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = clientErrorStatus[error.code ?? ''] ?? 400;
+  const text = wordsForStatus[status] ?? messages.invalidRequest;
+  const body = JSON.stringify(errorBody(new ApiError(status, text), 'ar'));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) =>
+    sendError(error, request, reply),
   );
 }

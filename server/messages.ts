@@ -16,6 +16,21 @@ export const messages = {
   notFound: { ar: 'العنصر المطلوب غير موجود', en: 'The requested item was not found' },
   routeNotFound: { ar: 'الرابط المطلوب غير موجود', en: 'The requested link does not exist' },
   invalidJson: { ar: 'تعذرت قراءة البيانات المرسلة', en: 'The data sent could not be read' },
+  unsupportedMediaType: {
+    ar: 'يجب إرسال البيانات بصيغة JSON',
+    en: 'The data must be sent as JSON',
+  },
+  invalidLink: { ar: 'الرابط المطلوب غير صالح', en: 'The requested link is not valid' },
+  invalidRequest: { ar: 'تعذرت قراءة الطلب', en: 'The request could not be read' },
+  requestTooLong: { ar: 'الطلب المرسل طويل جداً', en: 'The request sent is too long' },
+  requestTimeout: {
+    ar: 'استغرق إرسال الطلب وقتاً طويلاً، حاول مرة أخرى',
+    en: 'The request took too long to arrive, please try again',
+  },
+  tooManySignIns: {
+    ar: 'محاولات تسجيل دخول كثيرة، حاول مرة أخرى بعد دقيقة',
+    en: 'Too many sign-in attempts, please try again in a minute',
+  },
   bodyTooLarge: { ar: 'حجم البيانات المرسلة كبير جداً', en: 'The data sent is too large' },
   serverError: {
     ar: 'حدث خطأ في الخادم، حاول مرة أخرى',
@@ -25,6 +40,10 @@ export const messages = {
 
   required: { ar: 'هذا الحقل مطلوب', en: 'This field is required' },
   mustBeText: { ar: 'يجب أن تكون القيمة نصاً', en: 'This value must be text' },
+  invalidCharacters: {
+    ar: 'يحتوي النص على رموز غير مسموح بها',
+    en: 'This text contains characters that are not allowed',
+  },
   mustBeInteger: { ar: 'يجب أن تكون القيمة رقماً صحيحاً', en: 'This value must be a whole number' },
   mustBeNumber: { ar: 'يجب أن تكون القيمة رقماً', en: 'This value must be a number' },
   mustBeBoolean: { ar: 'يجب أن تكون القيمة نعم أو لا', en: 'This value must be true or false' },

@@ -60,7 +60,13 @@ export function tempDbFile(): string {
 /** A real server on a free loopback port over a real SQLite file, spoken to over HTTP like the app does. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dbFile = options.dbFile ?? tempDbFile();
-  const app = await buildServer({ driverPhones: [DEMO_DRIVER_PHONE], ...options, dbFile });
+  const app = await buildServer({
+    driverPhones: [DEMO_DRIVER_PHONE],
+    // Tests sign in far more often than people do; the limit itself has its own test.
+    signInLimit: { max: 100_000, timeWindowMs: 60 * 1000 },
+    ...options,
+    dbFile,
+  });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
 
   const call = async (

@@ -9,6 +9,27 @@ function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// With the u flag a surrogate pair is one code point, so only unpaired halves match: text that cannot be
+// stored as UTF-8 (invalid bytes in a body arrive as unpaired halves too, see json_body.ts).
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+// eslint-disable-next-line no-control-regex -- as above
+const CONTROL_BUT_LINE_BREAKS = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+// Overrides, embeddings and isolates can make a line read differently from what it holds; the app sets
+// direction itself.
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+// Invisible in a one-line name or title, where they only serve to fake a look-alike.
+const INVISIBLES = /[\u061C\u200B-\u200F\u2060\uFEFF]/g;
+
+/** The text to keep, or undefined when it holds characters that are refused outright. */
+function cleanText(value: string, multiline: boolean): string | undefined {
+  if (LONE_SURROGATE.test(value)) return undefined;
+  if ((multiline ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(value)) return undefined;
+  const visible = value.replace(DIRECTION_CONTROLS, '');
+  return multiline ? visible : visible.replace(INVISIBLES, '');
+}
+
 /**
  * Reads the fields of a JSON object body and collects every problem, so one 422 reply names all of them.
  * Readers return undefined for a missing or rejected field; `done()` throws when anything was rejected.
@@ -33,12 +54,20 @@ export class FieldReader {
     return undefined;
   }
 
-  /** A text, trimmed; `required` also refuses an empty one. Null counts as missing. */
-  text(field: string, options: { required?: boolean; max: number }): string | undefined {
+  /**
+   * A text, cleaned and trimmed; `required` also refuses an empty one. Null counts as missing.
+   * Only `multiline` texts may hold line breaks.
+   */
+  text(
+    field: string,
+    options: { required?: boolean; max: number; multiline?: boolean },
+  ): string | undefined {
     const value = this.present(field, options.required);
     if (value === undefined) return undefined;
     if (typeof value !== 'string') return this.reject(field, messages.mustBeText);
-    const text = value.trim();
+    const cleaned = cleanText(value, options.multiline ?? false);
+    if (cleaned === undefined) return this.reject(field, messages.invalidCharacters);
+    const text = cleaned.trim();
     if (options.required && text === '') return this.reject(field, messages.required);
     if (text.length > options.max) return this.reject(field, messages.tooLong(options.max));
     return text;

@@ -183,6 +183,11 @@ export const migrations: readonly string[] = [
     updated_at TEXT NOT NULL
   );
   `,
+  // Sessions end after a while without use.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+  UPDATE sessions SET last_used_at = created_at;
+  `,
 ];
 
 /** Runs every step the database has not seen yet, each in its own transaction. */

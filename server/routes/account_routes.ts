@@ -103,7 +103,7 @@ export function accountRoutes(app: FastifyInstance, { db }: AppContext): void {
     const { id: userId } = requireUser(request);
     const input = new FieldReader(request.body);
     const topic = input.text('topic', { required: true, max: 120 });
-    const message = input.text('message', { required: true, max: 2000 });
+    const message = input.text('message', { required: true, max: 2000, multiline: true });
     const orderId = input.integer('order_id');
     input.done();
     if (

@@ -36,7 +36,7 @@ function readAddress(body: unknown, creating: boolean) {
     city: field('city'),
     area: field('area'),
     street: input.text('street', { max: 120 }),
-    details: input.text('details', { max: 300 }),
+    details: input.text('details', { max: 300, multiline: true }),
     clearsDetails: input.has('details'),
     latitude: input.number('latitude', { min: -90, max: 90, range: messages.invalidLatitude }),
     longitude: input.number('longitude', { min: -180, max: 180, range: messages.invalidLongitude }),

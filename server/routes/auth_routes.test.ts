@@ -2,8 +2,9 @@ import fs from 'node:fs';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { SIGN_IN_LIMIT } from '../app';
 import { hashToken } from '../auth';
-import { newUid, startTestServer, type TestServer } from '../test_support';
+import { newUid, startTestServer, tempDbFile, type TestServer } from '../test_support';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -160,5 +161,111 @@ describe('profile', () => {
     );
     db.close();
     expect(left).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('session lifetime', () => {
+  const db = () => new BetterSqlite3(server.dbFile);
+  const setLastUse = (tokens: string[], date: Date) => {
+    const handle = db();
+    const update = handle.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+    for (const token of tokens) update.run(date.toISOString(), hashToken(token));
+    handle.close();
+  };
+  const lastUse = (token: string) => {
+    const handle = db();
+    const row = handle
+      .prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?')
+      .get(hashToken(token)) as { last_used_at: string } | undefined;
+    handle.close();
+    return row?.last_used_at;
+  };
+  const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000);
+
+  it('ends a session after 30 days without use, and every use starts the 30 days again', async () => {
+    const stale = await server.signIn();
+    const idle = await server.signIn();
+    setLastUse([stale.token], new Date('2000-01-01T00:00:00Z'));
+    setLastUse([idle.token], daysAgo(29));
+
+    const refused = await server.call('GET', 'orders', { token: stale.token });
+    expect(refused.status).toBe(401);
+    expect(refused.body).toEqual({ message: 'يرجى تسجيل الدخول أولاً' });
+    expect(lastUse(stale.token)).toBeUndefined();
+
+    expect((await server.call('GET', 'orders', { token: idle.token })).status).toBe(200);
+    expect(Date.parse(lastUse(idle.token)!)).toBeGreaterThan(Date.now() - 60 * 1000);
+  });
+
+  it('keeps at most 10 live sessions per account, ending those unused the longest', async () => {
+    const uid = newUid();
+    const tokens: string[] = [];
+    for (let i = 0; i < 10; i += 1) tokens.push((await server.signIn(undefined, uid)).token);
+    setLastUse(tokens, daysAgo(1));
+    // The first session is used again, so the second and third are now the ones unused the longest.
+    expect((await server.call('GET', 'settings', { token: tokens[0] })).status).toBe(200);
+    for (let i = 0; i < 2; i += 1) tokens.push((await server.signIn(undefined, uid)).token);
+
+    const statuses = [];
+    for (const token of tokens)
+      statuses.push((await server.call('GET', 'settings', { token })).status);
+    expect(statuses).toEqual([200, 401, 401, 200, 200, 200, 200, 200, 200, 200, 200, 200]);
+  });
+});
+
+describe('driver role', () => {
+  it('follows the configured phones on every request: removing a phone revokes the role at once', async () => {
+    const dbFile = tempDbFile();
+    const phone = '0999000333';
+    const withPhone = await startTestServer({ dbFile, driverPhones: [phone] });
+    const { token, user } = await withPhone.signIn(phone);
+    expect(user.role).toBe('driver');
+    expect((await withPhone.call('GET', 'driver/orders', { token })).status).toBe(200);
+    await withPhone.close();
+
+    const without = await startTestServer({ dbFile, driverPhones: [] });
+    try {
+      const refused = await without.call('GET', 'driver/orders', { token });
+      expect(refused.status).toBe(403);
+      expect(refused.body).toEqual({ message: 'هذه الصفحة مخصصة للسائقين فقط' });
+      expect((await without.call('PATCH', 'auth/me', { token, body: {} })).body.data.role).toBe(
+        'customer',
+      );
+    } finally {
+      await without.close();
+    }
+
+    const again = await startTestServer({ dbFile, driverPhones: [phone] });
+    try {
+      expect((await again.call('GET', 'driver/orders', { token })).status).toBe(200);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('sign-in limit', () => {
+  it('answers the 21st sign-in from one address within a minute with 429, in the caller’s language', async () => {
+    const limited = await startTestServer({ signInLimit: SIGN_IN_LIMIT });
+    try {
+      const { token } = await limited.signIn();
+      await limited.call('PATCH', 'settings', { token, body: { language: 'en' } });
+      for (let i = 1; i < SIGN_IN_LIMIT.max; i += 1) await limited.signIn();
+
+      const anonymous = await limited.call('POST', 'auth/uid', { body: { uid: newUid() } });
+      expect(anonymous.status).toBe(429);
+      expect(anonymous.body).toEqual({
+        message: 'محاولات تسجيل دخول كثيرة، حاول مرة أخرى بعد دقيقة',
+      });
+      expect(Number(anonymous.headers.get('retry-after'))).toBeGreaterThan(0);
+      const english = await limited.call('POST', 'auth/uid', { token, body: { uid: newUid() } });
+      expect(english.body).toEqual({
+        message: 'Too many sign-in attempts, please try again in a minute',
+      });
+      // Only signing in is limited.
+      expect((await limited.call('GET', 'settings', { token })).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../app_context';
 import { issueToken, requireUser, revokeToken } from '../auth';
-import { notFound } from '../http_errors';
+import { ApiError, notFound } from '../http_errors';
 import { messages } from '../messages';
 import { deleteUser, findOrCreateUser, getUser, normalizePhone, userJson } from '../services/users';
 import { FieldReader } from '../validation';
@@ -10,8 +10,18 @@ import { FieldReader } from '../validation';
 const uidPattern = /^[A-Za-z0-9_-]{8,128}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function authRoutes(app: FastifyInstance, { db, driverPhones }: AppContext): void {
-  app.post('/auth/uid', async (request) => {
+export function authRoutes(
+  app: FastifyInstance,
+  { db, driverPhones, signInLimit }: AppContext,
+): void {
+  const limited = {
+    rateLimit: {
+      max: signInLimit.max,
+      timeWindow: signInLimit.timeWindowMs,
+      errorResponseBuilder: () => new ApiError(429, messages.tooManySignIns),
+    },
+  };
+  app.post('/auth/uid', { config: limited }, async (request) => {
     const input = new FieldReader(request.body);
     const uid = input.text('uid', { required: true, max: 128 });
     const phoneText = input.text('phone', { max: 40 });

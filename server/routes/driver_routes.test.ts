@@ -1,3 +1,4 @@
+import { MAX_DRIVER_OFFERS } from '../services/orders';
 import { newUid, startTestServer, type TestServer } from '../test_support';
 
 const SECOND_DRIVER_PHONE = '0999000222';
@@ -185,5 +186,34 @@ describe('driver endpoints', () => {
     expect(list[0]).toBe(mine);
     expect(list).toContain(open);
     expect(list).not.toContain(theirs);
+  });
+});
+
+describe('driver list', () => {
+  it('holds the driver’s deliveries under way, the 50 newest open offers and the latest finished ones', async () => {
+    const own = await startTestServer();
+    try {
+      const customer = await own.signIn();
+      const driver = await own.signInDriver();
+      const order = () =>
+        own.placeOrder(customer.token, { restaurantId: 2, menuItemId: 11, area: 'باب توما' });
+      const delivered = (await order()).id;
+      const underWay = (await order()).id;
+      const accept = (id: number) =>
+        own.call('PATCH', `driver/orders/${id}/accept`, { token: driver.token, body: {} });
+      for (const id of [delivered, underWay]) await accept(id);
+      for (const status of ['preparing', 'on_the_way', 'delivered'])
+        await own.call('PATCH', `driver/orders/${delivered}/status`, {
+          token: driver.token,
+          body: { status },
+        });
+      const offers: number[] = [];
+      for (let i = 0; i < MAX_DRIVER_OFFERS + 10; i += 1) offers.push((await order()).id);
+
+      const list = ids(await own.call('GET', 'driver/orders', { token: driver.token }));
+      expect(list).toEqual([underWay, ...offers.reverse().slice(0, MAX_DRIVER_OFFERS), delivered]);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -347,7 +347,13 @@ export function activeOrder(db: Database, userId: number): OrderRow | undefined 
   return newest?.status === 'cancelled' ? newest : undefined;
 }
 
-/** What a driver works from: their deliveries in progress, then the open offers, then their latest finished ones. */
+/** Open offers a driver sees at once; older ones wait until these are taken. */
+export const MAX_DRIVER_OFFERS = 50;
+
+/**
+ * What a driver works from: their deliveries in progress, then the newest open offers, then their latest
+ * finished ones. Bounded, so the list costs the same however many orders wait.
+ */
 export function driverOrders(db: Database, driverId: number): OrderRow[] {
   const inHand = db
     .prepare(
@@ -355,8 +361,10 @@ export function driverOrders(db: Database, driverId: number): OrderRow[] {
     )
     .all(driverId) as OrderRow[];
   const offered = db
-    .prepare("SELECT * FROM orders WHERE driver_id IS NULL AND status = 'pending' ORDER BY id")
-    .all() as OrderRow[];
+    .prepare(
+      "SELECT * FROM orders WHERE driver_id IS NULL AND status = 'pending' ORDER BY id DESC LIMIT ?",
+    )
+    .all(MAX_DRIVER_OFFERS) as OrderRow[];
   const finished = db
     .prepare(
       `SELECT * FROM orders WHERE driver_id = ? AND status IN ('delivered', 'cancelled') ORDER BY id DESC LIMIT 20`,

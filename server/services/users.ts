@@ -25,6 +25,11 @@ export function normalizePhone(input: string): string | undefined {
   return digits.replace(/^(\+|00)963/, '0');
 }
 
+/** Driver rights belong to the configured phones only. */
+export function roleForPhone(phone: string | null, driverPhones: ReadonlySet<string>): string {
+  return phone !== null && driverPhones.has(phone) ? 'driver' : 'customer';
+}
+
 export function userJson(user: UserRow) {
   return {
     id: user.id,
@@ -64,7 +69,7 @@ export function findOrCreateUser(
       ensureSettings(db, Number(id));
       return getUser(db, Number(id))!;
     }
-    const role = driverPhones.has(phone) ? 'driver' : 'customer';
+    const role = roleForPhone(phone, driverPhones);
     const existing =
       (db.prepare('SELECT * FROM users WHERE uid = ? AND phone = ?').get(uid, phone) as
         | UserRow
