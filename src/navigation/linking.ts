@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   findFocusedRoute,
   type LinkingOptions,
   type NavigationState,
@@ -34,7 +35,7 @@ export function pathOfUrl(url: string): string {
   if (!match) return url;
   const [, scheme, host, rest] = match;
   // An app link has no host: what follows the scheme is the path.
-  return scheme.toLowerCase() === appScheme ? `/${host}${rest}` : rest || '/';
+  return scheme.toLowerCase() === appScheme ? `/${host}${rest}`.replace(/^\/+/, '/') : rest || '/';
 }
 
 /** The shell tab an address or link asks for, if any. */
@@ -47,7 +48,8 @@ export function linkedShellTab(path: string): ShellTabIndex | undefined {
  * Web addresses and app links for the root stack. Pages carry records in their params, which an
  * address cannot hold, so an address only names the page on top; opening any address afresh
  * (a reload, a bookmark, a link) starts from the home choice of the current session, which
- * `homeState` makes for the given path.
+ * `homeState` makes for the given path. A link that arrives while the app runs does the same:
+ * the stack is replaced by that home.
  */
 export function appLinking(
   homeState: (path: string) => PartialState<NavigationState>,
@@ -55,6 +57,7 @@ export function appLinking(
   return {
     prefixes: [`${appScheme}://`],
     getStateFromPath: (path) => homeState(path),
+    getActionFromState: (state) => CommonActions.reset(state),
     getPathFromState: (state) => {
       const route = findFocusedRoute(state as NavigationState);
       return route ? pathOfRoute(route.name as RouteName, route.params) : '/';
