@@ -10,6 +10,7 @@ import { lazyPage } from '../navigation/lazy_page';
 import type { RootStackParamList } from '../navigation/routes';
 import { shellTabOf } from '../navigation/shell_tab';
 import { KivoColors, kivoFontFamily, withOpacity } from '../theme/kivo_theme';
+import { BottomInsetTakenContext } from '../widgets/kivo_scaffold';
 import { KivoIcon, type MaterialIconName } from '../widgets/kivo_widgets';
 import { HomeScreen } from './home_screen';
 
@@ -54,7 +55,10 @@ export function AppShell() {
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
-        <Body />
+        {/* The tab bar keeps clear of the bottom inset, so the tab's page leaves it alone. */}
+        <BottomInsetTakenContext.Provider value>
+          <Body />
+        </BottomInsetTakenContext.Provider>
       </View>
       <TabBar index={index} onSelect={select} />
     </View>
