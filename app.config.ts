@@ -81,6 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'kivo-delivery',
   version: '1.0.0',
   orientation: 'portrait',
+  // App links (kivo://app, kivo://driver, kivo://app/orders) take the same routes as web addresses.
+  scheme: 'kivo',
   icon: images.appIcon,
   primaryColor: brandOrange,
   // The app sets its direction itself from the chosen language; the system must not force one.
@@ -95,6 +97,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The icon's mark sits inside the adaptive safe zone, so launchers may crop it to any shape.
     adaptiveIcon: { foregroundImage: images.appIcon, backgroundColor: navy },
     allowBackup: false,
+    // The window shrinks above the keyboard (adjustResize); where edge to edge keeps it full
+    // size, the page frame gives up the covered part itself.
+    softwareKeyboardLayoutMode: 'resize',
     permissions: Object.keys(androidPermissions),
     blockedPermissions: Object.keys(blockedAndroidPermissions),
     ...(googleServicesFile ? { googleServicesFile } : {}),

@@ -132,6 +132,26 @@ describe('generated Android project', () => {
       },
     );
 
+    it('opens kivo:// links in the main activity and shrinks it above the keyboard', async () => {
+      const manifest = await readManifest(projectRoot, 'main');
+      const main = applicationOf(manifest)?.activity?.find(
+        (activity) => activity.$['android:name'] === '.MainActivity',
+      );
+      expect(main?.$['android:windowSoftInputMode']).toBe('adjustResize');
+      const linkFilters = (main?.['intent-filter'] ?? []).filter((filter) =>
+        filter.data?.some((data) => data.$['android:scheme'] === 'kivo'),
+      );
+      expect(linkFilters).toHaveLength(1);
+      const [filter] = linkFilters;
+      expect(filter.action?.map((action) => action.$['android:name'])).toEqual([
+        'android.intent.action.VIEW',
+      ]);
+      expect(filter.category?.map((category) => category.$['android:name']).sort()).toEqual([
+        'android.intent.category.BROWSABLE',
+        'android.intent.category.DEFAULT',
+      ]);
+    });
+
     it('leaves push and the map key out', async () => {
       const manifest = await readManifest(projectRoot, 'main');
       expect(metaData(manifest, 'com.google.android.geo.API_KEY')).toBeUndefined();

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { chooseHome } from './main';
 
 import { KivoUser } from './models/kivo_models';
+import { pathOfUrl } from './navigation/linking';
 import { navigatorKey, push } from './navigation/navigation';
 import { LocaleService } from './services/locale_service';
 import { backendDoublePerTest, currentRouteName, renderApp } from './testing/render_app';
@@ -63,12 +67,61 @@ describe('language', () => {
 });
 
 describe('push routing', () => {
-  it('opens a second shell on the Orders tab when an order notification is tapped', async () => {
+  it('selects the Orders tab of the shell on screen when an order notification is tapped', async () => {
     const app = await renderApp({ session: { token: 't', user: customer }, withPush: true });
+    fireEvent.press(screen.getByRole('tab', { name: 'الحساب' }));
 
     act(() => app.device.messaging.tapNotification({ data: { type: 'order' } }));
 
-    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['app', 'app']);
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['app']);
+    expect(screen.getByRole('tab', { name: 'طلباتي' })).toBeSelected();
+  });
+
+  it('opens a shell on the Orders tab above any other page', async () => {
+    const app = await renderApp({ session: { token: 't', user: customer }, withPush: true });
+    act(() => push('mainMenu'));
+
+    act(() => app.device.messaging.tapNotification({ data: { type: 'order' } }));
+
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'app',
+      'mainMenu',
+      'app',
+    ]);
+    expect(screen.getByRole('tab', { name: 'طلباتي' })).toBeSelected();
+  });
+});
+
+describe('app links', () => {
+  it.each([
+    { path: '/app/orders', session: { token: 't', user: customer }, home: 'app', tab: 2 },
+    { path: 'app/orders/', session: { token: 't', user: customer }, home: 'app', tab: 2 },
+    { path: '/app', session: { token: 't', user: customer }, home: 'app', tab: 0 },
+    { path: '/driver', session: { token: 't', user: customer }, home: 'app', tab: 0 },
+    { path: '/app/orders', session: { token: 't', user: driver }, home: 'driver', tab: undefined },
+    { path: '/app/orders', session: undefined, home: 'onboarding', tab: undefined },
+  ])('$path opens $home for the stored session', async ({ path, session, home, tab }) => {
+    await renderApp({ session });
+    const first = chooseHome(path);
+    expect(first.name).toBe(home);
+    expect((first.params as { initialIndex?: number } | undefined)?.initialIndex).toBe(tab);
+  });
+
+  it.each([
+    ['kivo://app/orders', '/app/orders'],
+    ['kivo:///app/orders', '/app/orders'],
+    ['http://127.0.0.1:8080/app/orders?x=1', '/app/orders'],
+    ['https://kivo.example/', '/'],
+  ])('reads the path of %s', (url, path) => {
+    expect(pathOfUrl(url)).toBe(path);
+  });
+
+  it('switches the running shell to Orders for kivo://app/orders', async () => {
+    await renderApp({ session: { token: 't', user: customer } });
+    act(() => push('mainMenu'));
+    const [, onUrl] = jest.mocked(Linking.addEventListener).mock.calls.at(-1) ?? [];
+    await act(async () => onUrl?.({ url: 'kivo://app/orders' }));
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['app']);
     expect(screen.getByRole('tab', { name: 'طلباتي' })).toBeSelected();
   });
 });

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -13,11 +13,13 @@ import {
 } from 'react-native-safe-area-context';
 
 import { useL10n } from './hooks/use_locale';
-import { webLinking } from './navigation/linking';
+import { appLinking, linkedShellTab, pathOfUrl } from './navigation/linking';
 import { navigatorKey } from './navigation/navigation';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import type { ScreenTable } from './navigation/screen_table';
+import { useShellBackToHome } from './navigation/shell_back_handler';
+import { ShellTab } from './navigation/shell_tab';
 import { AuthService } from './services/auth_service';
 import { apiBaseUrl } from './services/config';
 import { prefetchedHomeSettled, prefetchHome } from './services/home_prefetch';
@@ -32,13 +34,19 @@ export interface InitialPage<N extends RouteName = RouteName> {
   params?: RootStackParamList[N];
 }
 
-/** The first page from the restored session: onboarding, the driver shell or the customer shell. */
-export function chooseHome(): InitialPage {
+/**
+ * The first page from the restored session: onboarding, the driver shell or the customer shell,
+ * on the tab that the address or link it was opened with asks for.
+ */
+export function chooseHome(path = '/'): InitialPage {
   const auth = AuthService.instance;
   if (!auth.token) return { name: 'onboarding' };
   if (auth.user?.isDriver) return { name: 'driver' };
-  return { name: 'app', params: { initialIndex: 0 } };
+  return { name: 'app', params: { initialIndex: linkedShellTab(path) ?? ShellTab.home } };
 }
+
+// The path of the address or app link the program was started with.
+let launchPath = '/';
 
 /** How long start-up holds the launch colour for Home's data at most. */
 const homeDataWaitMs = 300;
@@ -58,7 +66,7 @@ export async function prefetchFirstPage(first: InitialPage): Promise<void> {
 
 /** The application root: its home page is chosen once, when the stack is first built. */
 export function KivoDeliveryApp() {
-  const [pages] = useState(() => [chooseHome()]);
+  const [pages] = useState(() => [chooseHome(launchPath)]);
   return <KivoRoot initialPages={pages} />;
 }
 
@@ -84,16 +92,16 @@ export function KivoRoot({ initialPages, screenOverrides }: KivoRootProps) {
   const l10n = useL10n();
   const direction = l10n.languageCode === 'ar' ? 'rtl' : 'ltr';
   const initialState = useMemo(() => stateOf(initialPages), [initialPages]);
-  // An address opened afresh (reload, bookmark, history) starts from the current home choice.
-  const linking = useMemo(
-    () => (Platform.OS === 'web' ? webLinking(() => stateOf([chooseHome()])) : undefined),
-    [],
-  );
+  // An address or link opened afresh (reload, bookmark, history, kivo://) starts from the
+  // current home choice.
+  const linking = useMemo(() => appLinking((path) => stateOf([chooseHome(path)])), []);
   const theme = useMemo(() => KivoTheme.light, []);
 
   useEffect(() => {
     PushNotificationService.instance.attachNavigator(navigatorKey);
   }, []);
+  // After the navigation container's own (this effect runs after its children's).
+  useShellBackToHome();
 
   // Before paint, so the first frame already has the right direction.
   useLayoutEffect(() => {
@@ -167,7 +175,8 @@ export async function main(): Promise<void> {
   registerRootComponent(LaunchGate);
   await AuthService.instance.restore();
   await LocaleService.instance.restore();
-  await prefetchFirstPage(chooseHome());
+  launchPath = pathOfUrl((await Linking.getInitialURL().catch(() => null)) ?? '/');
+  await prefetchFirstPage(chooseHome(launchPath));
   await PushNotificationService.instance.initializeApp();
   // Registration runs in the background; the push service reports its own failures.
   if (AuthService.instance.token)

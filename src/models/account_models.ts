@@ -121,6 +121,9 @@ export function supportTopics(l10n: AppLocalizations): SupportTopic[] {
 }
 
 /** One text field of a generic form. */
+/** What a field holds, which picks its keyboard and autofill. */
+export type FormFieldKind = 'text' | 'email' | 'phone';
+
 export class FormFieldSpec {
   /** Key of the field's text in the submitted values. */
   readonly key: string;
@@ -128,6 +131,7 @@ export class FormFieldSpec {
   readonly hint: string;
   readonly initialValue?: string;
   readonly maxLines: number;
+  readonly kind: FormFieldKind;
 
   constructor(fields: {
     key: string;
@@ -135,12 +139,14 @@ export class FormFieldSpec {
     hint: string;
     initialValue?: string;
     maxLines?: number;
+    kind?: FormFieldKind;
   }) {
     this.key = fields.key;
     this.label = fields.label;
     this.hint = fields.hint;
     this.initialValue = fields.initialValue;
     this.maxLines = fields.maxLines ?? 1;
+    this.kind = fields.kind ?? 'text';
     Object.freeze(this);
   }
 }

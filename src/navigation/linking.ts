@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   findFocusedRoute,
   type LinkingOptions,
   type NavigationState,
@@ -7,33 +8,59 @@ import {
 
 import type { RootStackParamList, RouteName } from './routes';
 import { namedRoutes } from './routes';
+import { ShellTab, shellTabOf, type ShellTabIndex } from './shell_tab';
+
+/** The app's own link scheme: kivo://app, kivo://driver, kivo://app/orders. */
+export const appScheme = 'kivo';
+
+/** The address of the customer shell on its Orders tab, on the web and in app links. */
+const ordersPath = 'app/orders';
 
 const pathOfNamedRoute: Partial<Record<RouteName, string>> = Object.fromEntries(
   Object.entries(namedRoutes).map(([path, name]) => [name, path]),
 );
 
 /** The address bar path of a page: the named routes keep their names, onboarding is "/". */
-function pathOfRoute(name: RouteName): string {
+function pathOfRoute(name: RouteName, params: object | undefined): string {
   if (name === 'onboarding') return '/';
+  if (name === 'app' && shellTabOf(params) === ShellTab.orders) return `/${ordersPath}`;
   return (
     pathOfNamedRoute[name] ?? `/${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`
   );
 }
 
+/** The path of a web address or an app link ("kivo://app/orders" → "/app/orders"). */
+export function pathOfUrl(url: string): string {
+  const match = /^([a-z][a-z\d+.-]*):\/\/([^/?#]*)([^?#]*)/i.exec(url);
+  if (!match) return url;
+  const [, scheme, host, rest] = match;
+  // An app link has no host: what follows the scheme is the path.
+  return scheme.toLowerCase() === appScheme ? `/${host}${rest}`.replace(/^\/+/, '/') : rest || '/';
+}
+
+/** The shell tab an address or link asks for, if any. */
+export function linkedShellTab(path: string): ShellTabIndex | undefined {
+  const trimmed = path.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '');
+  return trimmed === ordersPath ? ShellTab.orders : undefined;
+}
+
 /**
- * Browser addresses for the root stack. Pages carry records in their params, which an
- * address cannot hold, so an address only names the page on top; opening any address
- * afresh (a reload, a bookmark) starts from the home choice of the current session.
+ * Web addresses and app links for the root stack. Pages carry records in their params, which an
+ * address cannot hold, so an address only names the page on top; opening any address afresh
+ * (a reload, a bookmark, a link) starts from the home choice of the current session, which
+ * `homeState` makes for the given path. A link that arrives while the app runs does the same:
+ * the stack is replaced by that home.
  */
-export function webLinking(
-  homeState: () => PartialState<NavigationState>,
+export function appLinking(
+  homeState: (path: string) => PartialState<NavigationState>,
 ): LinkingOptions<RootStackParamList> {
   return {
-    prefixes: [],
-    getStateFromPath: () => homeState(),
+    prefixes: [`${appScheme}://`],
+    getStateFromPath: (path) => homeState(path),
+    getActionFromState: (state) => CommonActions.reset(state),
     getPathFromState: (state) => {
       const route = findFocusedRoute(state as NavigationState);
-      return route ? pathOfRoute(route.name as RouteName) : '/';
+      return route ? pathOfRoute(route.name as RouteName, route.params) : '/';
     },
   };
 }

@@ -53,9 +53,16 @@ export function replaceWith<N extends RouteName>(name: N, ...[params]: ParamsArg
   navigatorKey.dispatch(StackActions.replace(name, params));
 }
 
-/** Replaces the whole stack by one page. */
+/**
+ * Replaces the whole stack by one page. The stack keeps its identity, so the browser's history
+ * sees the pages above the first one leave and the new page take the first one's entry: Back
+ * cannot bring the previous stack (another role's shell) back.
+ */
 export function resetTo<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  const stack = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  const routes = [{ name, params }];
+  const next = stack ? { ...stack, index: 0, routes, preloadedRoutes: [] } : { index: 0, routes };
+  navigatorKey.dispatch(CommonActions.reset(next));
 }
 
 // Openers waiting for a page's answer, keyed by the resultId put into that page's params.

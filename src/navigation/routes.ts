@@ -6,7 +6,8 @@ import type { Restaurant, RestaurantFilter, SavedAddress } from '../models/kivo_
  */
 export type RootStackParamList = {
   onboarding: undefined;
-  app: { initialIndex?: number } | undefined;
+  /** `initialIndex`: the tab the shell opens on; `tab`: the tab selected since. */
+  app: { initialIndex?: number; tab?: number } | undefined;
   driver: undefined;
   login: { resultId?: string } | undefined;
   mainMenu: undefined;

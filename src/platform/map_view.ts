@@ -29,6 +29,8 @@ export interface MapBounds {
 export interface MapController {
   /** Moves the camera so the bounds fit, leaving `inset` points free at each edge. */
   animateToBounds(bounds: MapBounds, inset: number): Promise<void>;
+  /** Moves the camera to centre `target` at `zoom`. */
+  animateToCamera(camera: MapCamera): Promise<void>;
 }
 
 export interface MapViewProps {

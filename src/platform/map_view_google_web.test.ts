@@ -22,6 +22,12 @@ function fakeGoogleMaps() {
     fitBounds(bounds: object, padding: number) {
       log.push(['fitBounds', bounds, padding]);
     }
+    setZoom(zoom: number) {
+      log.push(['setZoom', zoom]);
+    }
+    panTo(center: object) {
+      log.push(['panTo', center]);
+    }
   }
   class Marker {
     constructor(readonly options: { title?: string }) {
@@ -98,6 +104,16 @@ describe('Google Maps on the web', () => {
       'fitBounds',
       { southWest: { lat: 1, lng: 2 }, northEast: { lat: 3, lng: 4 } },
       60,
+    ]);
+  });
+
+  it('centres one place at a zoom', async () => {
+    const { log, maps } = fakeGoogleMaps();
+    const view = createGoogleWebMapView(maps, {} as HTMLElement, camera);
+    await view.controller.animateToCamera({ target: { latitude: 1, longitude: 2 }, zoom: 14 });
+    expect(log.slice(-2)).toEqual([
+      ['setZoom', 14],
+      ['panTo', { lat: 1, lng: 2 }],
     ]);
   });
 

@@ -21,6 +21,8 @@ interface LatLngLiteral {
 }
 interface GoogleMap {
   fitBounds(bounds: object, padding: number): void;
+  setZoom(zoom: number): void;
+  panTo(center: LatLngLiteral): void;
 }
 interface GoogleMarker {
   setMap(map: GoogleMap | null): void;
@@ -111,6 +113,10 @@ export function createGoogleWebMapView(
           new maps.LatLngBounds(toLiteral(bounds.southwest), toLiteral(bounds.northeast)),
           inset,
         );
+      },
+      animateToCamera: async ({ target, zoom }: MapCamera) => {
+        map.setZoom(zoom);
+        map.panTo(toLiteral(target));
       },
     },
     setMarkers(markers) {

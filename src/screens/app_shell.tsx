@@ -1,5 +1,6 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useState, type ComponentType } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +8,9 @@ import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { lazyPage } from '../navigation/lazy_page';
 import type { RootStackParamList } from '../navigation/routes';
+import { shellTabOf } from '../navigation/shell_tab';
 import { KivoColors, kivoFontFamily, withOpacity } from '../theme/kivo_theme';
+import { BottomInsetTakenContext } from '../widgets/kivo_scaffold';
 import { KivoIcon, type MaterialIconName } from '../widgets/kivo_widgets';
 import { HomeScreen } from './home_screen';
 
@@ -41,24 +44,25 @@ const tabs: readonly ShellTab[] = [
 /**
  * The customer's frame: the selected tab's screen above a bottom bar of four tabs.
  * Only the selected screen is mounted, so a tab shown again starts afresh and hidden
- * tabs keep nothing focusable.
+ * tabs keep nothing focusable. The selection is kept in the shell's route (see shell_tab).
  */
 export function AppShell() {
   const route = useRoute<RouteProp<RootStackParamList, 'app'>>();
-  const [index, setIndex] = useState(() => clampTab(route.params?.initialIndex ?? 0));
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'app'>>();
+  const index = shellTabOf(route.params);
+  const select = useCallback((tab: number) => navigation.setParams({ tab }), [navigation]);
   const Body = tabs[index].screen;
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
-        <Body />
+        {/* The tab bar keeps clear of the bottom inset, so the tab's page leaves it alone. */}
+        <BottomInsetTakenContext.Provider value>
+          <Body />
+        </BottomInsetTakenContext.Provider>
       </View>
-      <TabBar index={index} onSelect={setIndex} />
+      <TabBar index={index} onSelect={select} />
     </View>
   );
-}
-
-function clampTab(index: number): number {
-  return Number.isInteger(index) && index >= 0 && index < tabs.length ? index : 0;
 }
 
 const TabBar = memo(function TabBar({

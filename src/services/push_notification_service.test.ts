@@ -91,12 +91,27 @@ it('without a messaging service logs once and makes no device-token requests', a
 });
 
 describe('tapped notifications', () => {
-  function navigator(ready = true) {
+  /** A root stack whose page on top is `shown` (the driver shell unless told). */
+  function navigator(ready = true, shown = { key: 'driver-1', name: 'driver' }) {
     const pushed: unknown[] = [];
-    const nav: PushNavigator = { isReady: () => ready, dispatch: (action) => pushed.push(action) };
+    const nav: PushNavigator = {
+      isReady: () => ready,
+      getRootState: () => ({ index: 0, routes: [shown] }),
+      dispatch: (action) => pushed.push(action),
+    };
     return { nav, pushed };
   }
   const ordersTab = { type: 'PUSH', payload: { name: 'app', params: { initialIndex: 2 } } };
+
+  it('switches the customer shell on screen to its Orders tab instead of opening another', async () => {
+    const device = await start();
+    const { nav, pushed } = navigator(true, { key: 'app-1', name: 'app' });
+    PushNotificationService.instance.attachNavigator(nav);
+    device.messaging.tapNotification({ data: { type: 'order' } });
+    expect(pushed).toEqual([
+      { type: 'SET_PARAMS', payload: { params: { tab: 2 } }, source: 'app-1' },
+    ]);
+  });
 
   it('opens the Orders tab for an order message, and only for it', async () => {
     const device = await start();

@@ -1,15 +1,10 @@
+import { selectShellTab, ShellTab, type StackNavigator } from '../navigation/shell_tab';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/messaging_client';
 import { ApiClient } from './api_client';
 
 /** What the push service needs of the root navigation container (its ref satisfies this). */
-export interface PushNavigator {
-  isReady(): boolean;
-  dispatch(action: { type: string; payload?: object }): void;
-}
-
-/** The customer shell's Orders tab. */
-const ordersTabIndex = 2;
+export type PushNavigator = StackNavigator;
 
 /**
  * Firebase Cloud Messaging: registers this device's push token while signed in, withdraws it
@@ -106,9 +101,12 @@ export class PushNotificationService {
     if (!message || message.data?.['type'] !== 'order') return;
     const navigator = this.navigator;
     if (!navigator || !navigator.isReady()) return;
+    // The customer shell on screen switches to its Orders tab; above any other page a shell
+    // opens on that tab.
+    if (selectShellTab(navigator, ShellTab.orders)) return;
     navigator.dispatch({
       type: 'PUSH',
-      payload: { name: 'app', params: { initialIndex: ordersTabIndex } },
+      payload: { name: 'app', params: { initialIndex: ShellTab.orders } },
     });
   }
 }

@@ -3,6 +3,7 @@
  * the module here for every component test):
  *
  *   fakeMaps.views[0].fits      // every camera fit the map asked for, in order
+ *   fakeMaps.views[0].cameras   // every camera move to a centre and zoom, in order
  *
  * The view reports ready right after it mounts, as the native one does once created.
  */
@@ -23,6 +24,7 @@ interface FakeMapProps {
 export interface FakeMapViewRecord {
   initialCamera?: { center: LatLng; zoom?: number };
   fits: { coordinates: LatLng[]; edgePadding: unknown }[];
+  cameras: { center: LatLng; zoom?: number }[];
 }
 
 export const fakeMaps: { views: FakeMapViewRecord[] } = { views: [] };
@@ -35,6 +37,9 @@ const MapView = forwardRef(function FakeMapView(
   useImperativeHandle(ref, () => ({
     fitToCoordinates: (coordinates: LatLng[], options: { edgePadding?: unknown } = {}) => {
       record.fits.push({ coordinates, edgePadding: options.edgePadding });
+    },
+    animateCamera: (camera: { center: LatLng; zoom?: number }) => {
+      record.cameras.push(camera);
     },
   }));
   useEffect(() => {
@@ -49,7 +54,7 @@ function useFakeRecord(initialCamera: FakeMapProps['initialCamera']): FakeMapVie
   // One record per mounted view, created on its first render.
   const holder = useRef<FakeMapViewRecord | undefined>(undefined);
   if (!holder.current) {
-    holder.current = { initialCamera, fits: [] };
+    holder.current = { initialCamera, fits: [], cameras: [] };
     fakeMaps.views.push(holder.current);
   }
   return holder.current;

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { createContext, useContext, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { KivoColors } from '../theme/kivo_theme';
 
@@ -17,23 +17,37 @@ export interface KivoScaffoldProps {
   padding?: EdgeInsets;
 }
 
+/** True below a bar that keeps clear of the bottom inset itself (the shell's tab bar). */
+export const BottomInsetTakenContext = createContext(false);
+
+const allEdges: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+const edgesAboveABar: readonly Edge[] = ['top', 'right', 'left'];
+
 /** The frame of every page: the page background, the device's safe area, no app bar. */
 export function KivoScaffold({ children, padding }: KivoScaffoldProps) {
+  const bottomTaken = useContext(BottomInsetTakenContext);
   return (
-    <SafeAreaView style={styles.page} role="main">
+    <SafeAreaView style={styles.page} edges={bottomTaken ? edgesAboveABar : allEdges} role="main">
+      {/* The app draws edge to edge on Android too, where the window may not shrink for the
+          keyboard: the body then gives up the part the keyboard covers (none where the window
+          did shrink). The page's own padding sits inside, so the keyboard's never replaces it. */}
       <KeyboardAvoidingView
-        style={[
-          styles.body,
-          {
-            paddingTop: padding?.top ?? 0,
-            paddingBottom: padding?.bottom ?? 0,
-            paddingStart: padding?.start ?? 0,
-            paddingEnd: padding?.end ?? 0,
-          },
-        ]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.body}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
-        {children}
+        <View
+          style={[
+            styles.body,
+            {
+              paddingTop: padding?.top ?? 0,
+              paddingBottom: padding?.bottom ?? 0,
+              paddingStart: padding?.start ?? 0,
+              paddingEnd: padding?.end ?? 0,
+            },
+          ]}
+        >
+          {children}
+        </View>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

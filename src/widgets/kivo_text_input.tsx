@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import type { FormFieldSpec } from '../models/kivo_models';
+import type { FormFieldKind, FormFieldSpec } from '../models/kivo_models';
 import { KivoColors, kivoPanel, kivoTextRoles } from '../theme/kivo_theme';
 import { KivoText, textDirectionStyle } from './kivo_text';
 import { useIsRtl } from './use_is_rtl';
@@ -18,7 +18,27 @@ export interface KivoTextInputProps
   field: FormFieldSpec;
   value: string;
   onChangeText: (text: string) => void;
+  ref?: Ref<TextInput>;
 }
+
+/** Keyboard and autofill for what a field holds. */
+const keyboardOf: Record<FormFieldKind, TextInputProps> = {
+  text: {},
+  email: {
+    keyboardType: 'email-address',
+    inputMode: 'email',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  phone: {
+    keyboardType: 'phone-pad',
+    inputMode: 'tel',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+  },
+};
 
 const lineHeight = 20;
 
@@ -43,6 +63,7 @@ export function KivoTextInput({
         {field.label}
       </KivoText>
       <TextInput
+        {...keyboardOf[field.kind]}
         {...rest}
         value={value}
         onChangeText={onChangeText}

@@ -73,6 +73,8 @@ describe('OrderTrackingMap on the phone', () => {
     await nextFrame();
     expect(fakeMaps.views[0].fits).toEqual([]);
     expect(fakeMaps.views[0].initialCamera?.center).toEqual({ latitude: 33.5, longitude: 36.25 });
+    const centred = { center: { latitude: 33.5, longitude: 36.25 }, zoom: 14 };
+    expect(fakeMaps.views[0].cameras).toEqual([centred, centred]);
 
     render(<OrderTrackingMap order={order({})} />);
     expect(fakeMaps.views[1].initialCamera?.center).toEqual({
@@ -101,6 +103,20 @@ describe('OrderTrackingMap on the phone', () => {
       longitude: 36.27,
     });
     expect(view.initialCamera?.center).toEqual({ latitude: 33.51, longitude: 36.29 });
+  });
+
+  it('centres the only place of a later order, far from where the view was created', async () => {
+    const { rerender } = render(<OrderTrackingMap order={order({ ...store, ...address })} />);
+    await nextFrame();
+    const elsewhere = { restaurantLatitude: 36.2, restaurantLongitude: 37.15 };
+    rerender(<OrderTrackingMap order={order(elsewhere)} />);
+    await nextFrame();
+    const [view] = fakeMaps.views;
+    expect(view.fits).toHaveLength(1);
+    expect(view.cameras.at(-1)).toEqual({
+      center: { latitude: 36.2, longitude: 37.15 },
+      zoom: 14,
+    });
   });
 
   it('shows a nameless driver without a title and an address without text with an empty one', () => {
@@ -185,5 +201,18 @@ describe('OrderTrackingMap in the browser without a Google Maps key', () => {
     // The camera refits: the driver is now the westernmost place, at the inset.
     expect(after.x).toBeCloseTo(60, 0);
     expect(after.x).toBeLessThan(before.x);
+  });
+
+  it('brings the only place of the next order to the middle, however far it is', async () => {
+    const { rerender } = render(<WebOrderTrackingMap order={order({ ...store, ...address })} />);
+    layOut();
+    await nextFrame();
+    rerender(
+      <WebOrderTrackingMap
+        order={order({ restaurantLatitude: 36.2, restaurantLongitude: 37.15 })}
+      />,
+    );
+    await nextFrame();
+    expect(tipOf('restaurant')).toEqual({ x: width / 2, y: height / 2 });
   });
 });

@@ -28,6 +28,9 @@ export function OrderTrackingMap({ order }: { order: MappableOrder }) {
         animated: true,
       });
     },
+    animateToCamera: async ({ target, zoom }) => {
+      mapRef.current?.animateCamera({ center: target, zoom });
+    },
   };
 
   if (!googleMapsConfigured()) {

@@ -36,7 +36,10 @@ export function SchematicMap({ initialCamera, markers, onMapCreated }: Schematic
   const [selected, setSelected] = useState<MapPlaceId>();
 
   const controller = useMemo<MapController>(
-    () => ({ animateToBounds: async (bounds, inset) => setView({ bounds, inset }) }),
+    () => ({
+      animateToBounds: async (bounds, inset) => setView({ bounds, inset }),
+      animateToCamera: async ({ target, zoom }) => setView({ camera: { center: target, zoom } }),
+    }),
     [],
   );
   useEffect(() => {

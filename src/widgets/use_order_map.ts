@@ -18,11 +18,18 @@ export interface OrderMap {
   onMapCreated: (controller: MapController) => void;
 }
 
-/** Frames the points when there are at least two of them; one point keeps the initial camera. */
+/**
+ * Keeps the points in view: two or more are framed; a single one is centred at the initial zoom,
+ * since the order it belongs to may not be the one the view was created with.
+ */
 function fitBounds(controller: MapController | undefined, points: readonly LatLng[]): void {
+  if (!controller || points.length === 0) return;
   const bounds = fittingBoundsFor(points);
+  const move = bounds
+    ? controller.animateToBounds(bounds, fitInset)
+    : controller.animateToCamera(initialCameraFor(points));
   // A camera move the view cannot make (it was torn down meanwhile) is of no interest.
-  if (controller && bounds) controller.animateToBounds(bounds, fitInset).catch(() => {});
+  move.catch(() => {});
 }
 
 /**

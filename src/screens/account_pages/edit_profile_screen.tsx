@@ -25,6 +25,7 @@ export function EditProfileScreen() {
         label: l10n.profileEmailLabel,
         hint: l10n.profileEmailHint,
         initialValue: user?.email,
+        kind: 'email',
       }),
     ],
     [l10n, user],

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { FormFieldSpec } from '../../models/kivo_models';
 import { pop } from '../../navigation/navigation';
@@ -13,13 +14,17 @@ const fields = [
 ];
 
 /** Opens the form over the menu; `onSubmit` is the test's. */
-async function openForm(onSubmit: (values: FormValues) => Promise<void>, successMessage?: string) {
+async function openForm(
+  onSubmit: (values: FormValues) => Promise<void>,
+  successMessage?: string,
+  formFields: readonly FormFieldSpec[] = fields,
+) {
   const Form = () => (
     <ActionFormScreen
       title="Order"
       subtitle="Anything"
       submitLabel="Send"
-      fields={fields}
+      fields={formFields}
       onSubmit={onSubmit}
       successMessage={successMessage}
     />
@@ -117,5 +122,48 @@ describe('ActionFormScreen', () => {
 
     expect(snackBarText()).toBeUndefined();
     expect(currentRouteName()).toBe('mainMenu');
+  });
+});
+
+describe('ActionFormScreen keyboard', () => {
+  const contactFields = [
+    new FormFieldSpec({ key: 'name', label: 'Name', hint: '' }),
+    new FormFieldSpec({ key: 'email', label: 'E-mail', hint: '', kind: 'email' }),
+    new FormFieldSpec({ key: 'note', label: 'Note', hint: '', maxLines: 3 }),
+    new FormFieldSpec({ key: 'phone', label: 'Phone', hint: '', kind: 'phone' }),
+  ];
+  const input = (label: string) => screen.getByLabelText(label);
+
+  it('gives e-mail and phone fields their keyboards and autofill', async () => {
+    await openForm(async () => {}, undefined, contactFields);
+    expect(input('E-mail').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+    });
+    expect(input('Phone').props).toMatchObject({ keyboardType: 'phone-pad', autoComplete: 'tel' });
+    expect(input('Name').props.keyboardType).toBeUndefined();
+    expect(input('Name').props.autoCapitalize).toBeUndefined();
+  });
+
+  it('moves on with "next", keeps the new-line key of a multi-line field and submits from the last', async () => {
+    const onSubmit = jest.fn(async (_values: FormValues) => {});
+    await openForm(onSubmit, undefined, contactFields);
+    expect(
+      ['Name', 'E-mail', 'Note', 'Phone'].map((label) => input(label).props.returnKeyType),
+    ).toEqual(['next', 'next', undefined, 'done']);
+
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    fireEvent(input('Name'), 'submitEditing');
+    fireEvent(input('E-mail'), 'submitEditing');
+    const inputs = screen.UNSAFE_getAllByType(TextInput).map((field) => field.instance);
+    expect(focus.mock.contexts).toEqual([inputs[1], inputs[2]]);
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent(input('Phone'), 'submitEditing'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { useIsShown } from '../../hooks/use_is_shown';
 import type { FormFieldSpec } from '../../models/kivo_models';
@@ -48,8 +48,10 @@ export function ActionFormScreen({
     Object.fromEntries(fields.map((field) => [field.key, field.initialValue ?? ''])),
   );
   const [saving, setSaving] = useState(false);
+  const inputs = useRef<(TextInput | null)[]>([]);
 
   const submit = async () => {
+    if (saving) return;
     const values: FormValues = Object.fromEntries(
       fields.map((field) => [field.key, texts[field.key] ?? '']),
     );
@@ -72,12 +74,21 @@ export function ActionFormScreen({
         <View style={styles.body}>
           <PageHero title={title} subtitle={subtitle} />
           <View style={styles.heroGap} />
-          {fields.map((field) => (
+          {fields.map((field, index) => (
             <KivoTextInput
               key={field.key}
+              ref={(input) => {
+                inputs.current[index] = input;
+              }}
               field={field}
               value={texts[field.key] ?? ''}
               onChangeText={(text) => setTexts((current) => ({ ...current, [field.key]: text }))}
+              {...(field.maxLines > 1
+                ? null
+                : keyAction(index === fields.length - 1, {
+                    next: () => inputs.current[index + 1]?.focus(),
+                    submit: () => void submit(),
+                  }))}
             />
           ))}
           <KivoButton label={submitLabel} busy={saving} height={54} onPress={() => void submit()} />
@@ -85,6 +96,19 @@ export function ActionFormScreen({
       </ScrollView>
     </KivoScaffold>
   );
+}
+
+/**
+ * The action key of a one-line field: "next" moves on to the following field with the keyboard
+ * kept up; on the last field it submits the form. Multi-line fields keep their new-line key.
+ */
+function keyAction(
+  last: boolean,
+  go: { next: () => void; submit: () => void },
+): Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> {
+  return last
+    ? { returnKeyType: 'done', submitBehavior: 'blurAndSubmit', onSubmitEditing: go.submit }
+    : { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: go.next };
 }
 
 function showSubmitFailure(error: unknown): void {

@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_DRIVER_PHONE } from '../server/config';
+import { appLocalizationsEn as en } from '../src/l10n/app_localizations_en';
+import { appUrl, browserPerFile } from './support/browser';
+
+jest.setTimeout(60000);
+
+const { firstVisit } = browserPerFile();
+
+/** The customer shell's tab bar is on screen. */
+const customerShellShown = async (page: Page) =>
+  (await page.getByRole('tab', { name: en.tabHome }).count()) > 0;
+
+describe('browser history across a change of role', () => {
+  it("never goes back from the driver's log-in to the customer shell, nor from the log-out to the driver shell", async () => {
+    const page = await firstVisit('en');
+    await page.getByRole('button', { name: en.continueAsGuest }).click();
+    await page.waitForURL((url) => url.pathname === '/app');
+    // Logged out, the Account tab's header offers the log-in.
+    await page.getByRole('tab', { name: en.tabAccount }).click();
+    await page.getByRole('button', { name: en.settingsTitle, exact: true }).click();
+    await page.getByRole('button', { name: en.logOut, exact: true }).click();
+    await page.getByText(en.profileGuestName, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: en.logInAction, exact: true }).click();
+    await page.getByRole('textbox', { name: en.phoneNumberLabel }).fill(DEMO_DRIVER_PHONE);
+    await page.getByRole('button', { name: en.continueWithPhone }).click();
+    await page.waitForURL((url) => url.pathname === '/driver');
+    await page.getByText(en.driverOrdersTitle).waitFor();
+
+    // Back leaves the app, as it does on the phone: nothing of the app is before the driver shell.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    await page.goForward();
+    await page.getByText(en.driverOrdersTitle).waitFor();
+    expect(await customerShellShown(page)).toBe(false);
+
+    await page.getByRole('button', { name: en.logOut, exact: true }).click();
+    await page.getByRole('button', { name: en.continueAsGuest }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  it('opens the customer shell on its Orders tab at /app/orders', async () => {
+    const page = await firstVisit('en');
+    await page.getByRole('button', { name: en.continueAsGuest }).click();
+    await page.waitForURL((url) => url.pathname === '/app');
+    await page.goto(appUrl('/app/orders'));
+    const orders = page.getByRole('tab', { name: en.tabOrders });
+    await orders.waitFor();
+    await expect(orders.getAttribute('aria-selected')).resolves.toBe('true');
+    expect(new URL(page.url()).pathname).toBe('/app/orders');
+    await page.getByRole('tab', { name: en.tabHome }).click();
+    await page.waitForURL((url) => url.pathname === '/app');
+  });
+});
