@@ -110,7 +110,8 @@ export class KivoRepository {
       menu_item_id: line.menuItem.id ?? null,
       quantity: line.quantity,
     }));
-    const headers = idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey };
+    const headers: Record<string, string> = {};
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
     return single(await this.client.post('orders', body, { headers }), PastOrder.fromJson);
   }
 

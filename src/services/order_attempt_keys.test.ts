@@ -5,7 +5,7 @@ import type { NewOrder } from './kivo_repository';
 import { OrderAttemptKeys } from './order_attempt_keys';
 
 const item = (id: number) =>
-  new MenuItem({ id, name: `Item ${id}`, description: '', price: 2, icon: '' });
+  new MenuItem({ id, name: `Item ${id}`, description: '', price: 2, icon: 'fastfood' });
 const order: NewOrder = {
   restaurantId: 3,
   savedAddressId: 8,
