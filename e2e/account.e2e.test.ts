@@ -78,7 +78,10 @@ async function openAccountPage(page: Page, l10n: AppLocalizations, label: string
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
-/** Places an order with the first two items of the first store and lets the demo driver deliver it. */
+/**
+ * Places an order with the first two items of the first store and lets the demo driver deliver it.
+ * It goes to an address saved for it alone, removed again afterwards.
+ */
 async function deliveredOrder(customerToken: string): Promise<string> {
   type Store = { id: number; name: string; menu_items: { id: number }[] };
   const stores = await api<{ data: Store[] }>('GET', 'restaurants', customerToken);
@@ -88,10 +91,17 @@ async function deliveredOrder(customerToken: string): Promise<string> {
   const items = store.menu_items
     .slice(0, 2)
     .map((item, index) => ({ menu_item_id: item.id, quantity: index + 1 }));
+  const address = await api<{ data: { id: number } }>('POST', 'addresses', customerToken, {
+    title: 'Old flat',
+    city: 'Damascus',
+    area: 'Qassaa',
+  });
   const order = await api<{ data: { id: number } }>('POST', 'orders', customerToken, {
     restaurant_id: store.id,
+    saved_address_id: address.data.id,
     items,
   });
+  await api('DELETE', `addresses/${address.data.id}`, customerToken);
   const driver = await api<{ token: string }>('POST', 'auth/uid', '', {
     uid: `e2e-driver-${Date.now()}`,
     phone: DEMO_DRIVER_PHONE,

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
+
+import { messages } from '../server/messages';
 
 import {
   lookupAppLocalizations,
@@ -20,12 +22,53 @@ interface StoreJson {
   menu_items?: { id: number; name: string; price: number }[];
 }
 
-async function api<T>(path: string, token?: string): Promise<T> {
+async function api<T>(path: string, token?: string, body?: unknown): Promise<T> {
+  const method = body === undefined ? 'GET' : 'POST';
   const reply = await fetch(appUrl(`/api/v1/${path}`), {
-    headers: token ? { Authorization: `Bearer ${token}`, Accept: 'application/json' } : {},
+    method,
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!reply.ok) throw new Error(`GET ${path} answered ${reply.status}`);
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
   return ((await reply.json()) as { data: T }).data;
+}
+
+const sessionToken = async (page: Page) =>
+  (await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'))) ?? undefined;
+
+/** Saves an address for the account of the page's session, as the addresses page would. */
+async function saveAddress(page: Page) {
+  await api('addresses', await sessionToken(page), {
+    title: 'Home',
+    city: 'Damascus',
+    area: 'Mezzeh',
+  });
+}
+
+/** The store's first item in the cart, and the checkout open on it. */
+async function checkoutWithOneItem(page: Page, l10n: AppLocalizations, store: StoreJson) {
+  const item = store.menu_items![0];
+  const categories = (await api<{ categories: { id: number; name: string }[] }>('home')).categories;
+  for (const category of categories) {
+    const stores = await api<StoreJson[]>(`restaurants?category_id=${category.id}`);
+    if (!stores.some((candidate) => candidate.id === store.id)) continue;
+    await page.getByRole('button', { name: category.name, exact: true }).click();
+    break;
+  }
+  await page.getByTestId('restaurant-list').getByTestId(`restaurant-${store.id}`).click();
+  await menu(page)
+    .getByRole('button', { name: l10n.addItemLabel(item.name) })
+    .click();
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('tab', { name: l10n.tabCart }).click();
+  await page.getByRole('button', { name: l10n.cartSendOrder }).click();
+  await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).waitFor();
+  return item;
 }
 
 /** A store of the home's nearby list, and a store of a category with two menu items. */
@@ -129,6 +172,25 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
       .getByRole('textbox', { name: l10n.phoneNumberLabel })
       .fill(language === 'ar' ? '0933100201' : '0933100202');
     await page.getByRole('button', { name: l10n.continueWithPhone }).click();
+
+    // The new account has no address: the backend asks for one, and cart and coupon stay.
+    await page
+      .getByTestId('kivo-snack-bar')
+      .filter({ hasText: new RegExp(`${messages.addressNeeded.ar}|${messages.addressNeeded.en}`) })
+      .waitFor();
+    await page.getByText(l10n.couponAppliedTitle('KIVO10')).waitFor();
+    await page.getByRole('button', { name: new RegExp(l10n.checkoutDeliveryAddress) }).click();
+    await page.getByRole('button', { name: l10n.addAddressTitle }).click();
+    await page.getByRole('textbox', { name: l10n.addressTitleLabel }).fill('Home');
+    await page.getByRole('textbox', { name: l10n.addressCityLabel }).fill('Damascus');
+    await page.getByRole('textbox', { name: l10n.addressAreaLabel }).fill('Mezzeh');
+    await page.getByRole('button', { name: l10n.saveAddress }).click();
+    await page.getByRole('alert').getByText(l10n.formSaved).waitFor();
+    await page.getByRole('button', { name: l10n.backLabel, exact: true }).last().click();
+    // Back on checkout, the address is looked up again.
+    await page.getByText('Home - Damascus، Mezzeh').waitFor();
+
+    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
     await message(page, l10n.orderSentSuccessfully);
     await page.getByText(l10n.cartNoItems).waitFor();
     expect(new URL(page.url()).pathname).toBe('/app');
@@ -141,6 +203,7 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
         coupon_code: string | null;
         discount: number;
         total: number;
+        address: { title: string } | null;
       }[]
     >('orders', token ?? undefined);
     expect(orders).toHaveLength(1);
@@ -151,6 +214,7 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
       [second.id, 1],
     ]);
     expect(order.coupon_code).toBe('KIVO10');
+    expect(order.address?.title).toBe('Home');
     expect(order.discount).toBeCloseTo(discount, 2);
     expect(order.total).toBeCloseTo(total, 2);
   });
@@ -161,28 +225,10 @@ describe('backend unreachable at checkout', () => {
 
   it('says so and keeps the cart, which then goes out once the backend is back', async () => {
     const { store } = await pickStores();
-    const item = store.menu_items![0];
     const page = await firstVisit('en');
     await enterAsGuest(page, l10n);
-    const token = await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
-
-    const category = (await api<{ categories: { id: number; name: string }[] }>('home')).categories;
-    const inCategory = await Promise.all(
-      category.map(
-        async (c) => [c, await api<StoreJson[]>(`restaurants?category_id=${c.id}`)] as const,
-      ),
-    );
-    const [storeCategory] = inCategory.find(([, stores]) => stores.some((s) => s.id === store.id))!;
-    await page.getByRole('button', { name: storeCategory.name, exact: true }).click();
-    await page.getByTestId('restaurant-list').getByTestId(`restaurant-${store.id}`).click();
-    await menu(page)
-      .getByRole('button', { name: l10n.addItemLabel(item.name) })
-      .click();
-    await page.goBack();
-    await page.goBack();
-    await page.getByRole('tab', { name: l10n.tabCart }).click();
-    await page.getByRole('button', { name: l10n.cartSendOrder }).click();
-    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).waitFor();
+    await saveAddress(page);
+    const item = await checkoutWithOneItem(page, l10n, store);
 
     await page.route('**/api/v1/orders', (route) => route.abort());
     await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
@@ -199,7 +245,48 @@ describe('backend unreachable at checkout', () => {
     await message(page, l10n.orderSentSuccessfully);
     const orders = await api<{ items: { menu_item_id: number; quantity: number }[] }[]>(
       'orders',
-      token!,
+      await sessionToken(page),
+    );
+    expect(
+      orders.map((order) => order.items.map((line) => [line.menu_item_id, line.quantity])),
+    ).toEqual([[[item.id, 1]]]);
+  });
+});
+
+describe.each<[string, (route: Route) => Promise<void>]>([
+  ['the connection drops', (route) => route.abort()],
+  [
+    'a 500 page comes back',
+    (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+  ],
+])('order stored but its reply lost: %s', (_case, loseReply) => {
+  const l10n = lookupAppLocalizations('en');
+
+  it('says it failed, and the retry answers the stored order: one order in all', async () => {
+    const { store } = await pickStores();
+    const page = await firstVisit('en');
+    await enterAsGuest(page, l10n);
+    await saveAddress(page);
+    const item = await checkoutWithOneItem(page, l10n, store);
+
+    let stored = 0;
+    await page.route('**/api/v1/orders', async (route) => {
+      // The backend gets the request and stores the order; only its reply is lost.
+      const reply = await route.fetch();
+      if (reply.status() === 201) stored += 1;
+      await loseReply(route);
+    });
+    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
+    await message(page, l10n.orderSendFailed);
+    expect(stored).toBe(1);
+    await page.unroute('**/api/v1/orders');
+
+    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
+    await message(page, l10n.orderSentSuccessfully);
+    const orders = await api<{ items: { menu_item_id: number; quantity: number }[] }[]>(
+      'orders',
+      await sessionToken(page),
     );
     expect(
       orders.map((order) => order.items.map((line) => [line.menu_item_id, line.quantity])),

@@ -258,11 +258,12 @@ describe('database file', () => {
   it('keeps accounts, sessions and orders across a restart and is seeded only once', async () => {
     const dbFile = tempDbFile();
     const before = await startServer({ dbFile });
-    const { token } = await before.signIn('0933666777');
+    const { token } = await before.signInCustomer('0933666777');
     const placed = await before.call('POST', 'orders', {
       token,
-      body: { restaurant_id: 3, items: [{ menu_item_id: 17, quantity: 3 }] },
+      body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 3 }] },
     });
+    expect(placed.status).toBe(201);
     const storeCount = (await before.call('GET', 'restaurants')).body.data.length;
     await before.close();
 

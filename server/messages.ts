@@ -74,6 +74,19 @@ export const messages = {
     ar: 'الكمية يجب أن تكون بين 1 و 99',
     en: 'The quantity must be between 1 and 99',
   },
+  tooManyLines: (max: number) => ({
+    ar: `لا يمكن أن يضم الطلب أكثر من ${max} صنفاً مختلفاً`,
+    en: `An order can hold at most ${max} different items`,
+  }),
+  addressNeeded: {
+    ar: 'أضف عنوان توصيل أولاً حتى نعرف أين نوصل طلبك',
+    en: 'Add a delivery address first so we know where to bring your order',
+  },
+  invalidOrderKey: { ar: 'مفتاح الطلب غير صالح', en: 'The order key is not valid' },
+  orderKeyReused: {
+    ar: 'هذا الطلب أُرسل من قبل بمحتوى مختلف، أعد المحاولة',
+    en: 'This order was already sent with different contents, please try again',
+  },
 
   couponUnknown: { ar: 'كود الخصم غير صحيح', en: 'This coupon code is not valid' },
   couponExpired: { ar: 'انتهت صلاحية كود الخصم', en: 'This coupon code has expired' },
@@ -101,6 +114,10 @@ export const messages = {
     en: 'The order cannot move to this status now',
   },
   orderNotInProgress: { ar: 'الطلب ليس قيد التوصيل', en: 'This order is not being delivered' },
+  accountHasDelivery: {
+    ar: 'لا يمكن حذف حسابك بينما يوصل سائق طلبك، حاول بعد التسليم',
+    en: 'Your account cannot be deleted while a driver is delivering your order, try again after delivery',
+  },
 } satisfies Record<string, Localized | ((...args: never[]) => Localized)>;
 
 /** Customer notifications about their order, one per status. */

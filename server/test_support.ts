@@ -35,6 +35,10 @@ export interface TestServer {
     uid?: string,
   ): Promise<{ token: string; user: { id: number; role: string } }>;
   signInDriver(uid?: string): Promise<{ token: string; user: { id: number; role: string } }>;
+  /** Signs in a fresh customer who has one saved address (orders go to it); returns its id too. */
+  signInCustomer(
+    phone?: string,
+  ): Promise<{ token: string; user: { id: number; role: string }; addressId: number }>;
   /** Saves a new address in `area` and orders one `menuItemId` of the store to it; returns the order. */
   placeOrder(token: string, order: TestOrder): Promise<PlacedOrder>;
   close(): Promise<void>;
@@ -101,6 +105,15 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return reply.body as { token: string; user: { id: number; role: string } };
   };
 
+  const signInCustomer = async (phone?: string) => {
+    const session = await signIn(phone);
+    const address = await call('POST', 'addresses', {
+      token: session.token,
+      body: { title: 'البيت', city: 'دمشق', area: 'المزة' },
+    });
+    return { ...session, addressId: address.body.data.id as number };
+  };
+
   const placeOrder = async (token: string, { restaurantId, menuItemId, area }: TestOrder) => {
     const address = await call('POST', 'addresses', {
       token,
@@ -124,6 +137,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     call,
     signIn,
     signInDriver: (uid) => signIn(DEMO_DRIVER_PHONE, uid),
+    signInCustomer,
     placeOrder,
     close: () => app.close(),
   };

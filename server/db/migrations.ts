@@ -188,6 +188,18 @@ export const migrations: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
   UPDATE sessions SET last_used_at = created_at;
   `,
+  `
+  -- Retries of one order attempt carry the same key: (user, key) remembers the order it made.
+  CREATE TABLE order_keys (
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX order_keys_by_user_and_key ON order_keys (user_id, key);
+  CREATE INDEX order_keys_by_age ON order_keys (created_at);
+  `,
 ];
 
 /** Runs every step the database has not seen yet, each in its own transaction. */

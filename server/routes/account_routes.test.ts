@@ -162,7 +162,7 @@ describe('notifications', () => {
   });
 
   it('cannot be read by someone else', async () => {
-    const owner = await server.signIn();
+    const owner = await server.signInCustomer();
     const stranger = await server.signIn();
     await server.call('POST', 'orders', {
       token: owner.token,
@@ -186,7 +186,7 @@ describe('notifications', () => {
 
 describe('support tickets', () => {
   it('are filed with or without one of the caller’s orders', async () => {
-    const { token } = await server.signIn();
+    const { token } = await server.signInCustomer();
     const other = await server.signIn();
     const orderId = (
       await server.call('POST', 'orders', {

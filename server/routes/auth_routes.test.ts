@@ -162,6 +162,43 @@ describe('profile', () => {
     db.close();
     expect(left).toEqual([0, 0, 0, 0]);
   });
+
+  it.each<[string, string[], 'ar' | 'en', number]>([
+    ['a pending order', [], 'ar', 200],
+    ['an order a driver has accepted', ['accept'], 'en', 409],
+    ['an order on its way', ['accept', 'preparing', 'on_the_way'], 'ar', 409],
+    ['a delivered order', ['accept', 'preparing', 'on_the_way', 'delivered'], 'ar', 200],
+  ])('with %s answers %#', async (_case, steps, language, status) => {
+    const customer = await server.signInCustomer();
+    const driver = await server.signInDriver();
+    await server.call('PATCH', 'settings', { token: customer.token, body: { language } });
+    const orderId = (
+      await server.call('POST', 'orders', {
+        token: customer.token,
+        body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] },
+      })
+    ).body.data.id;
+    for (const step of steps) {
+      const [path, body] = step === 'accept' ? ['accept', {}] : ['status', { status: step }];
+      await server.call('PATCH', `driver/orders/${orderId}/${path}`, { token: driver.token, body });
+    }
+    const reply = await server.call('DELETE', 'auth/me', { token: customer.token });
+    expect(reply.status).toBe(status);
+    if (status === 409) {
+      expect(reply.body).toEqual({
+        message:
+          language === 'en'
+            ? 'Your account cannot be deleted while a driver is delivering your order, try again after delivery'
+            : 'لا يمكن حذف حسابك بينما يوصل سائق طلبك، حاول بعد التسليم',
+      });
+      // Nothing is gone: the session, the address and the order the driver works on.
+      expect(
+        (await server.call('GET', 'addresses', { token: customer.token })).body.data,
+      ).toHaveLength(1);
+      const inHand = (await server.call('GET', 'driver/orders', { token: driver.token })).body.data;
+      expect(inHand.map((o: { id: number }) => o.id)).toContain(orderId);
+    }
+  });
 });
 
 describe('session lifetime', () => {

@@ -193,7 +193,7 @@ describe('home', () => {
   });
 
   it('follows the newest order until it is delivered; a cancelled one stays until a newer order', async () => {
-    const customer = await server.signIn();
+    const customer = await server.signInCustomer();
     const driver = await server.signInDriver();
     const order = async () =>
       (

@@ -1,3 +1,5 @@
+import BetterSqlite3 from 'better-sqlite3';
+
 import { startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -14,7 +16,7 @@ const order = (token: string, body: Record<string, unknown>) =>
 
 describe('pricing', () => {
   it('takes prices from the menu and ignores any sent by the app', async () => {
-    const { token } = await server.signIn();
+    const { token } = await server.signInCustomer();
     const reply = await order(token, {
       restaurant_id: STORE,
       total: 0.01,
@@ -40,7 +42,7 @@ describe('pricing', () => {
       delivery_fee: FEE,
       discount: 0,
       total: 14.5,
-      address: null,
+      address: { title: 'البيت', area: 'المزة' },
       driver: null,
       driver_location: null,
     });
@@ -55,7 +57,7 @@ describe('pricing', () => {
     ['SAVE5', 1, 5, 2],
     ['BIG20', 6, 6.6, 33 + FEE - 6.6],
   ])('applies %s to %i items: discount %d, total %d', async (code, quantity, discount, total) => {
-    const { token } = await server.signIn();
+    const { token } = await server.signInCustomer();
     const checked = await server.call('POST', 'coupons/validate', {
       body: { code, subtotal: quantity * 5.5 },
     });
@@ -70,15 +72,15 @@ describe('pricing', () => {
     expect(reply.body.data.coupon_code).toBe(code.trim().toUpperCase());
   });
 
-  it('never charges below zero', async () => {
-    const { token } = await server.signIn();
-    // Item 7 costs 1.75: 1.75 + 1.50 fee − 5.00 flat.
+  it('never discounts the delivery fee', async () => {
+    const { token } = await server.signInCustomer();
+    // Item 7 costs 1.75: 1.75 − min(5.00 flat, 1.75) + 1.50 fee.
     const reply = await order(token, {
       restaurant_id: STORE,
       coupon_code: 'SAVE5',
       items: [{ menu_item_id: 7, quantity: 1 }],
     });
-    expect(reply.body.data.total).toBe(0);
+    expect(reply.body.data.total).toBe(FEE);
   });
 
   it.each([
@@ -89,7 +91,7 @@ describe('pricing', () => {
     const checked = await server.call('POST', 'coupons/validate', { body: { code, subtotal: 11 } });
     expect(checked.status).toBe(422);
     expect(checked.body).toEqual({ message, errors: { code: [message] } });
-    const { token } = await server.signIn();
+    const { token } = await server.signInCustomer();
     const reply = await order(token, {
       restaurant_id: STORE,
       coupon_code: code,
@@ -233,7 +235,7 @@ describe('own orders', () => {
   });
 
   it('can be cancelled while accepted but not once preparing', async () => {
-    const customer = await server.signIn();
+    const customer = await server.signInCustomer();
     const driver = await server.signInDriver();
     const place = async () =>
       (
@@ -271,7 +273,7 @@ describe('own orders', () => {
   });
 
   it('notifies the customer of every status, in their language', async () => {
-    const customer = await server.signIn();
+    const customer = await server.signInCustomer();
     await server.call('PATCH', 'settings', { token: customer.token, body: { language: 'en' } });
     const id = (
       await order(customer.token, {
@@ -288,5 +290,227 @@ describe('own orders', () => {
       'Your order from برغر هاوس was received',
     ]);
     expect(notices[0]).toMatchObject({ title: `Order #${id} update`, order_id: id, read_at: null });
+  });
+});
+
+describe('one order per attempt', () => {
+  const lines = [{ menu_item_id: 1, quantity: 2 }];
+  const keyed = (token: string, key: string, body: Record<string, unknown>) =>
+    server.call('POST', 'orders', { token, body, headers: { 'Idempotency-Key': key } });
+  const storedOrders = async (token: string) =>
+    (await server.call('GET', 'orders', { token })).body.data as { id: number }[];
+
+  it('answers a repeat with the first order and stores nothing more', async () => {
+    const { token } = await server.signInCustomer();
+    const body = { restaurant_id: STORE, coupon_code: 'KIVO10', items: lines };
+    const first = await keyed(token, 'a'.repeat(32), body);
+    const again = await keyed(token, 'a'.repeat(32), body);
+    expect(first.status).toBe(201);
+    expect(again.status).toBe(201);
+    expect(again.body).toEqual(first.body);
+    expect((await storedOrders(token)).map((o) => o.id)).toEqual([first.body.data.id]);
+    const notices = (await server.call('GET', 'notifications', { token })).body.data;
+    expect(notices.filter((n: { type: string }) => n.type === 'order_status')).toHaveLength(1);
+  });
+
+  it('refuses the same key with other contents, in the caller’s language', async () => {
+    const { token } = await server.signInCustomer();
+    await server.call('PATCH', 'settings', { token, body: { language: 'en' } });
+    await keyed(token, 'b'.repeat(32), { restaurant_id: STORE, items: lines });
+    const changed = await keyed(token, 'b'.repeat(32), {
+      restaurant_id: STORE,
+      items: [{ menu_item_id: 1, quantity: 3 }],
+    });
+    expect(changed.status).toBe(422);
+    expect(changed.body).toEqual({
+      message: 'This order was already sent with different contents, please try again',
+    });
+    expect(await storedOrders(token)).toHaveLength(1);
+  });
+
+  it('stores exactly one order for 50 parallel requests with one key', async () => {
+    const { token } = await server.signInCustomer();
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, () =>
+        keyed(token, 'c'.repeat(32), { restaurant_id: STORE, items: lines }),
+      ),
+    );
+    const ids = new Set(replies.map((reply) => reply.body.data.id));
+    expect(replies.map((reply) => reply.status)).toEqual(Array(50).fill(201));
+    expect(ids.size).toBe(1);
+    expect(await storedOrders(token)).toHaveLength(1);
+  });
+
+  it('keeps keys per customer and forgets them after 24 hours', async () => {
+    const alice = await server.signInCustomer();
+    const bob = await server.signInCustomer();
+    const body = { restaurant_id: STORE, items: lines };
+    const key = 'd'.repeat(32);
+    const first = await keyed(alice.token, key, body);
+    expect((await keyed(bob.token, key, body)).body.data.id).not.toBe(first.body.data.id);
+
+    const db = new BetterSqlite3(server.dbFile);
+    db.prepare('UPDATE order_keys SET created_at = ? WHERE user_id = ?').run(
+      new Date(Date.now() - 25 * 3600 * 1000).toISOString(),
+      alice.user.id,
+    );
+    db.close();
+    const later = await keyed(alice.token, key, body);
+    expect(later.status).toBe(201);
+    expect(later.body.data.id).not.toBe(first.body.data.id);
+  });
+
+  it.each(['short', 'x'.repeat(129), 'with spaces in it, 32 characters'])(
+    'refuses the key %j',
+    async (key) => {
+      const { token } = await server.signInCustomer();
+      const reply = await keyed(token, key, { restaurant_id: STORE, items: lines });
+      expect(reply.status).toBe(422);
+      expect(reply.body.message).toBe('مفتاح الطلب غير صالح');
+      expect(await storedOrders(token)).toEqual([]);
+    },
+  );
+});
+
+describe('delivery address', () => {
+  it.each<[string, boolean[], number]>([
+    ['the default address', [false, true, false], 1],
+    ['the first address without a default', [false, false], 0],
+  ])('goes to %s when none is named', async (_case, defaults, used) => {
+    const { token } = await server.signIn();
+    const titles: string[] = [];
+    for (const [index, isDefault] of defaults.entries()) {
+      titles.push(`address ${index}`);
+      const created = await server.call('POST', 'addresses', {
+        token,
+        body: { title: titles[index], city: 'دمشق', area: 'المزة' },
+      });
+      if (isDefault) {
+        await server.call('PATCH', `addresses/${created.body.data.id}`, {
+          token,
+          body: { is_default: true },
+        });
+      }
+    }
+    const reply = await order(token, {
+      restaurant_id: STORE,
+      items: [{ menu_item_id: 1, quantity: 1 }],
+    });
+    expect(reply.status).toBe(201);
+    expect(reply.body.data.address.title).toBe(titles[used]);
+  });
+
+  it.each<['ar' | 'en', string]>([
+    ['ar', 'أضف عنوان توصيل أولاً حتى نعرف أين نوصل طلبك'],
+    ['en', 'Add a delivery address first so we know where to bring your order'],
+  ])('is asked for when the caller has none (%s)', async (language, message) => {
+    const { token } = await server.signIn();
+    await server.call('PATCH', 'settings', { token, body: { language } });
+    const reply = await order(token, {
+      restaurant_id: STORE,
+      items: [{ menu_item_id: 1, quantity: 1 }],
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.body).toEqual({ message, errors: { saved_address_id: [message] } });
+    expect((await server.call('GET', 'orders', { token })).body.data).toEqual([]);
+  });
+});
+
+describe('discount cap', () => {
+  // Item 7 costs 1.75, item 1 5.50; the store's fee is 1.50 and is never discounted.
+  it.each<[string, number, number, number, number]>([
+    ['SAVE5', 7, 1, 1.75, 1.5],
+    ['SAVE5', 1, 1, 5, 0.5 + FEE],
+    ['KIVO10', 7, 1, 0.18, 1.75 - 0.18 + FEE],
+  ])('%s on %i×%i gives %d off, total %d', async (code, menuItemId, quantity, discount, total) => {
+    const { token } = await server.signInCustomer();
+    const reply = await order(token, {
+      restaurant_id: STORE,
+      coupon_code: code,
+      items: [{ menu_item_id: menuItemId, quantity }],
+    });
+    expect(reply.body.data.discount).toBeCloseTo(discount, 2);
+    expect(reply.body.data.total).toBeCloseTo(total, 2);
+    expect(reply.body.data.delivery_fee).toBe(FEE);
+  });
+
+  it.each<[number, number]>([
+    [0.5, 0.5],
+    [0, 0],
+    [5, 5],
+    [12, 5],
+  ])('validates SAVE5 on a subtotal of %d as %d off', async (subtotal, discount) => {
+    const reply = await server.call('POST', 'coupons/validate', {
+      body: { code: 'SAVE5', subtotal },
+    });
+    expect(reply.body.data.discount_amount).toBe(discount);
+  });
+
+  it('writes amounts in its texts as the app does, in both languages', async () => {
+    const { token } = await server.signIn();
+    await server.call('PATCH', 'settings', { token, body: { language: 'en' } });
+    const reply = await server.call('POST', 'coupons/validate', {
+      token,
+      body: { code: 'BIG20', subtotal: 5 },
+    });
+    expect(reply.body.message).toBe('This code needs an order of at least 30.00$');
+  });
+});
+
+describe('order size', () => {
+  const line = (menuItemId: number, quantity: number) => ({ menu_item_id: menuItemId, quantity });
+
+  it.each<[string, object[], number, [number, number][] | string]>([
+    [
+      'two lines of one item are one line',
+      [line(1, 2), line(5, 1), line(1, 3)],
+      201,
+      [
+        [1, 5],
+        [5, 1],
+      ],
+    ],
+    ['merged lines of 99 in all are accepted', [line(1, 50), line(1, 49)], 201, [[1, 99]]],
+    [
+      'merged lines over 99 are refused',
+      [line(1, 50), line(5, 1), line(1, 50)],
+      422,
+      'items.0.quantity',
+    ],
+    [
+      'ten lines of 99 are refused',
+      Array.from({ length: 10 }, () => line(1, 99)),
+      422,
+      'items.0.quantity',
+    ],
+    [
+      '51 different items are refused',
+      Array.from({ length: 51 }, (_, i) => line(i + 1, 1)),
+      422,
+      'items',
+    ],
+  ])('%s', async (_case, items, status, outcome) => {
+    const { token } = await server.signInCustomer();
+    const reply = await order(token, { restaurant_id: STORE, items });
+    expect(reply.status).toBe(status);
+    if (typeof outcome === 'string') {
+      expect(Object.keys(reply.body.errors)).toEqual([outcome]);
+    } else {
+      expect(
+        reply.body.data.items.map((item: { menu_item_id: number; quantity: number }) => [
+          item.menu_item_id,
+          item.quantity,
+        ]),
+      ).toEqual(outcome);
+    }
+  });
+
+  it('refuses a body over 64 KB with 413 in the app’s error shape', async () => {
+    const { token } = await server.signInCustomer();
+    const items = Array.from({ length: 3000 }, () => line(1, 1));
+    const reply = await order(token, { restaurant_id: STORE, items });
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual({ message: 'حجم البيانات المرسلة كبير جداً' });
+    expect((await server.call('GET', 'orders', { token })).body.data).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../app_context';
 import { requireUser } from '../auth';
+import { ApiError } from '../http_errors';
 import { messages } from '../messages';
 import { applyCoupon, centsToDollars } from '../services/coupons';
 import {
@@ -15,45 +16,64 @@ import {
 import { FieldReader, pathId } from '../validation';
 
 const MAX_QUANTITY = 99;
+const MAX_LINES = 50;
+/** An order of 50 lines is about 2 KB of JSON; anything near this cap is no real order. */
+const ORDER_BODY_LIMIT_BYTES = 64 * 1024;
+const orderKeyPattern = /^[A-Za-z0-9_-]{16,128}$/;
 
+const isQuantity = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_QUANTITY;
+
+/** Lines of one menu item are merged, in the order they first appear, before the bounds apply. */
 function readNewOrder(body: unknown): NewOrder {
   const input = new FieldReader(body);
   const restaurantId = input.integer('restaurant_id', { required: true });
   const savedAddressId = input.integer('saved_address_id');
   const couponCode = input.text('coupon_code', { max: 40 });
   const elements = input.list('items');
-  const items: NewOrder['items'] = [];
+  const merged = new Map<number, { index: number; quantity: number }>();
   if (elements?.length === 0) input.reject('items', messages.emptyOrder);
   elements?.forEach((element, index) => {
     const menuItemId = element?.menu_item_id;
     const quantity = element?.quantity;
     if (typeof menuItemId !== 'number' || !Number.isSafeInteger(menuItemId)) {
       input.reject(`items.${index}.menu_item_id`, messages.itemNotOnMenu);
-    } else if (
-      typeof quantity !== 'number' ||
-      !Number.isInteger(quantity) ||
-      quantity < 1 ||
-      quantity > MAX_QUANTITY
-    ) {
+    } else if (!isQuantity(quantity)) {
       input.reject(`items.${index}.quantity`, messages.quantityRange);
     } else {
-      items.push({ menuItemId, quantity });
+      const line = merged.get(menuItemId);
+      if (line) line.quantity += quantity;
+      else merged.set(menuItemId, { index, quantity });
     }
   });
+  if (merged.size > MAX_LINES) input.reject('items', messages.tooManyLines(MAX_LINES));
+  for (const { index, quantity } of merged.values()) {
+    if (quantity > MAX_QUANTITY) input.reject(`items.${index}.quantity`, messages.quantityRange);
+  }
   input.done();
   return {
     restaurantId: restaurantId!,
     savedAddressId,
     couponCode: couponCode || undefined,
-    items,
+    items: [...merged].map(([menuItemId, { quantity }]) => ({ menuItemId, quantity })),
   };
 }
 
+/** The optional `Idempotency-Key` header: retries of one attempt carry the same key. */
+function orderKey(request: FastifyRequest): string | undefined {
+  const key = request.headers['idempotency-key'];
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || !orderKeyPattern.test(key))
+    throw new ApiError(422, messages.invalidOrderKey);
+  return key;
+}
+
 export function orderRoutes(app: FastifyInstance, { db, events }: AppContext): void {
-  app.post('/orders', async (request, reply) => {
+  app.post('/orders', { bodyLimit: ORDER_BODY_LIMIT_BYTES }, async (request, reply) => {
     const { id: userId } = requireUser(request);
-    const order = createOrder(db, userId, readNewOrder(request.body));
-    events.emit('order-created', order.id);
+    const key = orderKey(request);
+    const { order, created } = createOrder(db, userId, readNewOrder(request.body), key);
+    if (created) events.emit('order-created', order.id);
     void reply.status(201);
     return { data: orderJson(db, order) };
   });

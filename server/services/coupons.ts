@@ -20,7 +20,7 @@ export const centsToDollars = (cents: number) => cents / 100;
 export const formatDollars = (cents: number) => `${(cents / 100).toFixed(2)}$`;
 
 /**
- * The discount a code gives on a subtotal, or a 422 on `field` saying why it does not apply.
+ * The discount a code gives on a subtotal, never more than the subtotal itself, or a 422 on `field` saying why it does not apply.
  * Codes are matched without regard to case or surrounding spaces.
  */
 export function applyCoupon(
@@ -39,7 +39,12 @@ export function applyCoupon(
   if (subtotalCents < coupon.min_subtotal_cents) {
     throw invalidField(field, messages.couponMinimum(formatDollars(coupon.min_subtotal_cents)));
   }
-  const discountCents =
+  const fullCents =
     coupon.kind === 'percent' ? Math.round((subtotalCents * coupon.amount) / 100) : coupon.amount;
-  return { code: coupon.code, kind: coupon.kind, discountCents };
+  // A coupon takes at most the items' price: the delivery fee is always paid.
+  return {
+    code: coupon.code,
+    kind: coupon.kind,
+    discountCents: Math.min(fullCents, subtotalCents),
+  };
 }

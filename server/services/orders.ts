@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import type { Database } from '../db/database';
-import { conflict, forbidden, invalidField, notFound } from '../http_errors';
+import { ApiError, conflict, forbidden, invalidField, notFound } from '../http_errors';
 import {
   type Localized,
   messages,
@@ -7,7 +9,7 @@ import {
   orderStatusNotices,
   pickLanguage,
 } from '../messages';
-import { findOwnAddress } from './addresses';
+import { type AddressRow, findOwnAddress } from './addresses';
 import { applyCoupon, centsToDollars } from './coupons';
 import type { Point } from './geo';
 
@@ -60,6 +62,9 @@ export interface NewOrder {
   couponCode?: string;
   items: { menuItemId: number; quantity: number }[];
 }
+
+/** How long a retry of an order attempt is still recognised by its key. */
+export const ORDER_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 export function getOrder(db: Database, id: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
@@ -125,79 +130,120 @@ export function orderJson(db: Database, order: OrderRow) {
   };
 }
 
-/** Prices come from the menu, never from the caller: total = items + store fee − coupon, never below zero. */
-export function createOrder(db: Database, userId: number, input: NewOrder): OrderRow {
-  return db.transaction(() => {
-    const store = db
-      .prepare('SELECT id, name, delivery_fee_cents FROM restaurants WHERE id = ?')
-      .get(input.restaurantId) as
-      | { id: number; name: string; delivery_fee_cents: number }
+/** The named address of the caller; without a name their default one, else their first one. */
+function deliveryAddress(db: Database, userId: number, id: number | undefined): AddressRow {
+  if (id !== undefined) {
+    const own = findOwnAddress(db, userId, id);
+    if (!own) throw invalidField('saved_address_id', messages.addressNotFound);
+    return own;
+  }
+  const fallback = db
+    .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id LIMIT 1')
+    .get(userId) as AddressRow | undefined;
+  if (!fallback) throw invalidField('saved_address_id', messages.addressNeeded);
+  return fallback;
+}
+
+/**
+ * Places the order, or answers the order an earlier request with the same `key` placed (same contents
+ * only; the key is kept in the same transaction as the order, so parallel retries store one order).
+ * Prices come from the menu, never from the caller: total = items − coupon (at most the items) + store fee.
+ */
+export function createOrder(
+  db: Database,
+  userId: number,
+  input: NewOrder,
+  key?: string,
+): { order: OrderRow; created: boolean } {
+  const bodyHash = createHash('sha256').update(JSON.stringify(input)).digest('hex');
+  return db
+    .transaction(() => {
+      if (key !== undefined) {
+        const forgetBefore = new Date(Date.now() - ORDER_KEY_LIFETIME_MS).toISOString();
+        db.prepare('DELETE FROM order_keys WHERE created_at < ?').run(forgetBefore);
+        const known = db
+          .prepare('SELECT body_hash, order_id FROM order_keys WHERE user_id = ? AND key = ?')
+          .get(userId, key) as { body_hash: string; order_id: number } | undefined;
+        if (known) {
+          if (known.body_hash !== bodyHash) throw new ApiError(422, messages.orderKeyReused);
+          return { order: getOrder(db, known.order_id)!, created: false };
+        }
+      }
+      const order = insertOrder(db, userId, input);
+      if (key !== undefined) {
+        db.prepare(
+          'INSERT INTO order_keys (user_id, key, body_hash, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(userId, key, bodyHash, order.id, order.created_at);
+      }
+      return { order, created: true };
+    })
+    .immediate();
+}
+
+function insertOrder(db: Database, userId: number, input: NewOrder): OrderRow {
+  const store = db
+    .prepare('SELECT id, name, delivery_fee_cents FROM restaurants WHERE id = ?')
+    .get(input.restaurantId) as
+    | { id: number; name: string; delivery_fee_cents: number }
+    | undefined;
+  if (!store) throw invalidField('restaurant_id', messages.storeNotFound);
+  if (input.items.length === 0) throw invalidField('items', messages.emptyOrder);
+
+  const findItem = db.prepare(
+    'SELECT id, name, price_cents FROM menu_items WHERE id = ? AND restaurant_id = ?',
+  );
+  const lines = input.items.map((line) => {
+    const item = findItem.get(line.menuItemId, store.id) as
+      | { id: number; name: string; price_cents: number }
       | undefined;
-    if (!store) throw invalidField('restaurant_id', messages.storeNotFound);
-    if (input.items.length === 0) throw invalidField('items', messages.emptyOrder);
+    if (!item) throw invalidField('items', messages.itemNotOnMenu);
+    return { ...item, quantity: line.quantity };
+  });
+  const subtotalCents = lines.reduce((sum, line) => sum + line.price_cents * line.quantity, 0);
+  const coupon =
+    input.couponCode === undefined
+      ? undefined
+      : applyCoupon(db, input.couponCode, subtotalCents, 'coupon_code');
+  const discountCents = coupon?.discountCents ?? 0;
+  const totalCents = subtotalCents - discountCents + store.delivery_fee_cents;
+  const address = deliveryAddress(db, userId, input.savedAddressId);
 
-    const findItem = db.prepare(
-      'SELECT id, name, price_cents FROM menu_items WHERE id = ? AND restaurant_id = ?',
-    );
-    const lines = input.items.map((line) => {
-      const item = findItem.get(line.menuItemId, store.id) as
-        | { id: number; name: string; price_cents: number }
-        | undefined;
-      if (!item) throw invalidField('items', messages.itemNotOnMenu);
-      return { ...item, quantity: line.quantity };
-    });
-    const subtotalCents = lines.reduce((sum, line) => sum + line.price_cents * line.quantity, 0);
-    const coupon =
-      input.couponCode === undefined
-        ? undefined
-        : applyCoupon(db, input.couponCode, subtotalCents, 'coupon_code');
-    const discountCents = coupon?.discountCents ?? 0;
-    const totalCents = Math.max(0, subtotalCents + store.delivery_fee_cents - discountCents);
-
-    const address =
-      input.savedAddressId === undefined
-        ? undefined
-        : findOwnAddress(db, userId, input.savedAddressId);
-    if (input.savedAddressId !== undefined && !address)
-      throw invalidField('saved_address_id', messages.addressNotFound);
-
-    const now = new Date().toISOString();
-    const orderId = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (user_id, restaurant_id, status, subtotal_cents, delivery_fee_cents, discount_cents,
-             total_cents, coupon_code, address_title, address_city, address_area, address_street, address_details,
-             address_latitude, address_longitude, created_at, updated_at)
-           VALUES (?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId,
-          store.id,
-          subtotalCents,
-          store.delivery_fee_cents,
-          discountCents,
-          totalCents,
-          coupon?.code ?? null,
-          address?.title ?? null,
-          address?.city ?? null,
-          address?.area ?? null,
-          address?.street ?? null,
-          address?.details ?? null,
-          address?.latitude ?? null,
-          address?.longitude ?? null,
-          now,
-          now,
-        ).lastInsertRowid,
-    );
-    const insertLine = db.prepare(
-      'INSERT INTO order_items (order_id, menu_item_id, name, quantity, price_cents) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const line of lines)
-      insertLine.run(orderId, line.id, line.name, line.quantity, line.price_cents);
-    const order = getOrder(db, orderId)!;
-    notifyCustomer(db, order);
-    return order;
-  })();
+  const now = new Date().toISOString();
+  const orderId = Number(
+    db
+      .prepare(
+        `INSERT INTO orders (user_id, restaurant_id, status, subtotal_cents, delivery_fee_cents, discount_cents,
+           total_cents, coupon_code, address_title, address_city, address_area, address_street, address_details,
+           address_latitude, address_longitude, created_at, updated_at)
+         VALUES (?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        store.id,
+        subtotalCents,
+        store.delivery_fee_cents,
+        discountCents,
+        totalCents,
+        coupon?.code ?? null,
+        address.title,
+        address.city,
+        address.area,
+        address.street,
+        address.details,
+        address.latitude,
+        address.longitude,
+        now,
+        now,
+      ).lastInsertRowid,
+  );
+  const insertLine = db.prepare(
+    'INSERT INTO order_items (order_id, menu_item_id, name, quantity, price_cents) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const line of lines)
+    insertLine.run(orderId, line.id, line.name, line.quantity, line.price_cents);
+  const order = getOrder(db, orderId)!;
+  notifyCustomer(db, order);
+  return order;
 }
 
 /** Tells the customer about the order's current status, in the customer's language. */

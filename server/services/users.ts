@@ -1,4 +1,6 @@
 import type { Database } from '../db/database';
+import { conflict } from '../http_errors';
+import { messages } from '../messages';
 
 export interface UserRow {
   id: number;
@@ -98,10 +100,17 @@ export function ensureSettings(db: Database, userId: number): void {
 
 /**
  * Removes the account with everything it owns. Deliveries a departing driver still had in hand go back
- * to the pool so another driver can take them.
+ * to the pool so another driver can take them; a customer whose order a driver is delivering must wait.
  */
 export function deleteUser(db: Database, userId: number): void {
   db.transaction(() => {
+    const delivering = db
+      .prepare(
+        `SELECT 1 FROM orders WHERE user_id = ? AND driver_id IS NOT NULL
+           AND status IN ('accepted', 'preparing', 'on_the_way') LIMIT 1`,
+      )
+      .get(userId);
+    if (delivering) throw conflict(messages.accountHasDelivery);
     db.prepare(
       `UPDATE orders SET driver_id = NULL, status = 'pending', driver_latitude = NULL, driver_longitude = NULL
         WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way')`,

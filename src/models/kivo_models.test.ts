@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import {
   ActionPayload,
+  appliedDiscount,
   FoodCategory,
   formatMoney,
   HomePayload,
@@ -321,6 +322,20 @@ describe('PastOrder', () => {
     expect(orderStatusLabel(en, status)).toBe(english);
     expect(orderStatusLabel(ar, status)).toBe(arabic);
     expect(PastOrder.fromJson({ status }).isCancellable).toBe(cancellable);
+  });
+});
+
+describe('appliedDiscount', () => {
+  it.each([
+    [10, 5, 5],
+    [10, 20, 10],
+    [0.5, 5, 0.5],
+    [3.25, 5, 3.25],
+    [10, 0, 0],
+    [0, 5, 0],
+    [10, -2, 0],
+  ])('takes from a subtotal of %p with a coupon worth %p: %p', (subtotal, discount, taken) => {
+    expect(appliedDiscount(subtotal, discount)).toBe(taken);
   });
 });
 

@@ -144,6 +144,11 @@ export function orderStatusLabel(l10n: AppLocalizations, status: string): string
   }
 }
 
+/** What a coupon takes off: at most the items' subtotal, so the delivery fee is always paid. */
+export function appliedDiscount(subtotal: number, discount: number): number {
+  return Math.min(Math.max(discount, 0), subtotal);
+}
+
 /** Two decimals directly followed by "$" (12.5 gives "12.50$"); zero reads "Free". */
 export function formatMoney(l10n: AppLocalizations, amount: number): string {
   if (amount === 0) return l10n.moneyFree;

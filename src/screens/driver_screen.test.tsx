@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { KivoUser } from '../models/kivo_models';
+import { setRequestTimeLimits } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import type { FakeLocationOptions } from '../testing/fake_platform';
 import {
   backendDoublePerTest,
   currentRouteName,
+  deferred,
   renderApp,
   snackBarText,
   type RenderedApp,
@@ -31,7 +33,10 @@ const driver = new KivoUser({
 
 const backend = backendDoublePerTest();
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setRequestTimeLimits(undefined);
+});
 
 function order(id: number | undefined, status: string, fields: Record<string, unknown> = {}) {
   return {
@@ -171,7 +176,7 @@ describe('order actions', () => {
       { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>' },
       "Couldn't complete this action, make sure the backend is running",
     ],
-  ])('reports a failed action with %s and keeps the list', async (_case, reply, message) => {
+  ])('reports a failed action with %s and reloads the list', async (_case, reply, message) => {
     replyOrders(order(4, 'on_the_way'));
     backend.reply('PATCH', 'driver/orders/4/status', reply);
     await openDriverShell();
@@ -179,8 +184,49 @@ describe('order actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mark delivered' }));
     await waitFor(() => expect(snackBarText()).toBe(message));
     expect(requestsTo('driver/orders/4/status')[0].json()).toEqual({ status: 'delivered' });
-    expect(requestsTo('driver/orders')).toHaveLength(1);
-    expect(screen.getByText('Store 4')).toBeOnTheScreen();
+    // The card then shows the order as the backend has it.
+    await waitFor(() => expect(requestsTo('driver/orders')).toHaveLength(2));
+    expect(await screen.findByText('Store 4')).toBeOnTheScreen();
+  });
+
+  it('ignores taps on a card while its request runs and shows that card busy', async () => {
+    replyOrders(order(1, 'pending'), order(2, 'pending'));
+    const slow = deferred();
+    backend.reply('PATCH', 'driver/orders/1/accept', {
+      after: slow.promise,
+      json: { data: order(1, 'accepted') },
+    });
+    await openDriverShell();
+    await screen.findByText('Store 1');
+    const accept = card(1).getByRole('button', { name: 'Accept order' });
+    await act(async () => {
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+    });
+    await waitFor(() => expect(requestsTo('driver/orders/1/accept')).toHaveLength(1));
+    expect(card(1).getByRole('button', { name: 'Accept order', busy: true })).toBeDisabled();
+    expect(card(2).getByRole('button', { name: 'Accept order', busy: false })).toBeEnabled();
+    fireEvent.press(card(1).getByRole('button', { name: 'Accept order' }));
+    slow.resolve();
+    await waitFor(() => expect(requestsTo('driver/orders')).toHaveLength(2));
+    expect(requestsTo('driver/orders/1/accept')).toHaveLength(1);
+    expect(snackBarText()).toBeUndefined();
+  });
+
+  it('reloads the list after a reply that never comes', async () => {
+    setRequestTimeLimits({ readMs: 5000, writeMs: 300 });
+    replyOrders(order(3, 'preparing'));
+    backend.reply('PATCH', 'driver/orders/3/status', { after: new Promise(() => {}), json: {} });
+    await openDriverShell();
+    await screen.findByText('Store 3');
+    fireEvent.press(screen.getByRole('button', { name: 'Head out for delivery' }));
+    await waitFor(() =>
+      expect(snackBarText()).toBe(
+        "Couldn't complete this action, make sure the backend is running",
+      ),
+    );
+    await waitFor(() => expect(requestsTo('driver/orders')).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Head out for delivery' })).toBeEnabled();
   });
 
   it('disables the button of an order without an id', async () => {

@@ -121,15 +121,32 @@ export function DriverShell() {
 
   const refresh = useCallback(() => void reload(), [reload]);
 
+  // Orders whose request is running: their cards ignore taps. The ref guards before any
+  // re-render, the state draws the busy buttons.
+  const busyRef = useRef(new Set<number>());
+  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(busyRef.current);
+
   const act = useCallback(
-    async (action: () => Promise<unknown>) => {
+    async (id: number, action: () => Promise<unknown>) => {
+      const busy = busyRef.current;
+      if (busy.has(id)) return;
+      const markBusy = (on: boolean) => {
+        if (on) busy.add(id);
+        else busy.delete(id);
+        if (isShown()) setBusyIds(new Set(busy));
+      };
+      markBusy(true);
       try {
         await action();
-        if (isShown()) void reload();
       } catch (error) {
-        if (!isShown()) return;
-        ActionFeedback.show(error instanceof ApiException ? error.message : l10n.actionFailed);
+        if (isShown()) {
+          ActionFeedback.show(error instanceof ApiException ? error.message : l10n.actionFailed);
+        }
+      } finally {
+        markBusy(false);
       }
+      // Also after a failure: a refused or lost reply may hide a change the backend made.
+      if (isShown()) void reload();
     },
     [isShown, reload, l10n],
   );
@@ -202,7 +219,15 @@ export function DriverShell() {
         keyExtractor={(order, index) =>
           order.id !== undefined ? `order-${order.id}` : `row-${index}`
         }
-        renderItem={({ item }) => <DriverOrderRow order={item} act={act} repository={repository} />}
+        extraData={busyIds}
+        renderItem={({ item }) => (
+          <DriverOrderRow
+            order={item}
+            act={act}
+            repository={repository}
+            busy={item.id !== undefined && busyIds.has(item.id)}
+          />
+        )}
         ListHeaderComponent={header}
         contentContainerStyle={styles.list}
         // The indicator ends at once; the progress bar shows the reload.
@@ -218,18 +243,21 @@ const DriverOrderRow = memo(function DriverOrderRow({
   order,
   act,
   repository,
+  busy,
 }: {
   order: PastOrder;
-  act: (action: () => Promise<unknown>) => Promise<void>;
+  act: (id: number, action: () => Promise<unknown>) => Promise<void>;
   repository: KivoRepository;
+  busy: boolean;
 }) {
   const id = order.id;
   if (id === undefined) return <DriverOrderCard order={order} />;
   return (
     <DriverOrderCard
       order={order}
-      onAccept={() => void act(() => repository.acceptDriverOrder(id))}
-      onStatus={(status) => void act(() => repository.updateDriverOrderStatus(id, status))}
+      busy={busy}
+      onAccept={() => void act(id, () => repository.acceptDriverOrder(id))}
+      onStatus={(status) => void act(id, () => repository.updateDriverOrderStatus(id, status))}
     />
   );
 });
@@ -238,10 +266,12 @@ export interface DriverOrderCardProps {
   order: PastOrder;
   onAccept?: () => void;
   onStatus?: (status: string) => void;
+  /** The order's request is running: the button shows a spinner and takes no taps. */
+  busy?: boolean;
 }
 
 /** One order: store, items, total, address and the button that moves it on. */
-export function DriverOrderCard({ order, onAccept, onStatus }: DriverOrderCardProps) {
+export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: DriverOrderCardProps) {
   const l10n = useL10n();
   const step = statusStep(l10n, order.status);
   const next = step?.next;
@@ -273,6 +303,7 @@ export function DriverOrderCard({ order, onAccept, onStatus }: DriverOrderCardPr
         <KivoButton
           label={step.label}
           height={46}
+          busy={busy}
           disabled={!onPress}
           onPress={() => onPress?.()}
           style={styles.cardButton}

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '../navigation/navigation';
+import { setRequestTimeLimits } from '../services/api_client';
 import {
   backendDoublePerTest,
   currentRouteName,
+  deferred,
   renderApp,
   untilLoaded,
 } from '../testing/render_app';
 
 const backend = backendDoublePerTest();
+afterEach(() => setRequestTimeLimits(undefined));
 
 function store(id: number, name: string, fields: Record<string, unknown> = {}) {
   return {
@@ -132,6 +135,24 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('restaurant-1')).toBeOnTheScreen();
     expect(screen.queryByText('Home is down')).not.toBeOnTheScreen();
     expect(homeRequests()).toHaveLength(2);
+  });
+
+  it('ends a reply that never comes in the error view, and a late reply changes nothing', async () => {
+    setRequestTimeLimits({ readMs: 300, writeMs: 300 });
+    const late = deferred();
+    backend.reply('GET', 'home', {
+      after: late.promise,
+      json: { data: { nearby_restaurants: [store(1, 'Too late')] } },
+    });
+    await openHome();
+    expect(
+      screen.getByText("Couldn't load data, make sure the backend is running"),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    late.resolve();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText('Too late')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 
   it('opens the store list with the arguments of each entry', async () => {

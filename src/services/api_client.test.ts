@@ -1,7 +1,14 @@
 import { JsonFormatError, KivoUser } from '../models/kivo_models';
 import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
 import { installFakePlatform } from '../testing/fake_platform';
-import { ApiClient, ApiException, connectionErrorFallback } from './api_client';
+import {
+  ApiClient,
+  ApiException,
+  connectionErrorFallback,
+  requestTimeLimits,
+  RequestTimeoutError,
+  setRequestTimeLimits,
+} from './api_client';
 import { AuthService } from './auth_service';
 import { setApiBaseUrl } from './config';
 
@@ -175,5 +182,50 @@ describe('error messages', () => {
   ])('fails with a format error for %s', async (_case, json) => {
     backend.reply('GET', 'x', { status: 422, json });
     await expect(client().get('x')).rejects.toBeInstanceOf(JsonFormatError);
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => setRequestTimeLimits(undefined));
+
+  it('are 15 s for reads and 30 s for writes', () => {
+    expect(requestTimeLimits()).toEqual({ readMs: 15_000, writeMs: 30_000 });
+  });
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>, 'GET' | 'POST' | 'PATCH' | 'DELETE']>([
+    ['a read', (c) => c.get('slow'), 'GET'],
+    ['a write', (c) => c.post('slow', {}), 'POST'],
+    ['a change', (c) => c.patch('slow', {}), 'PATCH'],
+    ['a removal', (c) => c.delete('slow'), 'DELETE'],
+  ])('end %s whose reply never comes as a transport failure', async (_case, call, method) => {
+    const isRead = method === 'GET';
+    // Only the limit of this kind of request is short: a request of the other kind would wait on.
+    setRequestTimeLimits({ readMs: isRead ? 80 : 60_000, writeMs: isRead ? 60_000 : 80 });
+    backend.reply(method, 'slow', { after: new Promise(() => {}), json: {} });
+    const started = Date.now();
+    const error = await failure(call(client()));
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('let a reply within the limit through', async () => {
+    setRequestTimeLimits({ readMs: 2000, writeMs: 2000 });
+    backend.reply('GET', 'late', {
+      after: new Promise((resolve) => setTimeout(resolve, 50)),
+      json: 1,
+    });
+    await expect(client().get('late')).resolves.toBe(1);
+  });
+});
+
+describe('extra headers', () => {
+  it('are sent with a write next to the usual ones', async () => {
+    backend.reply('POST', 'orders', { status: 201, json: { data: {} } });
+    await client().post('orders', { a: 1 }, { headers: { 'Idempotency-Key': 'k-1' } });
+    expect(backend.requests[0].headers).toMatchObject({
+      'idempotency-key': 'k-1',
+      'content-type': 'application/json',
+    });
   });
 });

@@ -3,13 +3,38 @@ import { ApiException } from './api_exception';
 import { AuthService } from './auth_service';
 import { apiBaseUrl } from './config';
 import { decodeReplyBody } from './reply_decoding';
+import { withTimeLimit } from './time_limit';
 
 export { ApiException } from './api_exception';
+export { RequestTimeoutError } from './time_limit';
 
 /** Shown when an error reply carries no message of its own; the same text in both languages. */
 export const connectionErrorFallback = 'حدث خطأ في الاتصال';
 
 export type JsonBody = Readonly<Record<string, unknown>>;
+
+export interface RequestTimeLimits {
+  readMs: number;
+  writeMs: number;
+}
+
+// Every request ends within these, reply body included, so no screen waits for ever.
+const defaultTimeLimits: RequestTimeLimits = { readMs: 15_000, writeMs: 30_000 };
+let timeLimits = defaultTimeLimits;
+
+export function requestTimeLimits(): RequestTimeLimits {
+  return timeLimits;
+}
+
+/** Changes the limits of every request started from now on (tests); `undefined` restores them. */
+export function setRequestTimeLimits(limits: RequestTimeLimits | undefined): void {
+  timeLimits = limits ?? defaultTimeLimits;
+}
+
+/** Headers a single request adds to the usual ones. */
+export interface RequestOptions {
+  headers?: Readonly<Record<string, string>>;
+}
 
 /**
  * The one gateway to the backend: JSON in and out, the bearer token attached, and every reply
@@ -34,8 +59,8 @@ export class ApiClient {
     return this.send('GET', this.uri(path, query));
   }
 
-  post(path: string, body: JsonBody): Promise<unknown> {
-    return this.send('POST', this.uri(path), body);
+  post(path: string, body: JsonBody, options: RequestOptions = {}): Promise<unknown> {
+    return this.send('POST', this.uri(path), body, options);
   }
 
   patch(path: string, body: JsonBody): Promise<unknown> {
@@ -63,13 +88,22 @@ export class ApiClient {
     return headers;
   }
 
-  private async send(method: string, url: URL, body?: JsonBody): Promise<unknown> {
-    const reply = await fetch(url.toString(), {
-      method,
-      headers: this.headers(),
-      body: body === undefined ? undefined : JSON.stringify(body, absentAsNull),
+  private send(
+    method: string,
+    url: URL,
+    body?: JsonBody,
+    { headers }: RequestOptions = {},
+  ): Promise<unknown> {
+    const limitMs = method === 'GET' ? timeLimits.readMs : timeLimits.writeMs;
+    return withTimeLimit(limitMs, async (signal) => {
+      const reply = await fetch(url.toString(), {
+        method,
+        headers: { ...this.headers(), ...headers },
+        body: body === undefined ? undefined : JSON.stringify(body, absentAsNull),
+        signal,
+      });
+      return decode(reply.status, reply.headers.get('content-type'), await reply.arrayBuffer());
     });
-    return decode(reply.status, reply.headers.get('content-type'), await reply.arrayBuffer());
   }
 }
 

@@ -106,7 +106,15 @@ describe('orders and driver', () => {
     const items = [new CartItem(item(1), 2), new CartItem(item(), 1)];
     const placed = await repository().createOrder({ restaurantId: 3, items, ...extra });
     expect(sent().text).toBe(body);
+    expect(sent().headers).not.toHaveProperty('idempotency-key');
     expect(placed.id).toBe(5);
+  });
+
+  it('createOrder sends the attempt key as a header, never in the body', async () => {
+    const items = [new CartItem(item(1), 1)];
+    await repository().createOrder({ restaurantId: 3, items }, { idempotencyKey: 'ab'.repeat(16) });
+    expect(sent().headers['idempotency-key']).toBe('ab'.repeat(16));
+    expect(sent().text).toBe('{"restaurant_id":3,"items":[{"menu_item_id":1,"quantity":1}]}');
   });
 
   it.each([

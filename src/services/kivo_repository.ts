@@ -30,6 +30,11 @@ export interface NewOrder {
   savedAddressId?: number;
 }
 
+export interface OrderRequestOptions {
+  /** Sent as `Idempotency-Key`: retries of one attempt share it, so the order is stored once. */
+  idempotencyKey?: string;
+}
+
 export interface AddressFields {
   area: string;
   city: string;
@@ -94,12 +99,10 @@ export class KivoRepository {
   // Orders and coupons
 
   /** Places the order; prices and the coupon's effect are the backend's. The cart is left as it is. */
-  async createOrder({
-    couponCode,
-    items,
-    restaurantId,
-    savedAddressId,
-  }: NewOrder): Promise<PastOrder> {
+  async createOrder(
+    { couponCode, items, restaurantId, savedAddressId }: NewOrder,
+    { idempotencyKey }: OrderRequestOptions = {},
+  ): Promise<PastOrder> {
     const body: Record<string, unknown> = { restaurant_id: restaurantId };
     if (savedAddressId !== undefined) body['saved_address_id'] = savedAddressId;
     if (couponCode !== undefined && couponCode !== '') body['coupon_code'] = couponCode;
@@ -107,7 +110,9 @@ export class KivoRepository {
       menu_item_id: line.menuItem.id ?? null,
       quantity: line.quantity,
     }));
-    return single(await this.client.post('orders', body), PastOrder.fromJson);
+    const headers: Record<string, string> = {};
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+    return single(await this.client.post('orders', body, { headers }), PastOrder.fromJson);
   }
 
   /** The discount of a valid coupon; a rejected one arrives as an ApiException. */

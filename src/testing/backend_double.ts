@@ -7,6 +7,7 @@
  *   backend.reply('GET', 'home', { json: { data: {} } });
  *   backend.reply('POST', 'orders', { status: 422, json: { message: 'No items' } });
  *   backend.reply('GET', 'orders', { headers: { 'content-type': 'text/html' }, body: '<html>' });
+ *   backend.reply('GET', 'home', { after: new Promise(() => {}), json: {} });  // never answers
  *   ...
  *   backend.requests[0]  // { method, path: 'home', query: [], headers, rawBody, text, json() }
  *   await backend.close();
@@ -47,6 +48,8 @@ export interface CraftedReply {
   json?: unknown;
   /** Raw body: text (sent as UTF-8) or bytes. Without `json` or `body` the body is empty. */
   body?: string | Uint8Array;
+  /** The reply waits for this (a backend that is slow, or never answers: `new Promise(() => {})`). */
+  after?: Promise<unknown>;
 }
 
 /** Answers a request no reply was set for; return undefined for the default 404. */
@@ -72,7 +75,9 @@ export async function startBackendDouble(handler?: BackendHandler): Promise<Back
     requests.push(request);
     const crafted = routes.get(routeKey(request.method, request.path)) ??
       handler?.(request) ?? { status: 404, json: { message: 'Not found' } };
-    send(outgoing, crafted);
+    if (crafted.after) await crafted.after;
+    // The client may have given up and the double been closed meanwhile.
+    if (!outgoing.destroyed) send(outgoing, crafted);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -9,6 +9,7 @@ interface FetchInit {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  signal?: AbortSignal;
 }
 
 interface NodeFetchReply {
@@ -53,6 +54,8 @@ export function nodeFetch(url: string, init: FetchInit = {}): Promise<NodeFetchR
       },
     );
     outgoing.on('error', reject);
+    // An aborted request gives up its socket, as a browser's does.
+    init.signal?.addEventListener('abort', () => outgoing.destroy(new Error('request aborted')));
     if (init.body !== undefined) outgoing.write(init.body);
     outgoing.end();
   });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { formatMoney, type MenuItem } from '../models/kivo_models';
+import { appliedDiscount, formatMoney, type MenuItem } from '../models/kivo_models';
 import { CartService } from '../services/cart_service';
 import { KivoColors, kivoPanel } from '../theme/kivo_theme';
 import { KivoIcon, KivoText } from './kivo_widgets';
@@ -92,16 +92,17 @@ export interface OrderTotalsCardProps {
   discount?: number;
 }
 
-/** Subtotal, delivery, the discount when there is one, and the total, never below 0. */
+/** Subtotal, delivery, the discount when there is one (at most the subtotal), and the total. */
 export function OrderTotalsCard({ subtotal, deliveryFee, discount = 0 }: OrderTotalsCardProps) {
   const l10n = useL10n();
-  const total = Math.max(0, subtotal + deliveryFee - discount);
+  const taken = appliedDiscount(subtotal, discount);
+  const total = subtotal - taken + deliveryFee;
   return (
     <View style={styles.totals} testID="order-totals">
       <SummaryRow label={l10n.summarySubtotal} value={formatAmount(l10n, subtotal)} />
       <SummaryRow label={l10n.summaryDelivery} value={formatMoney(l10n, deliveryFee)} />
-      {discount > 0 ? (
-        <SummaryRow label={l10n.summaryDiscount} value={`-${formatAmount(l10n, discount)}`} />
+      {taken > 0 ? (
+        <SummaryRow label={l10n.summaryDiscount} value={`-${formatAmount(l10n, taken)}`} />
       ) : null}
       <View style={styles.divider} />
       <SummaryRow label={l10n.summaryTotal} value={formatAmount(l10n, total)} emphasized />

@@ -2,18 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { MenuItem, Restaurant } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
+import { setRequestTimeLimits } from '../../services/api_client';
 import { CartService } from '../../services/cart_service';
 import { setApiBaseUrl } from '../../services/config';
 import type { RecordedRequest } from '../../testing/backend_double';
 import {
   backendDoublePerTest,
   currentRouteName,
+  deferred,
   renderApp,
   snackBarText,
   untilLoaded,
 } from '../../testing/render_app';
 
 const backend = backendDoublePerTest();
+afterEach(() => setRequestTimeLimits(undefined));
 
 const grill = Restaurant.fromJson({ id: 3, name: 'Sham Grill', delivery_fee: 2 });
 const kebab = new MenuItem({
@@ -153,10 +156,10 @@ describe('coupon and totals', () => {
       `${isolated('5.00$')} discount on this order`,
     ],
     [
-      'a discount above the total',
+      'a discount above the subtotal, which it never exceeds, and never the fee',
       20,
-      ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-20.00$', 'Total', '0.00$'],
-      `${isolated('20.00$')} discount on this order`,
+      ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-10.00$', 'Total', '2.00$'],
+      `${isolated('10.00$')} discount on this order`,
     ],
     [
       'a coupon worth 0',
@@ -282,6 +285,55 @@ describe('sending the order', () => {
     ]);
     expect(screen.getByText('Coupon: KIVO10')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Confirm and send order' })).toBeEnabled();
+  });
+
+  it('sends every retry of one order with the same key and starts a new attempt once stored', async () => {
+    backend.reply('POST', 'orders', { status: 500, json: { message: 'Try again' } });
+    await openCheckout();
+    await submit();
+    await waitFor(() => expect(snackBarText()).toBe('Try again'));
+    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 73 } } });
+    await submit();
+    await waitFor(() => expect(orderRequests()).toHaveLength(2));
+    const [first, retry] = orderRequests().map((request) => request.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    await waitFor(() => expect(currentRouteName()).toBe('app'));
+
+    // The same lines once more are a new order.
+    act(() => {
+      CartService.instance.addItem(grill, kebab, { quantity: 2 });
+      CartService.instance.addItem(grill, salad);
+      navigatorKey.navigate('checkout');
+    });
+    await untilLoaded();
+    await submit();
+    await waitFor(() => expect(orderRequests()).toHaveLength(3));
+    expect(orderRequests()[2].headers['idempotency-key']).not.toBe(first);
+  });
+
+  it('ends a reply that never comes with the failure message; a late reply changes nothing', async () => {
+    setRequestTimeLimits({ readMs: 5000, writeMs: 300 });
+    const late = deferred();
+    backend.reply('POST', 'orders', {
+      after: late.promise,
+      status: 201,
+      json: { data: { id: 74 } },
+    });
+    await openCheckout();
+    await submit();
+    await waitFor(() =>
+      expect(snackBarText()).toBe("Couldn't send the order, make sure the backend is running"),
+    );
+    expect(screen.getByRole('button', { name: 'Confirm and send order' })).toBeEnabled();
+    late.resolve();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(currentRouteName()).toBe('checkout');
+    expect(cartLines()).toEqual([
+      [31, 2],
+      [32, 1],
+    ]);
+    expect(snackBarText()).toBe("Couldn't send the order, make sure the backend is running");
   });
 
   it('signs in first, then looks the address up again for the order', async () => {

@@ -5,12 +5,13 @@ import { useCart } from '../../hooks/use_cart';
 import { useIsShown } from '../../hooks/use_is_shown';
 import { useL10n } from '../../hooks/use_locale';
 import { useLoad } from '../../hooks/use_load';
-import { FormFieldSpec, type SavedAddress } from '../../models/kivo_models';
+import { appliedDiscount, FormFieldSpec, type SavedAddress } from '../../models/kivo_models';
 import { popToFirst, pushForResult } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import { CartService } from '../../services/cart_service';
-import { KivoRepository } from '../../services/kivo_repository';
+import { KivoRepository, type NewOrder } from '../../services/kivo_repository';
+import { OrderAttemptKeys } from '../../services/order_attempt_keys';
 import { ActionFeedback } from '../../utils/action_feedback';
 import { formatAmount, OrderTotalsCard } from '../../widgets/cart_widgets';
 import { isolateLtr } from '../../widgets/isolate_ltr';
@@ -110,12 +111,15 @@ export function CheckoutScreen() {
         if (!isShown()) return;
       }
       setSubmitting(true);
+      const order: NewOrder = {
+        couponCode: appliedCoupon,
+        items: CartService.instance.items,
+        restaurantId,
+        savedAddressId: orderAddress?.id,
+      };
       try {
-        await repository.createOrder({
-          couponCode: appliedCoupon,
-          items: CartService.instance.items,
-          restaurantId,
-          savedAddressId: orderAddress?.id,
+        await repository.createOrder(order, {
+          idempotencyKey: OrderAttemptKeys.instance.keyFor(order),
         });
       } catch (error) {
         if (isShown()) {
@@ -123,6 +127,7 @@ export function CheckoutScreen() {
         }
         return;
       }
+      OrderAttemptKeys.instance.placed();
       CartService.instance.clear();
       if (!isShown()) return;
       popToFirst();
@@ -192,7 +197,9 @@ export function CheckoutScreen() {
               <ActionListTile
                 icon="local-offer"
                 title={l10n.couponAppliedTitle(appliedCoupon)}
-                subtitle={l10n.couponDiscountLine(isolateLtr(formatAmount(l10n, discount)))}
+                subtitle={l10n.couponDiscountLine(
+                  isolateLtr(formatAmount(l10n, appliedDiscount(cart.subtotal, discount))),
+                )}
                 onTap={removeCoupon}
               />
             )}
