@@ -106,11 +106,14 @@ export class Restaurant {
 
   /** The largest run of ASCII digits in `deliveryTime` ("20-35" gives 35), or absent. */
   get maxDeliveryMinutes(): number | undefined {
-    const runs = this.deliveryTime.match(/[0-9]+/g);
-    if (!runs) return undefined;
-    const largest = Math.max(...runs.map(Number));
+    // One pass over the runs: a spread into Math.max overflows the stack on a long text.
+    let largest: number | undefined;
+    for (const [run] of this.deliveryTime.matchAll(/[0-9]+/g)) {
+      const minutes = Number(run);
+      if (largest === undefined || minutes > largest) largest = minutes;
+    }
     // A run too long to be exact is no usable time.
-    return Number.isSafeInteger(largest) ? largest : undefined;
+    return largest !== undefined && Number.isSafeInteger(largest) ? largest : undefined;
   }
 
   /** Heading of the item list on the store screen. */

@@ -121,11 +121,21 @@ describe('reorder', () => {
         [2, 1],
       ],
     },
-  ])('rebuilds the cart and opens checkout with $name', async ({ menu, message, lines }) => {
+    {
+      name: 'a line of no units skipped',
+      menu: grillMenu,
+      items: [
+        { menu_item_id: 1, name: 'Burger', quantity: 0 },
+        { menu_item_id: 3, name: 'Cola', quantity: 3 },
+      ],
+      message: 'Some items in this order are no longer available and were skipped',
+      lines: [[3, 3]],
+    },
+  ])('rebuilds the cart and opens checkout with $name', async ({ menu, items, message, lines }) => {
     backend.reply('GET', 'restaurants/5', {
       json: { data: { id: 5, name: 'Grill House', menu_items: menu } },
     });
-    await openPastOrders([orderJson({ status: 'cancelled' })]);
+    await openPastOrders([orderJson({ status: 'cancelled', ...(items && { items }) })]);
     fireEvent.press(screen.getByRole('button', { name: /^Grill House/ }));
     await waitFor(() => expect(currentRouteName()).toBe('checkout'));
     // Only the store was fetched: lines are matched against its current menu.
