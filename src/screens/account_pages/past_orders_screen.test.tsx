@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MenuItem, Restaurant } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
+import { AuthService } from '../../services/auth_service';
 import { CartService } from '../../services/cart_service';
 import {
   backendDoublePerTest,
@@ -194,5 +195,24 @@ describe('reorder', () => {
     expect(snackBarText()).toBe("Couldn't reorder this");
     expect(cartLines()).toEqual({ store: 99, lines: [[50, 1]] });
     expect(backend.requests.map((request) => request.path)).toEqual(['orders']);
+  });
+});
+
+describe('a session the backend no longer accepts', () => {
+  it('ends it, so "Log in" opens the login page, and the orders load after signing in', async () => {
+    backend.reply('GET', 'orders', { status: 401, json: { message: 'Please log in first' } });
+    await renderPage('pastOrders', undefined, { session, language: 'en' });
+    await screen.findByText('Log in to view this data');
+    expect(AuthService.instance.token).toBeUndefined();
+
+    backend.reply('GET', 'orders', { json: { data: [orderJson()] } });
+    backend.reply('POST', 'auth/uid', {
+      json: { token: 'fresh', user: { id: 5, name: 'Rana', role: 'customer' } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue with phone' }));
+    await screen.findAllByText('Grill House');
+    expect(currentRouteName()).toBe('pastOrders');
+    expect(backend.requests.at(-1)?.headers['authorization']).toBe('Bearer fresh');
   });
 });
