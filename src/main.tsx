@@ -16,6 +16,7 @@ import { useL10n } from './hooks/use_locale';
 import { webLinking } from './navigation/linking';
 import { navigatorKey } from './navigation/navigation';
 import { RootNavigator } from './navigation/root_navigator';
+import { platform } from './platform/platform';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import type { ScreenTable } from './navigation/screen_table';
 import { AuthService } from './services/auth_service';
@@ -162,9 +163,8 @@ function LaunchGate() {
 
 /** Brings the services into their persisted state, then shows the root. */
 export async function main(): Promise<void> {
-  // A build without a usable backend address fails here, at launch, not at the first request.
-  apiBaseUrl();
   registerRootComponent(LaunchGate);
+  reportUnusableBackendAddress();
   await AuthService.instance.restore();
   await LocaleService.instance.restore();
   await prefetchFirstPage(chooseHome());
@@ -174,6 +174,15 @@ export async function main(): Promise<void> {
     PushNotificationService.instance.registerToken().catch(() => undefined);
   started = true;
   startListeners.forEach((listener) => listener());
+}
+
+// Such a build still starts and every load fails as offline; the developer learns why here.
+function reportUnusableBackendAddress(): void {
+  try {
+    apiBaseUrl();
+  } catch (error) {
+    platform.debugLog.log(error instanceof Error ? error.message : String(error));
+  }
 }
 
 const styles = StyleSheet.create({
