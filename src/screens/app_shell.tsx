@@ -9,6 +9,7 @@ import { lazyPage } from '../navigation/lazy_page';
 import type { RootStackParamList } from '../navigation/routes';
 import { KivoColors, kivoFontFamily, withOpacity } from '../theme/kivo_theme';
 import { KivoIcon, type MaterialIconName } from '../widgets/kivo_widgets';
+import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { HomeScreen } from './home_screen';
 
 interface ShellTab {
@@ -50,7 +51,10 @@ export function AppShell() {
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
-        <Body />
+        {/* A tab that fails to draw leaves the tab bar usable; another tab starts afresh. */}
+        <PageErrorBoundary key={index} showBack={false}>
+          <Body />
+        </PageErrorBoundary>
       </View>
       <TabBar index={index} onSelect={setIndex} />
     </View>
