@@ -72,7 +72,7 @@ function isLoopback(hostname: string, development: boolean): boolean {
 
 const emulatorHostAlias = '10.0.2.2';
 
-// Metro defines __DEV__ in app bundles; plain Node (the dev server's tools) has none.
+// Metro defines __DEV__ in app bundles; plain Node (tests, tools) has none.
 function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
