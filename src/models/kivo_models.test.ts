@@ -217,6 +217,8 @@ describe('Restaurant', () => {
     ['٣٠ دقيقة', undefined],
     ['soon', undefined],
     ['99999999999999999999', undefined],
+    ['0030-0045', 45],
+    ['5 to 12', 12],
   ])('reads the longest delivery time of %p as %p', (deliveryTime, minutes) => {
     expect(Restaurant.fromJson({ delivery_time: deliveryTime }).maxDeliveryMinutes).toBe(minutes);
   });
