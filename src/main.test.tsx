@@ -1,13 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
-import { chooseHome } from './main';
+import { chooseHome, main } from './main';
 
 import { KivoUser } from './models/kivo_models';
 import { pathOfUrl } from './navigation/linking';
 import { navigatorKey, push } from './navigation/navigation';
+import { setApiBaseUrl } from './services/config';
 import { LocaleService } from './services/locale_service';
+import { installFakePlatform } from './testing/fake_platform';
 import { backendDoublePerTest, currentRouteName, renderApp } from './testing/render_app';
+
+// The platform's entry point cannot run under Jest: the root it is handed is rendered here.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 const customer = new KivoUser({ id: 7, name: 'Rana', role: 'customer', isGuest: false });
 const driver = new KivoUser({
@@ -149,5 +156,22 @@ describe('app shell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'الرئيسية' }));
 
     await waitFor(() => expect(homeRequests()).toBe(2));
+  });
+});
+
+describe('a native build without the backend address', () => {
+  it('starts, and signing in fails as it does without a connection', async () => {
+    const device = installFakePlatform();
+    // Back to the build setting, which is empty here, on a platform without a page origin.
+    setApiBaseUrl(undefined);
+    await main();
+    expect(device.debugLog.lines).toEqual([
+      expect.stringContaining('EXPO_PUBLIC_KIVO_API_URL is not set'),
+    ]);
+
+    const Root = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+    render(<Root />);
+    fireEvent.press(await screen.findByRole('button', { name: 'المتابعة كزائر' }));
+    expect(await screen.findByText('تعذر بدء الجلسة، حاول مرة أخرى')).toBeOnTheScreen();
   });
 });

@@ -20,6 +20,7 @@ import type { RootStackParamList, RouteName } from './navigation/routes';
 import type { ScreenTable } from './navigation/screen_table';
 import { useShellBackToHome } from './navigation/shell_back_handler';
 import { ShellTab } from './navigation/shell_tab';
+import { platform } from './platform/platform';
 import { AuthService } from './services/auth_service';
 import { apiBaseUrl } from './services/config';
 import { prefetchedHomeSettled, prefetchHome } from './services/home_prefetch';
@@ -170,9 +171,8 @@ function LaunchGate() {
 
 /** Brings the services into their persisted state, then shows the root. */
 export async function main(): Promise<void> {
-  // A build without a usable backend address fails here, at launch, not at the first request.
-  apiBaseUrl();
   registerRootComponent(LaunchGate);
+  reportUnusableBackendAddress();
   await AuthService.instance.restore();
   await LocaleService.instance.restore();
   launchPath = pathOfUrl((await Linking.getInitialURL().catch(() => null)) ?? '/');
@@ -183,6 +183,15 @@ export async function main(): Promise<void> {
     PushNotificationService.instance.registerToken().catch(() => undefined);
   started = true;
   startListeners.forEach((listener) => listener());
+}
+
+// Such a build still starts and every load fails as offline; the developer learns why here.
+function reportUnusableBackendAddress(): void {
+  try {
+    apiBaseUrl();
+  } catch (error) {
+    platform.debugLog.log(error instanceof Error ? error.message : String(error));
+  }
 }
 
 const styles = StyleSheet.create({

@@ -106,17 +106,30 @@ export class Restaurant {
 
   /** The largest run of ASCII digits in `deliveryTime` ("20-35" gives 35), or absent. */
   get maxDeliveryMinutes(): number | undefined {
-    const runs = this.deliveryTime.match(/[0-9]+/g);
-    if (!runs) return undefined;
-    const largest = Math.max(...runs.map(Number));
-    // A run too long to be exact is no usable time.
-    return Number.isSafeInteger(largest) ? largest : undefined;
+    return largestDigitRun(this.deliveryTime);
   }
 
   /** Heading of the item list on the store screen. */
   menuTitle(l10n: AppLocalizations): string {
     return this.type === 'restaurant' ? l10n.storeMenuHeading : l10n.storeProductsHeading;
   }
+}
+
+// One pass over the text without a list of its runs: spreading every run into Math.max
+// overflows the call stack on a long text. A run too long to be exact is no usable time.
+function largestDigitRun(text: string): number | undefined {
+  let largest: number | undefined;
+  let run: number | undefined;
+  for (let index = 0; index <= text.length; index++) {
+    const digit = index < text.length ? text.charCodeAt(index) - 48 : -1;
+    if (digit >= 0 && digit <= 9) {
+      run = (run ?? 0) * 10 + digit;
+    } else if (run !== undefined) {
+      if (largest === undefined || run > largest) largest = run;
+      run = undefined;
+    }
+  }
+  return largest !== undefined && Number.isSafeInteger(largest) ? largest : undefined;
 }
 
 /** A category tile of the home screen. */

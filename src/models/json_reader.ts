@@ -38,7 +38,8 @@ function optionalOfKind<T>(
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number';
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
+// Beyond the safe range a JSON integer reads as a neighbouring one: no usable id.
+const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /** A text, or absent when missing/null; another kind fails. */
@@ -60,9 +61,10 @@ export function bool(map: JsonMap, key: string): boolean {
   return optionalOfKind(map, key, 'a boolean', isBoolean) ?? false;
 }
 
-/** A JSON number, or absent when missing/null; another kind fails. */
+/** A JSON number, or absent when missing/null or not finite (1e400); another kind fails. */
 export function optionalNumber(map: JsonMap, key: string): number | undefined {
-  return optionalOfKind(map, key, 'a number', isNumber);
+  const value = optionalOfKind(map, key, 'a number', isNumber);
+  return value !== undefined && Number.isFinite(value) ? value : undefined;
 }
 
 /** "latitude" and "longitude", each a JSON number or absent; another kind fails. */
@@ -93,14 +95,19 @@ export function listOf<T>(value: unknown, fromJson: (map: JsonMap) => T): readon
   return Object.freeze(value.filter(isJsonObject).map((element) => fromJson(element)));
 }
 
-const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Unambiguous, so a long text that fails is rejected in linear time (no split of a digit run
+// between two quantifiers); white space is trimmed before.
+const decimalNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** Any JSON value to a number: numbers as they are, decimal texts parsed, everything else 0. */
+/**
+ * Any JSON value to a number: finite numbers as they are, decimal texts parsed, everything
+ * else 0. A number too large to be finite (1e400 reads as Infinity) is no amount either.
+ */
 export function numberFromJson(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && decimalNumber.test(value)) {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  const number = typeof value === 'string' ? parsedDecimal(value.trim()) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+function parsedDecimal(text: string): number | undefined {
+  return decimalNumber.test(text) ? Number(text) : undefined;
 }

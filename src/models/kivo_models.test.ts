@@ -42,8 +42,79 @@ describe('numberFromJson', () => {
     [undefined, 0],
     [[1], 0],
     [{}, 0],
+    [JSON.parse('1e400'), 0],
+    [JSON.parse('-1e400'), 0],
+    [NaN, 0],
+    ['1e400', 0],
   ])('reads %p as %p', (value, number) => {
     expect(numberFromJson(value)).toBe(number);
+  });
+});
+
+describe('numbers out of range', () => {
+  // What JSON.parse makes of a reply that writes them so.
+  const reply = (text: string) => JSON.parse(text) as JsonMap;
+
+  it('reads amounts beyond the finite range as 0 and such coordinates as absent', () => {
+    const store = Restaurant.fromJson(
+      reply('{"delivery_fee":1e400,"rating":-1e400,"menu_items":[{"price":1e400}]}'),
+    );
+    expect([store.deliveryFee, store.rating, store.menuItems[0].price]).toEqual([0, 0, 0]);
+    const order = PastOrder.fromJson(
+      reply(
+        '{"total":1e400,"restaurant":{"latitude":1e400,"longitude":36.3},' +
+          '"driver_location":{"latitude":33.5,"longitude":-1e400}}',
+      ),
+    );
+    expect(order).toMatchObject({
+      total: 0,
+      restaurantLatitude: undefined,
+      restaurantLongitude: 36.3,
+      driverLatitude: 33.5,
+      driverLongitude: undefined,
+    });
+  });
+
+  it.each<[string, (json: JsonMap) => unknown, string]>([
+    ['Restaurant', Restaurant.fromJson, '{"id":9007199254740993}'],
+    ['MenuItem', MenuItem.fromJson, '{"id":1e20}'],
+    ['PastOrder', PastOrder.fromJson, '{"restaurant":{"id":9007199254740992}}'],
+    ['PastOrder', PastOrder.fromJson, '{"items":[{"menu_item_id":-9007199254740993}]}'],
+    ['SavedAddress', SavedAddress.fromJson, '{"id":1e400}'],
+    ['KivoUser', KivoUser.fromJson, '{"id":9007199254740993}'],
+  ])('%s refuses the id of %s', (_record, read, text) => {
+    expect(() => read(reply(text))).toThrow(JsonFormatError);
+  });
+
+  it.each([Infinity, -Infinity, NaN])('formatMoney never writes NaN for %p', (amount) => {
+    expect(formatMoney(en, amount)).toBe('Free');
+    expect(formatMoney(ar, amount)).toBe('مجاني');
+  });
+});
+
+describe('1 MB texts', () => {
+  const megabyte = 1 << 20;
+  // Linear work on 1 MB takes milliseconds; the budget only catches quadratic or worse.
+  const withinBudget = <T>(work: () => T): T => {
+    const start = performance.now();
+    const result = work();
+    expect(performance.now() - start).toBeLessThan(1500);
+    return result;
+  };
+
+  it('reads the longest delivery time of a text of digit runs and filters on it', () => {
+    const runs = Array.from({ length: megabyte / 6 }, (_, index) => String(index % 10000));
+    const store = Restaurant.fromJson({ delivery_time: runs.join('-').slice(0, megabyte) });
+    expect(withinBudget(() => store.maxDeliveryMinutes)).toBe(9999);
+    expect(withinBudget(() => new RestaurantFilter({ maxMinutes: 30 }).matches(store))).toBe(false);
+  });
+
+  it.each([
+    ['a digit run that ends in a letter', '7'.repeat(megabyte) + 'x'],
+    ['a digit run with a point', '7'.repeat(megabyte / 2) + '.' + '7'.repeat(megabyte / 2) + 'e'],
+    ['white space around nothing', ' '.repeat(megabyte) + 'x' + ' '.repeat(megabyte)],
+  ])('numberFromJson reads %s as 0', (_case, value) => {
+    expect(withinBudget(() => numberFromJson(value))).toBe(0);
   });
 });
 
@@ -147,6 +218,8 @@ describe('Restaurant', () => {
     ['٣٠ دقيقة', undefined],
     ['soon', undefined],
     ['99999999999999999999', undefined],
+    ['0030-0045', 45],
+    ['5 to 12', 12],
   ])('reads the longest delivery time of %p as %p', (deliveryTime, minutes) => {
     expect(Restaurant.fromJson({ delivery_time: deliveryTime }).maxDeliveryMinutes).toBe(minutes);
   });

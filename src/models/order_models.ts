@@ -149,9 +149,12 @@ export function appliedDiscount(subtotal: number, discount: number): number {
   return Math.min(Math.max(discount, 0), subtotal);
 }
 
-/** Two decimals directly followed by "$" (12.5 gives "12.50$"); zero reads "Free". */
+/**
+ * Two decimals directly followed by "$" (12.5 gives "12.50$"); zero reads "Free". A value that
+ * is not finite (an overflowing sum) is no amount and reads as zero, never "NaN.NaN$".
+ */
 export function formatMoney(l10n: AppLocalizations, amount: number): string {
-  if (amount === 0) return l10n.moneyFree;
+  if (amount === 0 || !Number.isFinite(amount)) return l10n.moneyFree;
   return `${roundedToCents(amount)}$`;
 }
 

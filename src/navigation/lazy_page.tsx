@@ -8,12 +8,22 @@ export const lazyPageLoadingId = 'lazy-page-loading';
 
 /**
  * A page whose code loads the first time it is shown. On the web each one becomes a chunk of
- * its own, so the start-up bundle holds only what the first screen needs.
+ * its own, so the start-up bundle holds only what the first screen needs. A load that failed
+ * (the chunk did not arrive) is not kept: the next mount, such as a retry, asks again.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+  const loadOnce = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        Page = loadOnce();
+        throw error;
+      }
+    });
+  let Page = loadOnce();
   return function LazyPage(props: P) {
     return (
       <Suspense fallback={<View testID={lazyPageLoadingId} style={styles.loading} />}>

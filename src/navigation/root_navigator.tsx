@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import type { RootStackParamList, RouteName } from './routes';
 import type { ScreenTable } from './screen_table';
 import { accountScreens } from './screens_account';
@@ -19,13 +20,19 @@ const allScreens: ScreenTable = {
 type Page = [RouteName, NonNullable<ScreenTable[RouteName]>];
 
 /**
- * The root stack: every page of every area, each drawing its own header bar.
+ * The root stack: every page of every area, each drawing its own header bar, each behind an
+ * error boundary so that a page which fails to draw leaves the others usable.
  * `overrides` stands other components in for some pages (tests).
  */
 export function RootNavigator({ overrides }: { overrides?: ScreenTable }) {
   const pages = Object.entries({ ...allScreens, ...overrides }) as Page[];
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children, navigation }) => (
+        <PageErrorBoundary showBack={navigation.canGoBack()}>{children}</PageErrorBoundary>
+      )}
+    >
       {pages.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

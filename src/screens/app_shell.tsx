@@ -12,6 +12,7 @@ import { shellTabOf } from '../navigation/shell_tab';
 import { KivoColors, kivoFontFamily, withOpacity } from '../theme/kivo_theme';
 import { BottomInsetTakenContext } from '../widgets/kivo_scaffold';
 import { KivoIcon, type MaterialIconName } from '../widgets/kivo_widgets';
+import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { HomeScreen } from './home_screen';
 
 interface ShellTab {
@@ -57,7 +58,10 @@ export function AppShell() {
       <View style={styles.body}>
         {/* The tab bar keeps clear of the bottom inset, so the tab's page leaves it alone. */}
         <BottomInsetTakenContext.Provider value>
-          <Body />
+          {/* A tab that fails to draw leaves the tab bar usable; another tab starts afresh. */}
+          <PageErrorBoundary key={index} showBack={false}>
+            <Body />
+          </PageErrorBoundary>
         </BottomInsetTakenContext.Provider>
       </View>
       <TabBar index={index} onSelect={select} />

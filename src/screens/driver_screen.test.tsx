@@ -173,7 +173,8 @@ describe('order actions', () => {
     ],
     [
       'its own text for an unreadable reply',
-      { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>' },
+      // A success status: an error status keeps its ApiException whatever the body.
+      { headers: { 'content-type': 'text/html' }, body: '<html>' },
       "Couldn't complete this action, make sure the backend is running",
     ],
   ])('reports a failed action with %s and reloads the list', async (_case, reply, message) => {

@@ -92,12 +92,32 @@ describe('store page', () => {
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it('keeps the given record when the request fails, without a message', async () => {
+  it('keeps the given record when the request fails and shows the error above its menu', async () => {
     const withMenu = Restaurant.fromJson(storeJson({ name: 'From the row' }));
     await openStore(withMenu, { reply: { status: 404, json: { message: 'No such store' } } });
     expect(screen.getByText('From the row')).toBeOnTheScreen();
     expect(screen.getByText('Kebab')).toBeOnTheScreen();
     expect(snackBarText()).toBeUndefined();
+    const texts = screen.getAllByText(/^(Menu|No such store|Retry|Shawarma)$/);
+    expect(texts.map((node) => node.props.children)).toEqual([
+      'Menu',
+      'No such store',
+      'Retry',
+      'Shawarma',
+    ]);
+  });
+
+  it('loads the store again from its retry, in the active language', async () => {
+    backend.reply('GET', 'restaurants/5', { headers: { 'content-type': 'text/html' }, body: '<' });
+    await renderPage('restaurantDetails', { restaurant: given() }, { language: 'ar' });
+    await untilLoaded();
+    expect(screen.getByText('تعذر تحميل البيانات، تأكد من الاتصال بالباك إند')).toBeOnTheScreen();
+
+    backend.reply('GET', 'restaurants/5', { json: { data: storeJson() } });
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('Shawarma')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).not.toBeOnTheScreen();
+    expect(backend.requests.filter((request) => request.path === 'restaurants/5')).toHaveLength(2);
   });
 
   it('renders a long menu lazily', async () => {

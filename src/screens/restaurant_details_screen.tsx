@@ -14,6 +14,7 @@ import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
 import { ActionFeedback } from '../utils/action_feedback';
 import {
+  DataErrorView,
   GoldIconBadge,
   IconTile,
   InfoPill,
@@ -133,6 +134,10 @@ export function RestaurantDetailsScreen() {
           <InfoPill icon="workspace-premium" label={l10n.storePremiumPill} />
         </View>
         <SectionHeader title={restaurant.menuTitle(l10n)} />
+        {/* Above whatever menu the given record carries, so a failure never reads as an empty menu. */}
+        {state.status === 'failed' ? (
+          <DataErrorView error={state.error} onRetry={() => void storeLoad.reload()} />
+        ) : null}
       </View>
     </>
   );

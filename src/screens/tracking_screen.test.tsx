@@ -305,7 +305,8 @@ describe('cancelling the order', () => {
     ],
     [
       'its own text when the reply is unreadable',
-      { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' },
+      // A success status: an error status keeps its ApiException whatever the body.
+      { headers: { 'content-type': 'text/html' }, body: '<html>Welcome to the Wi-Fi</html>' },
       "Couldn't cancel the order, make sure the backend is running",
     ],
   ])('shows %s and keeps the order', async (_case, reply, message) => {

@@ -1,4 +1,4 @@
-import { JsonFormatError, KivoUser } from '../models/kivo_models';
+import { KivoUser, MenuItem, Restaurant } from '../models/kivo_models';
 import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
 import { installFakePlatform } from '../testing/fake_platform';
 import {
@@ -10,6 +10,7 @@ import {
   setRequestTimeLimits,
 } from './api_client';
 import { AuthService } from './auth_service';
+import { CartService } from './cart_service';
 import { setApiBaseUrl } from './config';
 
 let backend: BackendDouble;
@@ -23,6 +24,10 @@ beforeEach(() => {
   installFakePlatform();
   backend.requests.length = 0;
 });
+
+async function waitForRequest(double: BackendDouble): Promise<void> {
+  while (double.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 function failure(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -122,16 +127,6 @@ describe('reply decoding', () => {
     await expect(client().get('x')).rejects.toMatchObject({ name: 'TypeError' });
   });
 
-  it('fails with a format error on an HTML 502, not an ApiException', async () => {
-    backend.reply('GET', 'x', {
-      status: 502,
-      headers: { 'content-type': 'text/html' },
-      body: '<html>Bad gateway</html>',
-    });
-    const error = await failure(client().get('x'));
-    expect(error).toBeInstanceOf(SyntaxError);
-  });
-
   it('passes transport errors on unchanged', async () => {
     const closed = await startBackendDouble();
     await closed.close();
@@ -175,13 +170,261 @@ describe('error messages', () => {
       message: connectionErrorFallback,
     });
   });
+});
 
-  it.each([
-    ['a validation message that is not a text', { errors: { a: [5] } }],
-    ['a "message" that is not a text', { message: 5 }],
-  ])('fails with a format error for %s', async (_case, json) => {
-    backend.reply('GET', 'x', { status: 422, json });
-    await expect(client().get('x')).rejects.toBeInstanceOf(JsonFormatError);
+describe('hostile replies', () => {
+  const html = { 'content-type': 'text/html' };
+  const json = { 'content-type': 'application/json' };
+  const customer = new KivoUser({ id: 7, name: 'Sara', role: 'customer', isGuest: false });
+  const store = Restaurant.fromJson({ id: 3, name: 'Grill' });
+  const burger = MenuItem.fromJson({ id: 9, name: 'Burger', price: 4 });
+
+  type Outcome =
+    | { value: unknown }
+    | { apiError: number; message: string }
+    | { otherError: string };
+  interface Case {
+    status: number;
+    headers: Record<string, string>;
+    body: string | Uint8Array;
+    signedIn: boolean;
+    outcome: Outcome;
+    /** The local session ends: token and user gone from memory and storage. */
+    endsSession: boolean;
+  }
+  const fallback = connectionErrorFallback;
+  const invalidUtf8 = Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]);
+  const cases: [string, Case][] = [
+    [
+      'a 401 with the backend message ends the session',
+      {
+        status: 401,
+        headers: json,
+        body: '{"message":"Please log in first"}',
+        signedIn: true,
+        outcome: { apiError: 401, message: 'Please log in first' },
+        endsSession: true,
+      },
+    ],
+    [
+      "a 401 with a gateway's HTML page is still a 401",
+      {
+        status: 401,
+        headers: html,
+        body: '<html><body>Session expired</body></html>',
+        signedIn: true,
+        outcome: { apiError: 401, message: fallback },
+        endsSession: true,
+      },
+    ],
+    [
+      'a 401 with an empty body',
+      {
+        status: 401,
+        headers: {},
+        body: '',
+        signedIn: true,
+        outcome: { apiError: 401, message: fallback },
+        endsSession: true,
+      },
+    ],
+    [
+      'a 401 to a request without a token has no session to end',
+      {
+        status: 401,
+        headers: json,
+        body: '{"message":"Please log in first"}',
+        signedIn: false,
+        outcome: { apiError: 401, message: 'Please log in first' },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 403 keeps the session',
+      {
+        status: 403,
+        headers: json,
+        body: '{"message":"Drivers only"}',
+        signedIn: true,
+        outcome: { apiError: 403, message: 'Drivers only' },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 502 HTML page',
+      {
+        status: 502,
+        headers: html,
+        body: '<html>Bad gateway</html>',
+        signedIn: true,
+        outcome: { apiError: 502, message: fallback },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 500 whose bytes are not UTF-8',
+      {
+        status: 500,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: invalidUtf8,
+        signedIn: false,
+        outcome: { apiError: 500, message: fallback },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 503 cut off mid-JSON',
+      {
+        status: 503,
+        headers: json,
+        body: '{"message":"Back so',
+        signedIn: false,
+        outcome: { apiError: 503, message: fallback },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 422 whose first validation message is not a text',
+      {
+        status: 422,
+        headers: json,
+        body: '{"errors":{"phone":[5]},"message":"Invalid"}',
+        signedIn: false,
+        outcome: { apiError: 422, message: fallback },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 422 whose "message" is not a text',
+      {
+        status: 422,
+        headers: json,
+        body: '{"message":{"ar":"خطأ"}}',
+        signedIn: false,
+        outcome: { apiError: 422, message: fallback },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 429 in a charset the platform does not know',
+      {
+        status: 429,
+        headers: { 'content-type': 'application/json; charset=x-unknown' },
+        body: '{"message":"Slow down"}',
+        signedIn: false,
+        outcome: { apiError: 429, message: 'Slow down' },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 500 nested a million lists deep',
+      {
+        status: 500,
+        headers: json,
+        body: '['.repeat(1e6) + ']'.repeat(1e6),
+        signedIn: false,
+        outcome: { apiError: 500, message: fallback },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 200 HTML page is a format error',
+      {
+        status: 200,
+        headers: html,
+        body: '<html>Welcome to the hotel Wi-Fi</html>',
+        signedIn: true,
+        outcome: { otherError: 'SyntaxError' },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 200 whose bytes are not UTF-8 is a decoding error',
+      {
+        status: 200,
+        headers: json,
+        body: invalidUtf8,
+        signedIn: false,
+        outcome: { otherError: 'TypeError' },
+        endsSession: false,
+      },
+    ],
+    [
+      'a 200 with a number beyond the finite range',
+      {
+        status: 200,
+        headers: json,
+        body: '{"data":{"total":1e400}}',
+        signedIn: true,
+        outcome: { value: { data: { total: Infinity } } },
+        endsSession: false,
+      },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_case, { status, headers, body, signedIn, outcome, endsSession }) => {
+    const device = installFakePlatform();
+    const auth = AuthService.instance;
+    await auth.restore();
+    if (signedIn) await auth.signIn('tok-1', customer);
+    CartService.instance.addItem(store, burger);
+    let notifications = 0;
+    auth.subscribe(() => notifications++);
+    backend.reply('GET', 'x', { status, headers, body });
+
+    const settled = await client()
+      .get('x')
+      .then(
+        (value): Outcome => ({ value }),
+        (error: unknown): Outcome =>
+          error instanceof ApiException
+            ? { apiError: error.statusCode, message: error.message }
+            : { otherError: (error as Error).name },
+      );
+
+    expect(settled).toEqual(outcome);
+    const session = {
+      token: auth.token,
+      user: auth.user?.id,
+      storedToken: device.secureStore.values.get('kivo_auth_token'),
+      storedUser: device.preferences.values.has('kivo_auth_user'),
+      notified: notifications > 0,
+    };
+    const kept = signedIn && !endsSession;
+    expect(session).toEqual({
+      token: kept ? 'tok-1' : undefined,
+      user: kept ? 7 : undefined,
+      storedToken: kept ? 'tok-1' : undefined,
+      storedUser: kept,
+      notified: endsSession,
+    });
+    // The installation and the cart outlive the session.
+    expect(auth.uid).toMatch(/^[0-9a-f]{64}$/);
+    expect(CartService.instance.items.map((line) => line.menuItem.id)).toEqual([9]);
+  });
+
+  it('keeps a session that replaced the refused one while the request was in flight', async () => {
+    installFakePlatform();
+    const auth = AuthService.instance;
+    await auth.restore();
+    await auth.signIn('old', customer);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const other = await startBackendDouble(async () => {
+      await held;
+      return { status: 401, json: { message: 'Please log in first' } };
+    });
+    try {
+      const request = failure(new ApiClient(other.url).get('x'));
+      await waitForRequest(other);
+      await auth.signIn('new', customer);
+      release();
+      expect(await request).toMatchObject({ statusCode: 401 });
+      expect(auth.token).toBe('new');
+    } finally {
+      await other.close();
+      setApiBaseUrl(backend.url);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonFormatError } from '../models/kivo_models';
+import { isJsonObject } from '../models/kivo_models';
 import { ApiException } from './api_exception';
 import { AuthService } from './auth_service';
 import { apiBaseUrl } from './config';
@@ -38,7 +38,8 @@ export interface RequestOptions {
 
 /**
  * The one gateway to the backend: JSON in and out, the bearer token attached, and every reply
- * outside 2xx turned into an `ApiException` with a message to show.
+ * outside 2xx turned into an `ApiException` with a message to show. A 401 to a request that
+ * carried a token ends the local session: the backend no longer accepts it.
  */
 export class ApiClient {
   private readonly explicitBaseUrl: string | undefined;
@@ -94,6 +95,7 @@ export class ApiClient {
     body?: JsonBody,
     { headers }: RequestOptions = {},
   ): Promise<unknown> {
+    const token = AuthService.instance.token;
     const limitMs = method === 'GET' ? timeLimits.readMs : timeLimits.writeMs;
     return withTimeLimit(limitMs, async (signal) => {
       const reply = await fetch(url.toString(), {
@@ -102,7 +104,11 @@ export class ApiClient {
         body: body === undefined ? undefined : JSON.stringify(body, absentAsNull),
         signal,
       });
-      return decode(reply.status, reply.headers.get('content-type'), await reply.arrayBuffer());
+      const bytes = await reply.arrayBuffer();
+      if (reply.status === 401 && token !== undefined) {
+        await AuthService.instance.dropRefusedToken(token);
+      }
+      return decode(reply.status, reply.headers.get('content-type'), bytes);
     });
   }
 }
@@ -113,29 +119,43 @@ function absentAsNull(_key: string, value: unknown): unknown {
 }
 
 function decode(status: number, contentType: string | null, body: ArrayBuffer): unknown {
-  const text = decodeReplyBody(new Uint8Array(body), contentType);
-  // Parsed before the status is looked at: a non-JSON body is a format error either way.
-  const value: unknown = text === '' ? undefined : JSON.parse(text);
-  if (status >= 200 && status <= 299) return value;
-  throw new ApiException(status, errorMessage(value));
+  if (status < 200 || status > 299) {
+    throw new ApiException(status, errorMessage(contentType, body));
+  }
+  return parsedBody(contentType, body);
 }
 
-/** The first message of the first field of a validation reply, else "message", else the fallback. */
-function errorMessage(value: unknown): string {
-  if (!isJsonObject(value)) return connectionErrorFallback;
+/** Absent for an empty body; bytes invalid in the charset or text that is not JSON throw. */
+function parsedBody(contentType: string | null, body: ArrayBuffer): unknown {
+  const text = decodeReplyBody(new Uint8Array(body), contentType);
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/**
+ * An error reply keeps its status whatever its body (a gateway's HTML page, broken bytes): a
+ * body that cannot be read gives the fallback.
+ */
+function errorMessage(contentType: string | null, body: ArrayBuffer): string {
+  let value: unknown;
+  try {
+    value = parsedBody(contentType, body);
+  } catch {
+    return connectionErrorFallback;
+  }
+  return messageOf(value) ?? connectionErrorFallback;
+}
+
+/** The first message of the first field of a validation reply, else "message". */
+function messageOf(value: unknown): string | undefined {
+  if (!isJsonObject(value)) return undefined;
   const errors = value['errors'];
   if (isJsonObject(errors)) {
     const firstField = Object.values(errors)[0];
     if (Array.isArray(firstField) && firstField.length > 0) {
       const first: unknown = firstField[0];
-      if (typeof first !== 'string') {
-        throw new JsonFormatError('the first validation message is not a text');
-      }
-      return first;
+      return typeof first === 'string' ? first : undefined;
     }
   }
   const message = value['message'];
-  if (message === undefined || message === null) return connectionErrorFallback;
-  if (typeof message !== 'string') throw new JsonFormatError('"message" is not a text');
-  return message;
+  return typeof message === 'string' ? message : undefined;
 }

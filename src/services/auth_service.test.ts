@@ -119,3 +119,15 @@ it('refuses to hand out the identifier before restore', () => {
   installFakePlatform();
   expect(() => AuthService.instance.uid).toThrow('before restore');
 });
+
+it('ends a refused session in memory and tells listeners even when storage fails', async () => {
+  const device = installFakePlatform();
+  const auth = AuthService.instance;
+  await auth.restore();
+  await auth.signIn('tok-1', user);
+  device.secureStore.failWrites = true;
+  let notifications = 0;
+  auth.subscribe(() => notifications++);
+  await auth.dropRefusedToken('tok-1');
+  expect([auth.token, auth.user, notifications]).toEqual([undefined, undefined, 1]);
+});

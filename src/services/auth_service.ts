@@ -113,6 +113,17 @@ export class AuthService extends Observable<AuthSnapshot> {
     }
   }
 
+  /**
+   * The backend refused `token` (revoked, expired, signed out elsewhere): the session ends as on
+   * sign-out, unless another one has replaced it meanwhile.
+   */
+  async dropRefusedToken(token: string): Promise<void> {
+    if (this.currentToken !== token) return;
+    // Memory is cleared and listeners told even when storage fails; a token left stored meets
+    // the same refusal after the next start.
+    await this.signOut().catch(() => undefined);
+  }
+
   protected createSnapshot(): AuthSnapshot {
     return Object.freeze({
       uid: this.installationUid,

@@ -90,3 +90,12 @@ it('keeps one snapshot object between changes', () => {
   expect(second).toMatchObject({ subtotal: 2, isEmpty: false });
   expect(cart.getSnapshot()).toBe(second);
 });
+
+it.each([0, -2, 1.5, NaN])('refuses a quantity of %p and stays as it was', (quantity) => {
+  cart.addItem(store(1), item(1));
+  notifications = 0;
+  expect(() => cart.addItem(store(2), item(2), { quantity })).toThrow(RangeError);
+  expect(lines()).toEqual([[1, 1]]);
+  expect(cart.restaurant?.id).toBe(1);
+  expect(notifications).toBe(0);
+});

@@ -56,12 +56,18 @@ export class CartService extends Observable<CartSnapshot> {
     return sum;
   }
 
-  /** Adds `quantity` of `item`; returns true when the cart held another store's lines and was emptied. */
+  /**
+   * Adds `quantity` of `item`; returns true when the cart held another store's lines and was
+   * emptied. A quantity that is not a whole number of at least 1 is refused before any change.
+   */
   addItem(
     restaurant: Restaurant,
     item: MenuItem,
     { quantity = 1 }: { quantity?: number } = {},
   ): boolean {
+    if (!Number.isSafeInteger(quantity) || quantity < 1) {
+      throw new RangeError(`a cart quantity must be a whole number of at least 1, got ${quantity}`);
+    }
     const replaced = this.store !== undefined && this.store.id !== restaurant.id;
     if (replaced) this.lines = [];
     this.store = restaurant;

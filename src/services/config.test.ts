@@ -23,4 +23,13 @@ describe('API base URL', () => {
   ])('refuses %s', (setting, reason) => {
     expect(() => checkedBaseUrl(setting)).toThrow(reason);
   });
+
+  it("takes the emulator's alias of the host machine as loopback in development builds only", () => {
+    const emulatorHost = 'http://10.0.2.2:8080/api/v1';
+    expect(checkedBaseUrl(emulatorHost, { development: true })).toBe(emulatorHost);
+    expect(() => checkedBaseUrl(emulatorHost, { development: false })).toThrow('must use https');
+    expect(() => checkedBaseUrl('http://10.0.2.20/api/v1', { development: true })).toThrow(
+      'must use https',
+    );
+  });
 });

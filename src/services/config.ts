@@ -6,7 +6,8 @@ let configured: string | undefined;
 /**
  * The backend's API address, such as "https://api.example.com/api/v1" (no trailing slash).
  * Comes from the build setting EXPO_PUBLIC_KIVO_API_URL; a web build without it talks to the
- * origin that served the page. Throws a descriptive error when the address is missing or unsafe.
+ * origin that served the page. Throws a descriptive error when the address is missing or unsafe;
+ * read at each request, so such a build still starts and every load fails as if offline.
  */
 export function apiBaseUrl(): string {
   if (override !== undefined) return override;
@@ -30,8 +31,15 @@ function configuredBaseUrl(): string {
   );
 }
 
-/** Accepts HTTPS anywhere and plain HTTP only on this machine, where nothing travels the network. */
-export function checkedBaseUrl(text: string): string {
+/**
+ * Accepts HTTPS anywhere and plain HTTP only on this machine, where nothing travels the network.
+ * Development builds also take 10.0.2.2, the Android emulator's alias of the host machine, to
+ * which their network security config allows cleartext.
+ */
+export function checkedBaseUrl(
+  text: string,
+  { development = isDevelopmentBuild() }: { development?: boolean } = {},
+): string {
   const trimmed = text.trim().replace(/\/+$/, '');
   let url: URL;
   try {
@@ -43,7 +51,8 @@ export function checkedBaseUrl(text: string): string {
     throw new Error(`API base URL "${text}" must end with the path ${apiPath}`);
   }
   const secure =
-    url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+    url.protocol === 'https:' ||
+    (url.protocol === 'http:' && isLoopback(url.hostname, development));
   if (!secure) {
     throw new Error(
       `API base URL "${text}" must use https (plain http is allowed for loopback only)`,
@@ -52,10 +61,18 @@ export function checkedBaseUrl(text: string): string {
   return trimmed;
 }
 
-function isLoopback(hostname: string): boolean {
+function isLoopback(hostname: string, development: boolean): boolean {
   return (
+    (development && hostname === emulatorHostAlias) ||
     hostname === 'localhost' ||
     hostname === '[::1]' ||
     /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
   );
+}
+
+const emulatorHostAlias = '10.0.2.2';
+
+// Metro defines __DEV__ in app bundles; plain Node (tests, tools) has none.
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
 }

@@ -52,8 +52,13 @@ export interface CraftedReply {
   after?: Promise<unknown>;
 }
 
-/** Answers a request no reply was set for; return undefined for the default 404. */
-export type BackendHandler = (request: RecordedRequest) => CraftedReply | undefined;
+/**
+ * Answers a request no reply was set for; return undefined for the default 404. A promise holds
+ * the reply back until it settles (a request still in flight).
+ */
+export type BackendHandler = (
+  request: RecordedRequest,
+) => CraftedReply | undefined | Promise<CraftedReply | undefined>;
 
 export interface BackendDouble {
   /** The API base URL, ending in /api/v1. */
@@ -74,7 +79,7 @@ export async function startBackendDouble(handler?: BackendHandler): Promise<Back
     const request = await record(incoming);
     requests.push(request);
     const crafted = routes.get(routeKey(request.method, request.path)) ??
-      handler?.(request) ?? { status: 404, json: { message: 'Not found' } };
+      (await handler?.(request)) ?? { status: 404, json: { message: 'Not found' } };
     if (crafted.after) await crafted.after;
     // The client may have given up and the double been closed meanwhile.
     if (!outgoing.destroyed) send(outgoing, crafted);

@@ -1,36 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useIsShown } from '../hooks/use_is_shown';
 import { useL10n } from '../hooks/use_locale';
 import { ensureLoggedIn } from '../screens/action_pages/ensure_logged_in';
 import { ApiException } from '../services/api_client';
-import { KivoColors, kivoPanel } from '../theme/kivo_theme';
-import { KivoButton } from './kivo_button';
-import { KivoIcon, type MaterialIconName } from './kivo_icon';
-import { KivoText } from './kivo_text';
 import { overlayStore, type ManageSheetActions } from './overlay_store';
+import { StateMessage } from './state_message';
 
-export interface StateMessageProps {
-  icon: MaterialIconName;
-  title: string;
-  actionLabel?: string;
-  onAction?: () => void;
-}
-
-/** An empty or informative state; the button appears only with both a label and a handler. */
-export function StateMessage({ icon, title, actionLabel, onAction }: StateMessageProps) {
-  return (
-    <View style={styles.panel}>
-      <KivoIcon name={icon} size={40} color={KivoColors.mutedGrey} />
-      <KivoText variant="titleMedium" align="center" style={styles.title}>
-        {title}
-      </KivoText>
-      {actionLabel !== undefined && onAction ? (
-        <KivoButton label={actionLabel} onPress={onAction} style={styles.action} />
-      ) : null}
-    </View>
-  );
-}
+export { StateMessage, type StateMessageProps } from './state_message';
 
 export interface DataErrorViewProps {
   error: unknown;
@@ -77,15 +52,3 @@ export function confirmDelete(name: string): Promise<boolean> {
 export function showManageSheet(actions: ManageSheetActions): Promise<void> {
   return overlayStore.openManageSheet(actions);
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    ...kivoPanel(24),
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 32,
-  },
-  title: { marginTop: 12 },
-  action: { marginTop: 16 },
-});

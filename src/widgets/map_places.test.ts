@@ -104,6 +104,17 @@ describe('camera', () => {
     });
   });
 
+  it('frames any number of points without running out of stack', () => {
+    const points = Array.from({ length: 300_000 }, (_, index) => ({
+      latitude: (index % 180) - 89,
+      longitude: (index % 360) - 179,
+    }));
+    expect(boundsOf(points)).toEqual({
+      southwest: { latitude: -89, longitude: -179 },
+      northeast: { latitude: 90, longitude: 180 },
+    });
+  });
+
   it('does not fit one place or none', () => {
     expect(fittingBoundsFor([])).toBeUndefined();
     expect(fittingBoundsFor(pointsOf(order(store)))).toBeUndefined();

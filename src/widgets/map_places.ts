@@ -71,12 +71,16 @@ export function initialCameraFor(points: readonly LatLng[]): MapCamera {
 
 /** Plain minimum and maximum of the points. */
 export function boundsOf(points: readonly LatLng[]): MapBounds {
-  const latitudes = points.map((point) => point.latitude);
-  const longitudes = points.map((point) => point.longitude);
-  return {
-    southwest: { latitude: Math.min(...latitudes), longitude: Math.min(...longitudes) },
-    northeast: { latitude: Math.max(...latitudes), longitude: Math.max(...longitudes) },
-  };
+  // One pass: spreading a long list into Math.min/Math.max overflows the call stack.
+  const southwest = { latitude: Infinity, longitude: Infinity };
+  const northeast = { latitude: -Infinity, longitude: -Infinity };
+  for (const { latitude, longitude } of points) {
+    southwest.latitude = Math.min(southwest.latitude, latitude);
+    southwest.longitude = Math.min(southwest.longitude, longitude);
+    northeast.latitude = Math.max(northeast.latitude, latitude);
+    northeast.longitude = Math.max(northeast.longitude, longitude);
+  }
+  return { southwest, northeast };
 }
 
 /** The bounds the camera is fitted to, or undefined when there is nothing to frame (fewer than two places). */

@@ -15,6 +15,10 @@ export const kitEn = {
   retryAction: 'Retry',
   loadDataFailed: "Couldn't load data, make sure the backend is running",
 
+  // A page that failed to draw
+  pageFailedTitle: 'Something went wrong',
+  pageFailedMessage: "This page couldn't be shown",
+
   // Delete dialog and manage sheet
   deleteDialogTitle: (name: string) => `Delete ${name}?`,
   deleteDialogBody: 'This action cannot be undone.',
@@ -37,6 +41,9 @@ export const kitAr: typeof kitEn = {
   logInAction: 'تسجيل الدخول',
   retryAction: 'إعادة المحاولة',
   loadDataFailed: 'تعذر تحميل البيانات، تأكد من الاتصال بالباك إند',
+
+  pageFailedTitle: 'حدث خطأ ما',
+  pageFailedMessage: 'تعذر عرض هذه الصفحة',
 
   deleteDialogTitle: (name: string) => `حذف ${name}؟`,
   deleteDialogBody: 'لا يمكن التراجع عن هذا الإجراء.',

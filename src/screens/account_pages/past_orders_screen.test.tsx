@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MenuItem, Restaurant } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
+import { AuthService } from '../../services/auth_service';
 import { CartService } from '../../services/cart_service';
 import {
   backendDoublePerTest,
@@ -121,11 +122,21 @@ describe('reorder', () => {
         [2, 1],
       ],
     },
-  ])('rebuilds the cart and opens checkout with $name', async ({ menu, message, lines }) => {
+    {
+      name: 'a line of no units skipped',
+      menu: grillMenu,
+      items: [
+        { menu_item_id: 1, name: 'Burger', quantity: 0 },
+        { menu_item_id: 3, name: 'Cola', quantity: 3 },
+      ],
+      message: 'Some items in this order are no longer available and were skipped',
+      lines: [[3, 3]],
+    },
+  ])('rebuilds the cart and opens checkout with $name', async ({ menu, items, message, lines }) => {
     backend.reply('GET', 'restaurants/5', {
       json: { data: { id: 5, name: 'Grill House', menu_items: menu } },
     });
-    await openPastOrders([orderJson({ status: 'cancelled' })]);
+    await openPastOrders([orderJson({ status: 'cancelled', ...(items && { items }) })]);
     fireEvent.press(screen.getByRole('button', { name: /^Grill House/ }));
     await waitFor(() => expect(currentRouteName()).toBe('checkout'));
     // Only the store was fetched: lines are matched against its current menu.
@@ -184,5 +195,24 @@ describe('reorder', () => {
     expect(snackBarText()).toBe("Couldn't reorder this");
     expect(cartLines()).toEqual({ store: 99, lines: [[50, 1]] });
     expect(backend.requests.map((request) => request.path)).toEqual(['orders']);
+  });
+});
+
+describe('a session the backend no longer accepts', () => {
+  it('ends it, so "Log in" opens the login page, and the orders load after signing in', async () => {
+    backend.reply('GET', 'orders', { status: 401, json: { message: 'Please log in first' } });
+    await renderPage('pastOrders', undefined, { session, language: 'en' });
+    await screen.findByText('Log in to view this data');
+    expect(AuthService.instance.token).toBeUndefined();
+
+    backend.reply('GET', 'orders', { json: { data: [orderJson()] } });
+    backend.reply('POST', 'auth/uid', {
+      json: { token: 'fresh', user: { id: 5, name: 'Rana', role: 'customer' } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue with phone' }));
+    await screen.findAllByText('Grill House');
+    expect(currentRouteName()).toBe('pastOrders');
+    expect(backend.requests.at(-1)?.headers['authorization']).toBe('Bearer fresh');
   });
 });

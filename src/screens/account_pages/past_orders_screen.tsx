@@ -38,7 +38,7 @@ type ReorderOutcome = 'nothingAdded' | 'someSkipped' | 'allAdded';
 /**
  * Rebuilds the cart from the order's lines against the store's current menu. The store
  * is fetched first, so a failing request leaves the cart as it was. Lines are counted,
- * not quantities; a line whose item is no longer on the menu is skipped.
+ * not quantities; a line whose item is no longer on the menu, or of no units, is skipped.
  */
 async function refillCartFrom(order: PastOrder, restaurantId: number): Promise<ReorderOutcome> {
   const restaurant = await new KivoRepository().fetchRestaurant(restaurantId);
@@ -49,7 +49,8 @@ async function refillCartFrom(order: PastOrder, restaurantId: number): Promise<R
     const item = restaurant.menuItems.find(
       (candidate) => candidate.id !== undefined && candidate.id === line.menuItemId,
     );
-    if (!item) continue;
+    // A line of no units (a faulty reply) is nothing to order again.
+    if (!item || line.quantity < 1) continue;
     cart.addItem(restaurant, item, { quantity: line.quantity });
     added += 1;
   }

@@ -205,7 +205,8 @@ describe('log out and delete account', () => {
     ],
     [
       'stays, signed out, with the fixed text after an unreadable reply',
-      { status: 500, body: 'oops', headers: { 'content-type': 'text/plain' } },
+      // A success status: an error status keeps its ApiException whatever the body.
+      { body: 'oops', headers: { 'content-type': 'text/plain' } },
       "Couldn't delete the account, make sure the backend is running",
       'settings',
     ],

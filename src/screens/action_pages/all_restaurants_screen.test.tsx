@@ -222,6 +222,19 @@ describe('filter', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
+  it('filters by time a store whose delivery time is 1 MB of digit runs', async () => {
+    const runs = Array.from({ length: 400_000 }, (_, index) => String(index % 90))
+      .join('-')
+      .slice(0, 1 << 20);
+    await openList(params, { data: [...stores, store(6, 'Endless', 5, runs, 0)] });
+    fireEvent.press(screen.getByRole('button', { name: 'Filter restaurants' }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: /Fastest delivery/ }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply filter' })));
+    expect(currentRouteName()).toBe('allRestaurants');
+    expect(shownStores()).toEqual(['Exactly', 'Just below', 'Paid']);
+    expect(screen.queryByText('Endless')).not.toBeOnTheScreen();
+  });
+
   it('says so when the filter excludes every store, without asking again', async () => {
     const filter = filterOf({ topRated: true, fast: true, freeDelivery: true });
     await openList({ ...params, filter }, { data: [stores[1], stores[4]] });

@@ -356,6 +356,33 @@ describe('sending the order', () => {
     expect(snackBarText()).toBe('Your order was sent successfully, track it from "Orders"');
   });
 
+  it('after the backend refused the session, goes through the login page on the next tap', async () => {
+    replyAddresses([address(6, 'Work', true)]);
+    backend.reply('POST', 'orders', { status: 401, json: { message: 'Please log in first' } });
+    await openCheckout();
+    await submit();
+    await waitFor(() => expect(snackBarText()).toBe('Please log in first'));
+    expect(cartLines()).toHaveLength(2);
+
+    backend.reply('POST', 'auth/uid', {
+      json: { token: 'fresh', user: { id: 9, name: 'Sami', role: 'customer' } },
+    });
+    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 72 } } });
+    await submit();
+    expect(currentRouteName()).toBe('login');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Continue with phone' })),
+    );
+    await waitFor(() =>
+      expect(snackBarText()).toBe('Your order was sent successfully, track it from "Orders"'),
+    );
+    const [refused, sent] = orderRequests();
+    expect(refused.headers.authorization).toBe('Bearer customer-token');
+    expect(sent.headers.authorization).toBe('Bearer fresh');
+    expect((sent.json() as Record<string, unknown>)['saved_address_id']).toBe(6);
+    expect(cartLines()).toEqual([]);
+  });
+
   it('stays as it was when the sign-in is left', async () => {
     replyAddresses([]);
     await openCheckout({ signedIn: false });

@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import { lookupAppLocalizations } from '../src/l10n/app_localizations';
+import { appUrl, browserPerFile, screenshot } from './support/browser';
+
+jest.setTimeout(90000);
+
+const { firstVisit } = browserPerFile();
+const l10n = lookupAppLocalizations('en');
+
+async function api<T>(method: string, path: string, token: string, body?: object): Promise<T> {
+  const reply = await fetch(appUrl(`/api/v1/${path}`), {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      ...(body && { 'Content-Type': 'application/json' }),
+    },
+    body: body && JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
+
+describe('a session revoked on the server', () => {
+  it('sends checkout through the login page, and the order goes out after signing in', async () => {
+    const page = await firstVisit('en');
+    await page.getByRole('button', { name: l10n.continueAsGuest }).click();
+    await page.waitForURL((url) => url.pathname === '/app');
+    const revoked = (await storedToken(page))!;
+    await api('POST', 'addresses', revoked, {
+      title: 'Home',
+      city: 'Damascus',
+      area: 'Mezzeh',
+    });
+
+    const home = await api<{ nearby_restaurants: { id: number }[] }>('GET', 'home', revoked);
+    const storeId = home.nearby_restaurants[0].id;
+    const store = await api<{ menu_items: { id: number; name: string }[] }>(
+      'GET',
+      `restaurants/${storeId}`,
+      revoked,
+    );
+    const item = store.menu_items[0];
+    await page.getByTestId('home-list').getByTestId(`restaurant-${storeId}`).click();
+    await page
+      .getByTestId('menu-list')
+      .last()
+      .getByRole('button', { name: l10n.addItemLabel(item.name) })
+      .click();
+    await page.goBack();
+
+    // Signed out elsewhere: the backend no longer accepts the token the app holds.
+    await api('POST', 'auth/logout', revoked, {});
+
+    await page.getByRole('tab', { name: l10n.tabCart }).click();
+    await page.getByRole('button', { name: l10n.cartSendOrder }).click();
+    // Checkout's address lookup meets the 401, which ends the session on this device.
+    await page.waitForFunction(() => window.localStorage.getItem('kivo_auth_token') === null);
+    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
+
+    const phoneField = page.getByRole('textbox', { name: l10n.phoneNumberLabel });
+    await phoneField.waitFor();
+    await screenshot(page, 'revoked-session-login-en');
+    await page.getByRole('button', { name: l10n.continueWithPhone }).click();
+    await page
+      .getByTestId('kivo-snack-bar')
+      .filter({ hasText: l10n.orderSentSuccessfully })
+      .waitFor();
+    expect(new URL(page.url()).pathname).toBe('/app');
+
+    const fresh = (await storedToken(page))!;
+    expect(fresh).not.toBe(revoked);
+    const orders = await api<
+      {
+        restaurant: { id: number };
+        items: { menu_item_id: number }[];
+        address: { title: string };
+      }[]
+    >('GET', 'orders', fresh);
+    expect(orders).toHaveLength(1);
+    expect(orders[0].restaurant.id).toBe(storeId);
+    expect(orders[0].items.map((line) => line.menu_item_id)).toEqual([item.id]);
+    expect(orders[0].address.title).toBe('Home');
+  });
+});
