@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useIsShown } from '../hooks/use_is_shown';
 import { useL10n } from '../hooks/use_locale';
-import { ensureLoggedIn } from '../screens/action_pages/ensure_logged_in';
+import { ensureLoggedIn } from '../navigation/ensure_logged_in';
 import { ApiException } from '../services/api_client';
 import { KivoColors, kivoPanel } from '../theme/kivo_theme';
+import { overlayStore, type ManageSheetActions } from '../utils/overlay_store';
 import { KivoButton } from './kivo_button';
 import { KivoIcon, type MaterialIconName } from './kivo_icon';
 import { KivoText } from './kivo_text';
-import { overlayStore, type ManageSheetActions } from './overlay_store';
 
 export interface StateMessageProps {
   icon: MaterialIconName;
