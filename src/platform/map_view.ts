@@ -30,9 +30,3 @@ export interface MapController {
   /** Moves the camera so the bounds fit, leaving `inset` points free at each edge. */
   animateToBounds(bounds: MapBounds, inset: number): Promise<void>;
 }
-
-export interface MapViewProps {
-  initialCamera: MapCamera;
-  markers: readonly MapMarker[];
-  onMapCreated?: (controller: MapController) => void;
-}

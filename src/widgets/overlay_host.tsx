@@ -10,7 +10,6 @@ import { KivoText } from './kivo_text';
 import { overlayStore, type ManageSheetActions, type SnackBarEntry } from '../utils/overlay_store';
 import { useIsRtl } from './use_is_rtl';
 
-// The standard display time of a snack bar.
 const snackBarDuration = 4000;
 // Floating snack bars keep clear of the tab bar (64) with a margin.
 const snackBarBottomClearance = 80;
