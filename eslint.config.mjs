@@ -1,7 +1,74 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// The layers of src/, highest first: each may import itself and the ones below it, never one above.
+// Tests may import any layer and the test kit; nothing else may import the test kit.
+const layerOrder = [
+  'app',
+  'screens',
+  'widgets',
+  'utils',
+  'navigation',
+  'hooks',
+  'services',
+  'models',
+  'l10n',
+  'theme',
+  'platform',
+];
+
+const layers = {
+  files: ['src/**/*.{ts,tsx}'],
+  plugins: { boundaries },
+  settings: {
+    'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    'boundaries/elements': [
+      ...layerOrder
+        .filter((type) => type !== 'app')
+        .map((type) => ({ type, pattern: `src/${type}`, partialMatch: false })),
+      { type: 'testing', pattern: 'src/testing', partialMatch: false },
+      // The root and the page tables compose the screens.
+      { type: 'app', pattern: 'src', partialMatch: false },
+    ],
+    'boundaries/files': [
+      { category: 'test', pattern: 'src/**/*{.test,_test_support}.{ts,tsx}' },
+      {
+        category: 'pages',
+        pattern: 'src/navigation/{root_navigator,screen_table,screens_*,lazy_page}.{ts,tsx}',
+      },
+    ],
+  },
+  rules: {
+    'boundaries/dependencies': [
+      'error',
+      {
+        default: 'disallow',
+        policies: [
+          { allow: { to: { module: { origin: 'external' } } } },
+          ...layerOrder.map((type, index) => ({
+            from: { element: { type } },
+            allow: { to: { element: { types: { anyOf: layerOrder.slice(index) } } } },
+          })),
+          {
+            from: { file: { categories: 'pages' } },
+            allow: { to: { element: { types: { anyOf: layerOrder } } } },
+          },
+          {
+            from: { element: { type: 'testing' } },
+            allow: { to: { element: { types: { anyOf: layerOrder } } } },
+          },
+          {
+            from: { file: { categories: 'test' } },
+            allow: { to: { element: { types: { anyOf: [...layerOrder, 'testing'] } } } },
+          },
+        ],
+      },
+    ],
+  },
+};
 
 export default tseslint.config(
   {
@@ -44,5 +111,6 @@ export default tseslint.config(
       },
     },
   },
+  layers,
   prettier,
 );

@@ -8,6 +8,7 @@ import {
   type LanguageCode,
 } from '../src/l10n/app_localizations';
 import { formatMoney } from '../src/models/kivo_models';
+import { connectionErrorFallback } from '../src/services/api_client';
 import { axeViolations } from './support/accessibility';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
 
@@ -253,15 +254,19 @@ describe('backend unreachable at checkout', () => {
   });
 });
 
-describe.each<[string, (route: Route) => Promise<void>]>([
-  ['the connection drops', (route) => route.abort()],
+const english = lookupAppLocalizations('en');
+
+// A dropped connection is no reply at all; an unreadable error page is a reply without a message.
+describe.each<[string, (route: Route) => Promise<void>, string]>([
+  ['the connection drops', (route) => route.abort(), english.orderSendFailed],
   [
     'a 500 page comes back',
     (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+    connectionErrorFallback,
   ],
-])('order stored but its reply lost: %s', (_case, loseReply) => {
-  const l10n = lookupAppLocalizations('en');
+])('order stored but its reply lost: %s', (_case, loseReply, failure) => {
+  const l10n = english;
 
   it('says it failed, and the retry answers the stored order: one order in all', async () => {
     const { store } = await pickStores();
@@ -278,7 +283,7 @@ describe.each<[string, (route: Route) => Promise<void>]>([
       await loseReply(route);
     });
     await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
-    await message(page, l10n.orderSendFailed);
+    await message(page, failure);
     expect(stored).toBe(1);
     await page.unroute('**/api/v1/orders');
 

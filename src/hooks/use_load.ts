@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** A result asked for before its screen mounted: its value once it has arrived, else its promise. */
-export type Prefetched<T> = { value: T } | { reply: Promise<T> };
+import type { Prefetched } from '../services/home_prefetch';
 
 export type LoadState<T> =
   | { status: 'pending'; last?: T }

@@ -6,14 +6,8 @@ export type AppLocalizations = typeof appLocalizationsEn;
 
 export type LanguageCode = 'ar' | 'en';
 
-export const supportedLanguageCodes: readonly LanguageCode[] = ['ar', 'en'];
-
 export function lookupAppLocalizations(code: string): AppLocalizations {
   if (code === 'ar') return appLocalizationsAr;
   if (code === 'en') return appLocalizationsEn;
   throw new Error(`AppLocalizations.lookup: unsupported locale "${code}"`);
-}
-
-export function isEnglish(l10n: AppLocalizations): boolean {
-  return l10n.languageCode === 'en';
 }

@@ -11,7 +11,6 @@ import {
   type JsonMap,
 } from './json_reader';
 
-/** One line of an order. */
 export class OrderLine {
   readonly menuItemId?: number;
   readonly quantity: number;

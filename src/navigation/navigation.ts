@@ -33,7 +33,6 @@ export type ResultParamsArg<N extends RouteName> = undefined extends RootStackPa
   ? [params?: ResultParams<N>]
   : [params: ResultParams<N>];
 
-/** Pushes a page over the current one. */
 export function push<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
   navigatorKey.dispatch(StackActions.push(name, params));
 }
@@ -43,12 +42,10 @@ export function pop(): void {
   if (navigatorKey.canGoBack()) navigatorKey.goBack();
 }
 
-/** Returns to the first page of the stack. */
 export function popToFirst(): void {
   navigatorKey.dispatch(StackActions.popToTop());
 }
 
-/** Replaces the current page by another one. */
 export function replaceWith<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
   navigatorKey.dispatch(StackActions.replace(name, params));
 }

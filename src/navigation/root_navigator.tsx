@@ -6,14 +6,12 @@ import type { ScreenTable } from './screen_table';
 import { accountScreens } from './screens_account';
 import { frameScreens } from './screens_frame';
 import { orderingScreens } from './screens_ordering';
-import { trackingScreens } from './screens_tracking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const allScreens: ScreenTable = {
   ...frameScreens,
   ...orderingScreens,
-  ...trackingScreens,
   ...accountScreens,
 };
 

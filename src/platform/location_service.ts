@@ -10,7 +10,6 @@ export interface Position {
   longitude: number;
 }
 
-/** The device position service. */
 export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;

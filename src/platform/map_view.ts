@@ -32,9 +32,3 @@ export interface MapController {
   /** Moves the camera to centre `target` at `zoom`. */
   animateToCamera(camera: MapCamera): Promise<void>;
 }
-
-export interface MapViewProps {
-  initialCamera: MapCamera;
-  markers: readonly MapMarker[];
-  onMapCreated?: (controller: MapController) => void;
-}

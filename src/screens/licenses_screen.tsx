@@ -1,7 +1,6 @@
 import { useL10n } from '../hooks/use_locale';
 import { ActionListScreen, type ActionListItem } from './action_pages/action_list_screen';
 
-// The open-source packages shipped in the app, with their licences.
 const shippedPackages: readonly [name: string, licence: string][] = [
   ['React', 'MIT'],
   ['React Native', 'MIT'],

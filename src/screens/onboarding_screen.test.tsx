@@ -9,7 +9,7 @@ import {
   renderPage,
   snackBarText,
 } from '../testing/render_app';
-import { ensureLoggedIn } from './action_pages/ensure_logged_in';
+import { ensureLoggedIn } from '../navigation/ensure_logged_in';
 
 const backend = backendDoublePerTest();
 

@@ -26,7 +26,7 @@ import {
 import { isolateLtr } from '../widgets/isolate_ltr';
 import { MenuItemCard } from '../widgets/menu_item_card';
 import { formatRating } from '../widgets/restaurant_widgets';
-import { ensureLoggedIn } from './action_pages/ensure_logged_in';
+import { ensureLoggedIn } from '../navigation/ensure_logged_in';
 import { longListTuning } from '../widgets/list_card_styles';
 
 /** Cuisine, delivery time and fee ("Free" for 0) on one line. */

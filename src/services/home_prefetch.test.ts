@@ -1,10 +1,14 @@
-import type { Prefetched } from '../hooks/use_load';
 import { KivoUser } from '../models/kivo_models';
 import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
 import { installFakePlatform } from '../testing/fake_platform';
 import { ApiException } from './api_client';
 import { AuthService } from './auth_service';
-import { prefetchedHomeSettled, prefetchHome, takePrefetchedHome } from './home_prefetch';
+import {
+  prefetchedHomeSettled,
+  prefetchHome,
+  takePrefetchedHome,
+  type Prefetched,
+} from './home_prefetch';
 import type { KivoRepository } from './kivo_repository';
 import { LocaleService } from './locale_service';
 

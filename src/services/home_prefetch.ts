@@ -1,8 +1,10 @@
-import type { Prefetched } from '../hooks/use_load';
 import type { HomePayload } from '../models/kivo_models';
 import { AuthService } from './auth_service';
 import { KivoRepository } from './kivo_repository';
 import { LocaleService } from './locale_service';
+
+/** A result asked for before its screen mounted: its value once it has arrived, else its promise. */
+export type Prefetched<T> = { value: T } | { reply: Promise<T> };
 
 interface Prefetch {
   reply: Promise<HomePayload>;

@@ -32,7 +32,7 @@ import type { ScreenTable } from '../navigation/screen_table';
 import { AuthService, authTokenKey, authUserKey } from '../services/auth_service';
 import { LocaleService, localeKey } from '../services/locale_service';
 import { PushNotificationService } from '../services/push_notification_service';
-import { overlayStore } from '../widgets/overlay_store';
+import { overlayStore } from '../utils/overlay_store';
 import { ProgressBar } from '../widgets/progress_bar';
 import { startBackendDouble, type BackendDouble } from './backend_double';
 import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake_platform';

@@ -98,15 +98,7 @@ export const kivoTextRoles: Readonly<Record<KivoTextRole, TextStyle>> = {
 export interface KivoColorScheme {
   primary: string;
   onPrimary: string;
-  secondary: string;
-  onSecondary: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
   surface: string;
-  onSurface: string;
-  outline: string;
-  error: string;
-  onError: string;
 }
 
 /** The application theme: a React Navigation theme plus the kit's own settings. */
@@ -121,15 +113,7 @@ export interface KivoAppTheme extends Theme {
 const lightScheme: KivoColorScheme = {
   primary: KivoColors.burntOrange,
   onPrimary: KivoColors.white,
-  secondary: '#76574A',
-  onSecondary: KivoColors.white,
-  primaryContainer: '#FFDBCA',
-  onPrimaryContainer: '#341100',
   surface: KivoColors.white,
-  onSurface: KivoColors.ink,
-  outline: '#85736B',
-  error: '#BA1A1A',
-  onError: KivoColors.white,
 };
 
 function buildLightTheme(): KivoAppTheme {

@@ -1,4 +1,4 @@
-import { overlayStore } from '../widgets/overlay_store';
+import { overlayStore } from './overlay_store';
 
 /** The app's one way of reporting the outcome of an action: a floating snack bar. */
 export class ActionFeedback {

@@ -4,7 +4,7 @@ import { LocaleService } from '../services/locale_service';
 import { installFakePlatform } from '../testing/fake_platform';
 import { confirmDelete, showManageSheet } from './data_state';
 import { KivoOverlayHost } from './overlay_host';
-import { overlayStore } from './overlay_store';
+import { overlayStore } from '../utils/overlay_store';
 
 async function renderHost(language: 'ar' | 'en' = 'en') {
   installFakePlatform();

@@ -1,8 +1,8 @@
 import { useIsShown } from '../hooks/use_is_shown';
 import { useL10n } from '../hooks/use_locale';
-import { ensureLoggedIn } from '../screens/action_pages/ensure_logged_in';
+import { ensureLoggedIn } from '../navigation/ensure_logged_in';
 import { ApiException } from '../services/api_client';
-import { overlayStore, type ManageSheetActions } from './overlay_store';
+import { overlayStore, type ManageSheetActions } from '../utils/overlay_store';
 import { StateMessage } from './state_message';
 
 export { StateMessage, type StateMessageProps } from './state_message';

@@ -43,49 +43,36 @@ export function OrderTrackingMap({ order }: { order: MappableOrder }) {
 
   return (
     <MapFrame>
+      {/* Every option not given here is left at the library's default, which is already the
+          display this card wants: normal map, compass, toolbar, every gesture, buildings; no
+          location layer, traffic or lite mode; pins anchored at their bottom centre, opaque and
+          fixed, their taps left to the map. */}
       <MapView
         ref={mapRef}
         style={StyleSheet.absoluteFill}
+        // The default on iOS would be Apple Maps; the key and these options are Google's.
         provider={PROVIDER_GOOGLE}
         initialCamera={{
           center: initialCamera.target,
           zoom: initialCamera.zoom,
+          // North up and seen from above; the camera type has no defaults for them.
           heading: 0,
           pitch: 0,
         }}
         onMapReady={() => onMapCreated(controller)}
-        mapType="standard"
-        showsCompass
-        toolbarEnabled
+        // Zoom buttons would crowd the 220-high card; pinching zooms.
         zoomControlEnabled={false}
-        showsUserLocation={false}
-        showsMyLocationButton={false}
-        rotateEnabled
-        scrollEnabled
-        zoomEnabled
-        pitchEnabled
-        showsBuildings
-        showsTraffic={false}
+        // Floor plans and their level picker say nothing about a delivery.
         showsIndoors={false}
-        liteMode={false}
       >
         {markers.map((marker) => (
           <Marker
             key={marker.id}
-            identifier={marker.id}
             testID={`map-pin-${marker.id}`}
             accessibilityLabel={pinLabel(l10n, marker)}
             coordinate={marker.position}
             pinColor={pinColor(marker.hue)}
-            anchor={{ x: 0.5, y: 1 }}
-            calloutAnchor={{ x: 0.5, y: 0 }}
             title={marker.title || undefined}
-            opacity={1}
-            draggable={false}
-            flat={false}
-            rotation={0}
-            zIndex={0}
-            stopPropagation={false}
           />
         ))}
       </MapView>

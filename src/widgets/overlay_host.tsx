@@ -7,10 +7,9 @@ import { KivoColors, textColorFor, withOpacity } from '../theme/kivo_theme';
 import { KivoButton } from './kivo_button';
 import { KivoIcon, type MaterialIconName } from './kivo_icon';
 import { KivoText } from './kivo_text';
-import { overlayStore, type ManageSheetActions, type SnackBarEntry } from './overlay_store';
+import { overlayStore, type ManageSheetActions, type SnackBarEntry } from '../utils/overlay_store';
 import { useIsRtl } from './use_is_rtl';
 
-// The standard display time of a snack bar.
 const snackBarDuration = 4000;
 // Floating snack bars keep clear of the tab bar (64) with a margin.
 const snackBarBottomClearance = 80;

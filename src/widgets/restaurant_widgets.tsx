@@ -53,7 +53,6 @@ export interface RestaurantListTileProps {
   onReturn?: () => void;
 }
 
-/** One store row of a list. */
 export const RestaurantListTile = memo(function RestaurantListTile({
   restaurant,
   onReturn,

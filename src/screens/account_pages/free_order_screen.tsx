@@ -5,7 +5,7 @@ import { FormFieldSpec } from '../../models/kivo_models';
 import { ApiException } from '../../services/api_client';
 import { KivoRepository } from '../../services/kivo_repository';
 import { ActionFormScreen, type FormValues } from '../action_pages/action_form_screen';
-import { ensureLoggedIn, LoginCancelledException } from '../action_pages/ensure_logged_in';
+import { ensureLoggedIn, LoginCancelledException } from '../../navigation/ensure_logged_in';
 
 /** A free-text request for anything from anywhere; the backend files it as a support ticket. */
 export function FreeOrderScreen() {

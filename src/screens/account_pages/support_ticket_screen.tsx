@@ -6,7 +6,7 @@ import { FormFieldSpec } from '../../models/kivo_models';
 import type { RootStackParamList } from '../../navigation/routes';
 import { KivoRepository } from '../../services/kivo_repository';
 import { ActionFormScreen, type FormValues } from '../action_pages/action_form_screen';
-import { ensureLoggedIn, LoginCancelledException } from '../action_pages/ensure_logged_in';
+import { ensureLoggedIn, LoginCancelledException } from '../../navigation/ensure_logged_in';
 
 /** A whole number as typed (digits only); anything else is no order number. */
 function orderNumberFrom(text: string): number | undefined {

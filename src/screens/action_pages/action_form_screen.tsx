@@ -14,7 +14,7 @@ import {
   KivoTopBar,
   PageHero,
 } from '../../widgets/kivo_widgets';
-import { LoginCancelledException } from './ensure_logged_in';
+import { LoginCancelledException } from '../../navigation/ensure_logged_in';
 
 /** Field key to the field's text, exactly as typed, in field order. */
 export type FormValues = Record<string, string>;

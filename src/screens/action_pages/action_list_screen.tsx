@@ -14,7 +14,6 @@ import {
   ProgressBar,
 } from '../../widgets/kivo_widgets';
 
-/** One row of an action list. */
 export interface ActionListItem {
   icon: MaterialIconName;
   title: string;

@@ -24,7 +24,7 @@ import {
   ProgressBar,
 } from '../../widgets/kivo_widgets';
 import { ActionListTile } from './action_list_screen';
-import { ensureLoggedIn } from './ensure_logged_in';
+import { ensureLoggedIn } from '../../navigation/ensure_logged_in';
 
 /**
  * The address an order goes to: the default one, else the first; none without addresses.

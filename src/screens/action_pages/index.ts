@@ -9,5 +9,4 @@ export {
   type ActionListItem,
   type ActionListScreenProps,
 } from './action_list_screen';
-export { ensureLoggedIn, LoginCancelledException } from './ensure_logged_in';
 export { LoginScreen } from './login_screen';

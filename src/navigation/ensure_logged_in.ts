@@ -1,5 +1,5 @@
-import { pushForResult } from '../../navigation/navigation';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../services/auth_service';
+import { pushForResult } from './navigation';
 
 /** Raised by a form's submit when the user left the login page without signing in. */
 export class LoginCancelledException extends Error {
