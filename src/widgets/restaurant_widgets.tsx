@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { joinIsolated } from '../l10n/bidi';
 import { useL10n } from '../hooks/use_locale';
 import { formatMoney, RestaurantFilter, type Restaurant } from '../models/kivo_models';
 import { push, pushForResult } from '../navigation/navigation';
@@ -44,7 +45,7 @@ export function restaurantKey(restaurant: Restaurant, index: number): string {
 }
 
 function detailLine(restaurant: Restaurant): string {
-  return `${restaurant.cuisine} - ${restaurant.deliveryTime}`;
+  return joinIsolated([restaurant.cuisine, restaurant.deliveryTime], ' - ');
 }
 
 export interface RestaurantListTileProps {

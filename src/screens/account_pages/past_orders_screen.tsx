@@ -1,11 +1,17 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { isolate, joinIsolated } from '../../l10n/bidi';
 import { useIsShown } from '../../hooks/use_is_shown';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { formatMoney, orderStatusLabel, type PastOrder } from '../../models/kivo_models';
+import {
+  formatDate,
+  formatMoney,
+  orderStatusLabel,
+  type PastOrder,
+} from '../../models/kivo_models';
 import { pushForResult } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
 import { CartService } from '../../services/cart_service';
@@ -110,10 +116,10 @@ export const PastOrderCard = memo(function PastOrderCard({ order }: { order: Pas
     <AccountCard
       icon="receipt-long"
       title={order.restaurantName}
-      subtitle={`${order.date} - ${order.itemsSummary}`}
+      subtitle={joinIsolated([formatDate(l10n, order.date), order.itemsSummary], ' - ')}
       detail={totalText(l10n, order.total)}
       onPress={() => void reorder()}
-      accessibilityLabel={`${order.restaurantName}, ${status}, ${l10n.reorderLabel}`}
+      accessibilityLabel={`${isolate(order.restaurantName)}, ${status}, ${l10n.reorderLabel}`}
       trailing={
         <View style={styles.trailing}>
           <StatusChip label={status} color={color} />

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { joinIsolated } from '../../l10n/bidi';
 import { useCart } from '../../hooks/use_cart';
 import { useIsShown } from '../../hooks/use_is_shown';
 import { useL10n } from '../../hooks/use_locale';
@@ -13,7 +14,6 @@ import { CartService } from '../../services/cart_service';
 import { KivoRepository } from '../../services/kivo_repository';
 import { ActionFeedback } from '../../utils/action_feedback';
 import { formatAmount, OrderTotalsCard } from '../../widgets/cart_widgets';
-import { isolateLtr } from '../../widgets/isolate_ltr';
 import {
   KivoButton,
   KivoScaffold,
@@ -157,7 +157,9 @@ export function CheckoutScreen() {
               icon="location-on"
               title={l10n.checkoutDeliveryAddress}
               subtitle={
-                address ? `${address.title} - ${address.summary}` : l10n.checkoutNoSavedAddress
+                address
+                  ? joinIsolated([address.title, address.summary], ' - ')
+                  : l10n.checkoutNoSavedAddress
               }
               onTap={() => void openManageScreen()}
             />
@@ -192,7 +194,7 @@ export function CheckoutScreen() {
               <ActionListTile
                 icon="local-offer"
                 title={l10n.couponAppliedTitle(appliedCoupon)}
-                subtitle={l10n.couponDiscountLine(isolateLtr(formatAmount(l10n, discount)))}
+                subtitle={l10n.couponDiscountLine(formatAmount(l10n, discount))}
                 onTap={removeCoupon}
               />
             )}
