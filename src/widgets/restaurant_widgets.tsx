@@ -44,7 +44,8 @@ export function restaurantKey(restaurant: Restaurant, index: number): string {
   return restaurant.id === undefined ? `position-${index}` : `id-${restaurant.id}`;
 }
 
-function detailLine(restaurant: Restaurant): string {
+/** Cuisine and delivery time of a store row. */
+export function storeDetailLine(restaurant: Restaurant): string {
   return joinIsolated([restaurant.cuisine, restaurant.deliveryTime], ' - ');
 }
 
@@ -65,7 +66,11 @@ export const RestaurantListTile = memo(function RestaurantListTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={l10n.restaurantRowLabel(restaurant.name, detailLine(restaurant), rating)}
+      accessibilityLabel={l10n.restaurantRowLabel(
+        restaurant.name,
+        storeDetailLine(restaurant),
+        rating,
+      )}
       testID={restaurant.id === undefined ? undefined : `restaurant-${restaurant.id}`}
       onPress={open}
       style={({ pressed }) => [
@@ -79,7 +84,7 @@ export const RestaurantListTile = memo(function RestaurantListTile({
           {restaurant.name}
         </KivoText>
         <KivoText variant="bodySmall" numberOfLines={1}>
-          {detailLine(restaurant)}
+          {storeDetailLine(restaurant)}
         </KivoText>
       </View>
       <View style={styles.ratingColumn}>
@@ -108,7 +113,11 @@ export const RestaurantHighlight = memo(function RestaurantHighlight({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={l10n.restaurantRowLabel(restaurant.name, detailLine(restaurant), rating)}
+      accessibilityLabel={l10n.restaurantRowLabel(
+        restaurant.name,
+        storeDetailLine(restaurant),
+        rating,
+      )}
       testID="restaurant-highlight"
       onPress={() => openRestaurant(restaurant)}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
@@ -119,7 +128,7 @@ export const RestaurantHighlight = memo(function RestaurantHighlight({
           {restaurant.name}
         </KivoText>
         <KivoText variant="bodySmall" numberOfLines={2}>
-          {detailLine(restaurant)}
+          {storeDetailLine(restaurant)}
         </KivoText>
         <View style={styles.factsRow}>
           <KivoIcon name="star" size={18} color={KivoColors.brandOrange} />

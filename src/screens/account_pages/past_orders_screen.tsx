@@ -74,6 +74,11 @@ function totalText(l10n: AppLocalizations, total: number): string {
   return total === 0 ? '0.00$' : formatMoney(l10n, total);
 }
 
+/** The date in the active language and the item names of a past order. */
+export function pastOrderLine(l10n: AppLocalizations, order: PastOrder): string {
+  return joinIsolated([formatDate(l10n, order.date), order.itemsSummary], ' - ');
+}
+
 /** One past order; tapping it, whatever its status, reorders it. */
 export const PastOrderCard = memo(function PastOrderCard({ order }: { order: PastOrder }) {
   const l10n = useL10n();
@@ -116,7 +121,7 @@ export const PastOrderCard = memo(function PastOrderCard({ order }: { order: Pas
     <AccountCard
       icon="receipt-long"
       title={order.restaurantName}
-      subtitle={joinIsolated([formatDate(l10n, order.date), order.itemsSummary], ' - ')}
+      subtitle={pastOrderLine(l10n, order)}
       detail={totalText(l10n, order.total)}
       onPress={() => void reorder()}
       accessibilityLabel={`${isolate(order.restaurantName)}, ${status}, ${l10n.reorderLabel}`}

@@ -40,6 +40,11 @@ export async function loadCheckoutDetails(
   }
 }
 
+/** Title and summary of the address an order goes to. */
+export function addressLine(address: SavedAddress): string {
+  return joinIsolated([address.title, address.summary], ' - ');
+}
+
 /** Turns the cart into an order: address, payment, coupon, totals and the send button. */
 export function CheckoutScreen() {
   const l10n = useL10n();
@@ -156,11 +161,7 @@ export function CheckoutScreen() {
             <ActionListTile
               icon="location-on"
               title={l10n.checkoutDeliveryAddress}
-              subtitle={
-                address
-                  ? joinIsolated([address.title, address.summary], ' - ')
-                  : l10n.checkoutNoSavedAddress
-              }
+              subtitle={address ? addressLine(address) : l10n.checkoutNoSavedAddress}
               onTap={() => void openManageScreen()}
             />
             <ActionListTile
