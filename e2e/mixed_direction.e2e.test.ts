@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations, type LanguageCode } from '../src/l10n/app_localizations';
+import { isolate } from '../src/l10n/bidi';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(90000);
@@ -112,7 +113,7 @@ describe('lines that mix the app’s words with backend data of the other script
 
     const item = store.menu_items[0].name;
     await page.getByRole('button', { name: l10n.addItemLabel(item) }).click();
-    const [before, after] = l10n.addedToCart('\u0000').split(/\u2068?\u0000\u2069?/);
+    const [before, after] = l10n.addedToCart(item).split(isolate(item));
     const message = [before.trim(), item, after.trim()];
     expectReadingOrder(await drawnPieces(page, message), message, 'en');
     await screenshot(page, 'mixed-direction-en');
