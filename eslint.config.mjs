@@ -39,6 +39,9 @@ const layers = {
         category: 'pages',
         pattern: 'src/navigation/{root_navigator,screen_table,screens_*,lazy_page}.{ts,tsx}',
       },
+      // The push service is handed the root stack to route a tapped message: it may read the
+      // shell's tab state and the page list, nothing else of navigation.
+      { category: 'stack-state', pattern: 'src/navigation/{shell_tab,routes}.ts' },
     ],
   },
   rules: {
@@ -52,6 +55,10 @@ const layers = {
             from: { element: { type } },
             allow: { to: { element: { types: { anyOf: layerOrder.slice(index) } } } },
           })),
+          {
+            from: { element: { type: 'services' } },
+            allow: { to: { file: { categories: 'stack-state' } } },
+          },
           {
             from: { file: { categories: 'pages' } },
             allow: { to: { element: { types: { anyOf: layerOrder } } } },

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONE } from '../server/config';
 import { lookupAppLocalizations, type AppLocalizations } from '../src/l10n/app_localizations';
+import { isolate, joinIsolated } from '../src/l10n/bidi';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(90000);
@@ -64,9 +65,11 @@ function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** A card of an account list, found by its title (its label may go on after a comma). */
+/** A card of an account list, found by its title, maybe isolated (its label may go on after a comma). */
 function card(page: Page, title: string) {
-  return page.getByRole('button', { name: new RegExp(`^${escaped(title)}(,|$)`) });
+  return page.getByRole('button', {
+    name: new RegExp(`^(${escaped(title)}|${escaped(isolate(title))})(,|$)`),
+  });
 }
 
 async function back(page: Page, l10n: AppLocalizations): Promise<void> {
@@ -141,7 +144,9 @@ describe.each(['ar', 'en'] as const)('account journeys in %s', (language) => {
     await card(page, 'Office').click();
     await page.getByRole('button', { name: l10n.setAsDefaultAction, exact: true }).click();
     await page.getByRole('alert').getByText(l10n.addressSetDefaultDone).waitFor();
-    await page.getByRole('button', { name: `Office, ${l10n.setAsDefaultAction}` }).waitFor();
+    await page
+      .getByRole('button', { name: `${isolate('Office')}, ${l10n.defaultAddressChip}` })
+      .waitFor();
     await screenshot(page, `saved-addresses-${language}`);
 
     // Reorder the delivered order: checkout opens with the new default address.
@@ -149,18 +154,24 @@ describe.each(['ar', 'en'] as const)('account journeys in %s', (language) => {
     await page.getByRole('button', { name: l10n.pastOrdersTitle, exact: true }).click();
     await card(page, storeName).click();
     await page.waitForURL((url) => url.pathname === '/checkout');
-    await page.getByText('Office - Damascus، Malki').waitFor();
+    await page
+      .getByText(joinIsolated(['Office', joinIsolated(['Damascus', 'Malki'], '، ')], ' - '))
+      .waitFor();
     await screenshot(page, `reorder-checkout-${language}`);
 
     // Edit the default address, then delete it after confirming.
     await back(page, l10n);
     await back(page, l10n);
     await page.getByRole('button', { name: l10n.savedAddressesTitle, exact: true }).click();
-    await page.getByRole('button', { name: `Office, ${l10n.setAsDefaultAction}` }).click();
+    await page
+      .getByRole('button', { name: `${isolate('Office')}, ${l10n.defaultAddressChip}` })
+      .click();
     await page.getByRole('button', { name: l10n.editAction, exact: true }).click();
     await page.getByRole('textbox', { name: l10n.addressTitleLabel }).fill('Office 2');
     await page.getByRole('button', { name: l10n.saveAddress }).click();
-    await page.getByRole('button', { name: `Office 2, ${l10n.setAsDefaultAction}` }).click();
+    await page
+      .getByRole('button', { name: `${isolate('Office 2')}, ${l10n.defaultAddressChip}` })
+      .click();
     await page.getByRole('button', { name: l10n.deleteAction, exact: true }).click();
     await page.getByText(l10n.deleteDialogTitle(l10n.addressDeleteName)).waitFor();
     // The sheet has closed: the dialog's Delete is the only one left.

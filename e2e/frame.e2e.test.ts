@@ -35,7 +35,7 @@ describe('first visit, guest and driver', () => {
     const guest = page.getByRole('button', { name: 'المتابعة كزائر' });
     await guest.waitFor();
     expect(await documentDirection(page)).toEqual(['rtl', 'ar']);
-    await expect(page.getByText(/^معرّف UID: [0-9a-f]{64}$/).count()).resolves.toBe(1);
+    await expect(page.getByText(/^معرّف UID: \u2068[0-9a-f]{64}\u2069$/).count()).resolves.toBe(1);
     await screenshot(page, 'onboarding-ar');
     expect(await axeViolations(page)).toEqual([]);
 

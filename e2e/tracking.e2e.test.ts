@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONE } from '../server/config';
 import type { LanguageCode } from '../src/l10n/app_localizations';
+import { isolate } from '../src/l10n/bidi';
 import { axeViolations } from './support/accessibility';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
 
@@ -109,7 +110,7 @@ describe('order tracking with a driver', () => {
     });
     const first = await placeOrder(customer, address.data.id);
     await customer.getByRole('tab', { name: 'Orders' }).click();
-    await customer.getByText(`Your current order from ${first.store.name}`).waitFor();
+    await customer.getByText(`Your current order from ${isolate(first.store.name)}`).waitFor();
     await expectSteps(customer, 0);
     await customer.getByRole('button', { name: 'Cancel order' }).waitFor();
     await customer.getByTestId('map-pin-restaurant').waitFor();
@@ -161,7 +162,7 @@ describe('order tracking with a driver', () => {
     await arabic.addInitScript(() => window.localStorage.setItem('kivo_locale', 'ar'));
     await arabic.goto(appUrl('/app'));
     await arabic.getByRole('tab', { name: 'طلباتي' }).click();
-    await arabic.getByText(`طلبك الحالي من ${first.store.name}`).waitFor();
+    await arabic.getByText(`طلبك الحالي من ${isolate(first.store.name)}`).waitFor();
     await arabic.getByTestId('map-pin-driver').waitFor();
     await screenshot(arabic, 'tracking-ar');
     await arabic.close();
@@ -177,7 +178,7 @@ describe('order tracking with a driver', () => {
     // A second order, cancelled while it waits for a driver.
     const second = await placeOrder(customer, address.data.id);
     await customer.clock.fastForward(trackingTick);
-    await customer.getByText(`Your current order from ${second.store.name}`).waitFor();
+    await customer.getByText(`Your current order from ${isolate(second.store.name)}`).waitFor();
     await expectSteps(customer, 0);
     await customer.getByRole('button', { name: 'Cancel order' }).click();
     await customer.getByRole('alert').getByText('Order cancelled').waitFor();

@@ -256,3 +256,31 @@ describe('device tokens', () => {
     );
   });
 });
+
+describe('loyalty points', () => {
+  it('counts one point per whole dollar of delivered orders, beside the order list', async () => {
+    const customer = await server.signIn();
+    const driver = await server.signInDriver();
+    const points = async () =>
+      (await server.call('GET', 'orders', { token: customer.token })).body.points;
+    expect(await points()).toBe(0);
+    // Store 1, item 1: 5.50 plus the 1.50 fee, twice.
+    const delivered = await server.placeOrder(customer.token, {
+      restaurantId: 1,
+      menuItemId: 1,
+      area: 'المالكي',
+    });
+    await server.placeOrder(customer.token, { restaurantId: 1, menuItemId: 1, area: 'المالكي' });
+    await server.call('PATCH', `driver/orders/${delivered.id}/accept`, {
+      token: driver.token,
+      body: {},
+    });
+    for (const status of ['preparing', 'on_the_way', 'delivered']) {
+      await server.call('PATCH', `driver/orders/${delivered.id}/status`, {
+        token: driver.token,
+        body: { status },
+      });
+    }
+    expect(await points()).toBe(7);
+  });
+});

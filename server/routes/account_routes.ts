@@ -5,6 +5,7 @@ import { requireUser } from '../auth';
 import type { Database } from '../db/database';
 import { invalidField, notFound } from '../http_errors';
 import { messages } from '../messages';
+import { columnIn } from '../services/bilingual';
 import { ensureSettings } from '../services/users';
 import { FieldReader, pathId } from '../validation';
 
@@ -28,8 +29,9 @@ export function accountRoutes(app: FastifyInstance, { db }: AppContext): void {
     const { id: userId } = requireUser(request);
     const rows = db
       .prepare(
-        `SELECT notifications.id, notifications.type, notifications.title, notifications.body,
-                notifications.order_id, notifications.created_at,
+        `SELECT notifications.id, notifications.type,
+                ${columnIn(request.language, 'notifications.title')},
+                ${columnIn(request.language, 'notifications.body')}, notifications.order_id, notifications.created_at,
                 COALESCE(notifications.read_at, notification_reads.read_at) AS read_at
            FROM notifications
            LEFT JOIN notification_reads

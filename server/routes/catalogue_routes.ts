@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { requireUser } from '../auth';
 import { invalidField, notFound } from '../http_errors';
-import { messages } from '../messages';
+import { type Localized, messages } from '../messages';
 import {
   currentOffer,
   getRestaurant,
@@ -16,7 +16,7 @@ import {
 import { activeOrder, orderJson } from '../services/orders';
 import { FieldReader, parseId, pathId } from '../validation';
 
-const DEFAULT_CITY_LABEL = 'دمشق';
+const DEFAULT_CITY_LABEL: Localized = { ar: 'دمشق', en: 'Damascus' };
 
 function queryText(query: Record<string, unknown>, field: string): string | undefined {
   const value = query[field];
@@ -49,6 +49,7 @@ function restaurantQuery(request: FastifyRequest): RestaurantQuery {
 
 export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get('/home', async (request) => {
+    const { language } = request;
     const userId = request.user?.id;
     const place =
       userId === undefined
@@ -68,34 +69,47 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void 
     return {
       data: {
         location: {
-          address: place?.area || DEFAULT_CITY_LABEL,
+          address: place?.area || DEFAULT_CITY_LABEL[language],
           latitude: place?.latitude ?? null,
           longitude: place?.longitude ?? null,
         },
-        offer: currentOffer(db),
-        categories: listCategories(db),
-        featured_restaurants: listRestaurants(db, { featured: true, type: 'restaurant' }, userId),
+        offer: currentOffer(db, language),
+        categories: listCategories(db, language),
+        featured_restaurants: listRestaurants(
+          db,
+          { featured: true, type: 'restaurant' },
+          language,
+          userId,
+        ),
         nearby_restaurants: nearbyRestaurants(db, {
           from: place,
           featuredFirst: (settings?.premium_mode_enabled ?? 1) === 1,
+          language,
           userId,
         }),
-        ...(order ? { active_order: orderJson(db, order) } : {}),
+        ...(order ? { active_order: orderJson(db, order, language) } : {}),
       },
     };
   });
 
   app.get('/restaurants', async (request) => ({
-    data: listRestaurants(db, restaurantQuery(request), request.user?.id),
+    data: listRestaurants(db, restaurantQuery(request), request.language, request.user?.id),
   }));
 
   app.get('/restaurants/:id', async (request) => {
-    const restaurant = getRestaurant(db, pathId(request, messages.storeNotFound), request.user?.id);
+    const restaurant = getRestaurant(
+      db,
+      pathId(request, messages.storeNotFound),
+      request.language,
+      request.user?.id,
+    );
     if (!restaurant) throw notFound(messages.storeNotFound);
     return { data: restaurant };
   });
 
-  app.get('/favorites', async (request) => ({ data: listFavorites(db, requireUser(request).id) }));
+  app.get('/favorites', async (request) => ({
+    data: listFavorites(db, requireUser(request).id, request.language),
+  }));
 
   app.post('/favorites', async (request, reply) => {
     const { id: userId } = requireUser(request);
@@ -108,7 +122,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void 
       'INSERT OR IGNORE INTO favorites (user_id, restaurant_id, created_at) VALUES (?, ?, ?)',
     ).run(userId, restaurantId, new Date().toISOString());
     void reply.status(201);
-    return { data: getRestaurant(db, restaurantId!, userId) };
+    return { data: getRestaurant(db, restaurantId!, request.language, userId) };
   });
 
   app.delete('/favorites/:id', async (request) => {

@@ -19,12 +19,16 @@ const orderIdOf = (request: FastifyRequest) => pathId(request, messages.orderNot
 export function driverRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get('/driver/orders', async (request) => {
     const driver = requireDriver(request);
-    return { data: driverOrders(db, driver.id).map((order) => orderJson(db, order)) };
+    return {
+      data: driverOrders(db, driver.id).map((order) => orderJson(db, order, request.language)),
+    };
   });
 
   app.patch('/driver/orders/:id/accept', async (request) => {
     const driver = requireDriver(request);
-    return { data: orderJson(db, acceptOrder(db, driver.id, orderIdOf(request))) };
+    return {
+      data: orderJson(db, acceptOrder(db, driver.id, orderIdOf(request)), request.language),
+    };
   });
 
   app.patch('/driver/orders/:id/status', async (request) => {
@@ -33,7 +37,13 @@ export function driverRoutes(app: FastifyInstance, { db }: AppContext): void {
     const status = input.text('status', { required: true, max: 20 });
     input.done();
     if (!isOrderStatus(status!)) throw invalidField('status', messages.invalidStatus);
-    return { data: orderJson(db, advanceOrder(db, driver.id, orderIdOf(request), status)) };
+    return {
+      data: orderJson(
+        db,
+        advanceOrder(db, driver.id, orderIdOf(request), status),
+        request.language,
+      ),
+    };
   });
 
   app.patch('/driver/orders/:id/location', async (request) => {
@@ -56,6 +66,6 @@ export function driverRoutes(app: FastifyInstance, { db }: AppContext): void {
       latitude: latitude!,
       longitude: longitude!,
     });
-    return { data: orderJson(db, order) };
+    return { data: orderJson(db, order, request.language) };
   });
 }

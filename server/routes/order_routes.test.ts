@@ -286,8 +286,8 @@ describe('own orders', () => {
       await server.call('GET', 'notifications', { token: customer.token })
     ).body.data.filter((notice: { type: string }) => notice.type === 'order_status');
     expect(notices.map((notice: { body: string }) => notice.body)).toEqual([
-      'Your order from برغر هاوس was cancelled',
-      'Your order from برغر هاوس was received',
+      'Your order from Burger House was cancelled',
+      'Your order from Burger House was received',
     ]);
     expect(notices[0]).toMatchObject({ title: `Order #${id} update`, order_id: id, read_at: null });
   });

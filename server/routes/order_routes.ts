@@ -13,6 +13,7 @@ import {
   orderJson,
   ownOrder,
 } from '../services/orders';
+import { loyaltyPoints } from '../services/users';
 import { FieldReader, pathId } from '../validation';
 
 const MAX_QUANTITY = 99;
@@ -75,24 +76,27 @@ export function orderRoutes(app: FastifyInstance, { db, events }: AppContext): v
     const { order, created } = createOrder(db, userId, readNewOrder(request.body), key);
     if (created) events.emit('order-created', order.id);
     void reply.status(201);
-    return { data: orderJson(db, order) };
+    return { data: orderJson(db, order, request.language) };
   });
 
   app.get('/orders', async (request) => {
     const { id: userId } = requireUser(request);
-    return { data: customerOrders(db, userId).map((order) => orderJson(db, order)) };
+    return {
+      data: customerOrders(db, userId).map((order) => orderJson(db, order, request.language)),
+      points: loyaltyPoints(db, userId),
+    };
   });
 
   app.get('/orders/:id', async (request) => {
     const { id: userId } = requireUser(request);
     const orderId = pathId(request, messages.orderNotFound);
-    return { data: orderJson(db, ownOrder(db, userId, orderId)) };
+    return { data: orderJson(db, ownOrder(db, userId, orderId), request.language) };
   });
 
   app.patch('/orders/:id/cancel', async (request) => {
     const { id: userId } = requireUser(request);
     const orderId = pathId(request, messages.orderNotFound);
-    return { data: orderJson(db, cancelOrder(db, userId, orderId)) };
+    return { data: orderJson(db, cancelOrder(db, userId, orderId), request.language) };
   });
 
   // Open to visitors too: checkout lets them try a code before they sign in.

@@ -1,15 +1,20 @@
 import { type Database, searchKey } from '../db/database';
+import type { Language } from '../messages';
+import { columnIn, inLanguage } from './bilingual';
 import { centsToDollars } from './coupons';
 import { DAMASCUS_CENTER, nearness, type Point } from './geo';
 
 interface RestaurantRow {
   id: number;
   name: string;
+  name_en: string | null;
   cuisine: string;
+  cuisine_en: string | null;
   type: string;
   category_id: number | null;
   rating: number;
   delivery_time: string;
+  delivery_time_en: string | null;
   delivery_fee_cents: number;
   icon: string;
   is_featured: number;
@@ -32,15 +37,15 @@ function favoriteIds(db: Database, userId: number | undefined): Set<number> {
   return new Set(rows.map((row) => row.restaurant_id));
 }
 
-function restaurantJson(row: RestaurantRow, favorites: Set<number>) {
+function restaurantJson(row: RestaurantRow, favorites: Set<number>, language: Language) {
   return {
     id: row.id,
-    name: row.name,
-    cuisine: row.cuisine,
+    name: inLanguage(language, row.name, row.name_en),
+    cuisine: inLanguage(language, row.cuisine, row.cuisine_en),
     type: row.type,
     category_id: row.category_id,
     rating: row.rating,
-    delivery_time: row.delivery_time,
+    delivery_time: inLanguage(language, row.delivery_time, row.delivery_time_en),
     delivery_fee: centsToDollars(row.delivery_fee_cents),
     icon: row.icon,
     is_featured: row.is_featured === 1,
@@ -50,7 +55,12 @@ function restaurantJson(row: RestaurantRow, favorites: Set<number>) {
   };
 }
 
-export function listRestaurants(db: Database, query: RestaurantQuery, userId?: number) {
+export function listRestaurants(
+  db: Database,
+  query: RestaurantQuery,
+  language: Language,
+  userId?: number,
+) {
   const conditions: string[] = [];
   const parameters: (string | number)[] = [];
   if (query.featured) conditions.push('is_featured = 1');
@@ -63,25 +73,27 @@ export function listRestaurants(db: Database, query: RestaurantQuery, userId?: n
     parameters.push(query.categoryId);
   }
   if (query.search) {
-    conditions.push('instr(search_key(name), ?) > 0');
-    parameters.push(searchKey(query.search));
+    // Either name finds the store, whatever the language of the reply.
+    conditions.push('(instr(search_key(name), ?) > 0 OR instr(search_key(name_en), ?) > 0)');
+    parameters.push(searchKey(query.search), searchKey(query.search));
   }
   const where = conditions.length === 0 ? '' : `WHERE ${conditions.join(' AND ')}`;
   const rows = db
     .prepare(`SELECT * FROM restaurants ${where} ORDER BY is_featured DESC, rating DESC, id`)
     .all(...parameters) as RestaurantRow[];
   const favorites = favoriteIds(db, userId);
-  return rows.map((row) => restaurantJson(row, favorites));
+  return rows.map((row) => restaurantJson(row, favorites, language));
 }
 
-export function getRestaurant(db: Database, id: number, userId?: number) {
+export function getRestaurant(db: Database, id: number, language: Language, userId?: number) {
   const row = db.prepare('SELECT * FROM restaurants WHERE id = ?').get(id) as
     | RestaurantRow
     | undefined;
   if (!row) return undefined;
   const items = db
     .prepare(
-      'SELECT id, name, description, price_cents, icon FROM menu_items WHERE restaurant_id = ? ORDER BY position, id',
+      `SELECT id, ${columnIn(language, 'name')}, ${columnIn(language, 'description')}, price_cents, icon
+         FROM menu_items WHERE restaurant_id = ? ORDER BY position, id`,
     )
     .all(id) as {
     id: number;
@@ -91,7 +103,7 @@ export function getRestaurant(db: Database, id: number, userId?: number) {
     icon: string;
   }[];
   return {
-    ...restaurantJson(row, favoriteIds(db, userId)),
+    ...restaurantJson(row, favoriteIds(db, userId), language),
     menu_items: items.map(({ price_cents, ...item }) => ({
       ...item,
       price: centsToDollars(price_cents),
@@ -99,7 +111,7 @@ export function getRestaurant(db: Database, id: number, userId?: number) {
   };
 }
 
-export function listFavorites(db: Database, userId: number) {
+export function listFavorites(db: Database, userId: number, language: Language) {
   const rows = db
     .prepare(
       `SELECT restaurants.* FROM favorites JOIN restaurants ON restaurants.id = favorites.restaurant_id
@@ -107,18 +119,21 @@ export function listFavorites(db: Database, userId: number) {
     )
     .all(userId) as RestaurantRow[];
   const favorites = new Set(rows.map((row) => row.id));
-  return rows.map((row) => restaurantJson(row, favorites));
+  return rows.map((row) => restaurantJson(row, favorites, language));
 }
 
-export function listCategories(db: Database) {
-  return db.prepare('SELECT id, name, icon FROM categories ORDER BY position, id').all();
+export function listCategories(db: Database, language: Language) {
+  return db
+    .prepare(`SELECT id, ${columnIn(language, 'name')}, icon FROM categories ORDER BY position, id`)
+    .all();
 }
 
-export function currentOffer(db: Database) {
+export function currentOffer(db: Database, language: Language) {
+  const texts = ['title', 'headline', 'discount'].map((column) => columnIn(language, column));
   return (
     db
       .prepare(
-        'SELECT title, headline, discount FROM offers WHERE is_active = 1 ORDER BY id DESC LIMIT 1',
+        `SELECT ${texts.join(', ')} FROM offers WHERE is_active = 1 ORDER BY id DESC LIMIT 1`,
       )
       .get() ?? null
   );
@@ -129,10 +144,10 @@ export function currentOffer(db: Database) {
  */
 export function nearbyRestaurants(
   db: Database,
-  options: { from: Point | undefined; featuredFirst: boolean; userId?: number },
+  options: { from: Point | undefined; featuredFirst: boolean; language: Language; userId?: number },
 ) {
   const from = options.from ?? DAMASCUS_CENTER;
-  const all = listRestaurants(db, { type: 'restaurant' }, options.userId);
+  const all = listRestaurants(db, { type: 'restaurant' }, options.language, options.userId);
   return all
     .map((store) => ({ store, distance: nearness(from, store) }))
     .sort(

@@ -7,9 +7,10 @@ import {
   messages,
   orderNoticeTitle,
   orderStatusNotices,
-  pickLanguage,
+  type Language,
 } from '../messages';
 import { type AddressRow, findOwnAddress } from './addresses';
+import { columnIn } from './bilingual';
 import { applyCoupon, centsToDollars } from './coupons';
 import type { Point } from './geo';
 
@@ -70,16 +71,25 @@ export function getOrder(db: Database, id: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
 
-/** The order as the client reads it: store, lines, address, driver and driver position nested. */
-export function orderJson(db: Database, order: OrderRow) {
+/**
+ * The order as the client reads it: store, lines, address, driver and driver position nested.
+ * Store and item names are in the caller's language while the menu still has the item.
+ */
+export function orderJson(db: Database, order: OrderRow, language: Language) {
   const store = db
-    .prepare('SELECT id, name, icon, type, latitude, longitude FROM restaurants WHERE id = ?')
+    .prepare(
+      `SELECT id, ${columnIn(language, 'name')}, icon, type, latitude, longitude FROM restaurants WHERE id = ?`,
+    )
     .get(order.restaurant_id) as
     | { id: number; name: string; latitude: number; longitude: number }
     | undefined;
   const items = db
     .prepare(
-      'SELECT menu_item_id, name, quantity, price_cents FROM order_items WHERE order_id = ? ORDER BY id',
+      `SELECT order_items.menu_item_id,
+              ${language === 'en' ? 'COALESCE(menu_items.name_en, order_items.name) AS name' : 'order_items.name'},
+              order_items.quantity, order_items.price_cents
+         FROM order_items LEFT JOIN menu_items ON menu_items.id = order_items.menu_item_id
+        WHERE order_items.order_id = ? ORDER BY order_items.id`,
     )
     .all(order.id) as {
     menu_item_id: number | null;
@@ -246,24 +256,23 @@ function insertOrder(db: Database, userId: number, input: NewOrder): OrderRow {
   return order;
 }
 
-/** Tells the customer about the order's current status, in the customer's language. */
+/** Tells the customer about the order's current status, in both languages (read in the customer's). */
 function notifyCustomer(db: Database, order: OrderRow): void {
   const notice = orderStatusNotices[order.status];
   if (!notice) return;
-  const row = db
-    .prepare(
-      `SELECT restaurants.name AS store, settings.language AS language FROM restaurants
-         LEFT JOIN settings ON settings.user_id = ? WHERE restaurants.id = ?`,
-    )
-    .get(order.user_id, order.restaurant_id) as { store: string; language: string | null };
-  const language = pickLanguage(row.language);
+  const store = db
+    .prepare('SELECT name, COALESCE(name_en, name) AS name_en FROM restaurants WHERE id = ?')
+    .get(order.restaurant_id) as { name: string; name_en: string };
+  const title = orderNoticeTitle(order.id);
   db.prepare(
-    `INSERT INTO notifications (user_id, type, title, body, order_id, created_at)
-     VALUES (?, 'order_status', ?, ?, ?, ?)`,
+    `INSERT INTO notifications (user_id, type, title, body, title_en, body_en, order_id, created_at)
+     VALUES (?, 'order_status', ?, ?, ?, ?, ?, ?)`,
   ).run(
     order.user_id,
-    orderNoticeTitle(order.id)[language],
-    notice(row.store)[language],
+    title.ar,
+    notice(store.name).ar,
+    title.en,
+    notice(store.name_en).en,
     order.id,
     order.updated_at,
   );

@@ -43,6 +43,16 @@ export function userJson(user: UserRow) {
   };
 }
 
+/** The loyalty figure the profile shows: one point per whole dollar of delivered orders. */
+export function loyaltyPoints(db: Database, userId: number): number {
+  const row = db
+    .prepare(
+      "SELECT COALESCE(SUM(total_cents), 0) AS cents FROM orders WHERE user_id = ? AND status = 'delivered'",
+    )
+    .get(userId) as { cents: number };
+  return Math.floor(row.cents / 100);
+}
+
 export function getUser(db: Database, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }

@@ -1,3 +1,4 @@
+import { joinIsolated } from '../l10n/bidi';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { iconField, type KivoIconName } from './icons';
 import { bool, optionalInt, optionalText, position, text, type JsonMap } from './json_reader';
@@ -41,7 +42,10 @@ export class SavedAddress {
       title,
       city,
       area,
-      summary: [city, area, text(json, 'street')].filter((part) => part !== '').join('، '),
+      summary: joinIsolated(
+        [city, area, text(json, 'street')].filter((part) => part !== ''),
+        '، ',
+      ),
       details: text(json, 'details'),
       icon: title === workTitle ? 'business-center' : 'home',
       isDefault: bool(json, 'is_default'),

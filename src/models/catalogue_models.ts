@@ -54,7 +54,8 @@ type RestaurantFields = Pick<
   | 'icon'
   | 'menuItems'
   | 'isFavorited'
->;
+> &
+  Partial<Pick<Restaurant, 'isFeatured'>>;
 
 /** Any store: a restaurant, a market or a pharmacy. */
 export class Restaurant {
@@ -71,6 +72,7 @@ export class Restaurant {
   readonly icon: KivoIconName;
   readonly menuItems: readonly MenuItem[];
   readonly isFavorited: boolean;
+  readonly isFeatured: boolean;
 
   constructor(fields: RestaurantFields) {
     this.id = fields.id;
@@ -83,12 +85,12 @@ export class Restaurant {
     this.icon = fields.icon;
     this.menuItems = Object.freeze([...fields.menuItems]);
     this.isFavorited = fields.isFavorited;
+    this.isFeatured = fields.isFeatured ?? false;
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): Restaurant {
-    // Read for their kind only: the program does not keep them.
-    bool(json, 'is_featured');
+    // Read for its kind only: the program does not keep it.
     position(json);
     return new Restaurant({
       id: optionalInt(json, 'id'),
@@ -101,7 +103,14 @@ export class Restaurant {
       icon: iconField(json, 'icon'),
       menuItems: listOf(json['menu_items'], MenuItem.fromJson),
       isFavorited: bool(json, 'is_favorited'),
+      isFeatured: bool(json, 'is_featured'),
     });
+  }
+
+  /** True when the longest delivery time is known and at most 30 minutes. */
+  get isFast(): boolean {
+    const minutes = this.maxDeliveryMinutes;
+    return minutes !== undefined && minutes <= 30;
   }
 
   /** The largest run of ASCII digits in `deliveryTime` ("20-35" gives 35), or absent. */

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { isolate, joinIsolated } from '../l10n/bidi';
 import {
   ActionPayload,
   appliedDiscount,
@@ -340,10 +341,10 @@ describe('PastOrder', () => {
     expect(order).toMatchObject({
       restaurantId: 3,
       restaurantName: 'Sham Grill',
-      itemsSummary: 'Kebab، Salad',
+      itemsSummary: joinIsolated(['Kebab', 'Salad'], '، '),
       date: '2024-05-01',
       total: 25.5,
-      addressText: 'البيت - المالكي',
+      addressText: joinIsolated(['البيت', 'المالكي'], ' - '),
       driverName: 'Omar',
       restaurantLatitude: 33.51,
       addressLongitude: 36.27,
@@ -358,8 +359,8 @@ describe('PastOrder', () => {
 
   it.each([
     [{ created_at: '2024-05-01' }, { date: '2024-05-01' }],
-    [{ address: { title: 'Home' } }, { addressText: 'Home' }],
-    [{ address: { title: 'Home', area: 4 } }, { addressText: 'Home' }],
+    [{ address: { title: 'Home' } }, { addressText: isolate('Home') }],
+    [{ address: { title: 'Home', area: 4 } }, { addressText: isolate('Home') }],
     [{ address: {} }, { addressText: '' }],
     [
       { address: 'x', restaurant: 3, driver: [] },
@@ -436,11 +437,11 @@ describe('account records', () => {
   it.each([
     [
       { city: 'دمشق', area: 'المالكي' },
-      { summary: 'دمشق، المالكي', icon: 'home', isDefault: false },
+      { summary: joinIsolated(['دمشق', 'المالكي'], '، '), icon: 'home', isDefault: false },
     ],
     [
       { title: 'العمل', street: 'Baghdad St' },
-      { summary: 'Baghdad St', icon: 'business-center' },
+      { summary: isolate('Baghdad St'), icon: 'business-center' },
     ],
     [
       { title: 'Work', is_default: true, latitude: 33.5 },

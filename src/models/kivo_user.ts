@@ -7,6 +7,9 @@ import {
   type JsonMap,
 } from './json_reader';
 
+/** The name a user record without one gets, in both languages. */
+export const placeholderUserName = 'مستخدم كيڤو';
+
 /** The signed-in account's profile. */
 export class KivoUser {
   readonly id: number;
@@ -31,7 +34,7 @@ export class KivoUser {
     if (id === undefined) throw new JsonFormatError('"id" of a user is required');
     return new KivoUser({
       id,
-      name: text(json, 'name', 'مستخدم كيڤو'),
+      name: text(json, 'name', placeholderUserName),
       phone: optionalText(json, 'phone'),
       email: optionalText(json, 'email'),
       role: text(json, 'role', 'customer'),

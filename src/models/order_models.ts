@@ -1,3 +1,4 @@
+import { joinIsolated } from '../l10n/bidi';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import {
   isJsonObject,
@@ -41,6 +42,8 @@ export class PastOrder {
   readonly itemsSummary: string;
   /** The date part of the creation time. */
   readonly date: string;
+  /** What the coupon took off the order. */
+  readonly discount: number;
   readonly total: number;
   readonly status: string;
   /** Title and area of the delivery address; absent when the order has no address. */
@@ -60,6 +63,7 @@ export class PastOrder {
     this.lines = Object.freeze([...fields.lines]);
     this.itemsSummary = fields.itemsSummary;
     this.date = fields.date;
+    this.discount = fields.discount;
     this.total = fields.total;
     this.status = fields.status;
     this.addressText = fields.addressText;
@@ -88,11 +92,12 @@ export class PastOrder {
       restaurantId: restaurant && optionalInt(restaurant, 'id'),
       restaurantName: restaurant ? text(restaurant, 'name') : '',
       lines: listOf(items, OrderLine.fromJson),
-      itemsSummary: items
-        .map((item) => text(item, 'name'))
-        .filter((name) => name !== '')
-        .join('، '),
+      itemsSummary: joinIsolated(
+        items.map((item) => text(item, 'name')).filter((name) => name !== ''),
+        '، ',
+      ),
       date: text(json, 'created_at').split('T')[0],
+      discount: numberFromJson(json['discount']),
       total: numberFromJson(json['total']),
       status: text(json, 'status'),
       addressText: address && addressLine(address),
@@ -113,9 +118,38 @@ export class PastOrder {
 
 // Values of other kinds are passed over here: the line is only for display.
 function addressLine(address: JsonMap): string {
-  return [address['title'], address['area']]
-    .filter((part): part is string => typeof part === 'string' && part !== '')
-    .join(' - ');
+  return joinIsolated(
+    [address['title'], address['area']].filter(
+      (part): part is string => typeof part === 'string' && part !== '',
+    ),
+    ' - ',
+  );
+}
+
+/** The profile's headline figures, all of them the user's own. */
+export class ProfileFigures {
+  readonly orders: number;
+  readonly points: number;
+  readonly savings: number;
+
+  constructor(fields: Omit<ProfileFigures, never>) {
+    this.orders = fields.orders;
+    this.points = fields.points;
+    this.savings = fields.savings;
+    Object.freeze(this);
+  }
+
+  /** Nothing ordered yet: the figures of a visitor without a session. */
+  static readonly none = new ProfileFigures({ orders: 0, points: 0, savings: 0 });
+
+  /** Savings are the coupons' discounts; points are the backend's figure, 0 when it gives none. */
+  static of(orders: readonly PastOrder[], points: number): ProfileFigures {
+    return new ProfileFigures({
+      orders: orders.length,
+      points,
+      savings: orders.reduce((sum, order) => sum + order.discount, 0),
+    });
+  }
 }
 
 /** The customer may cancel only before the store starts preparing. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { isolate } from '../l10n/bidi';
 import { MenuItem, Restaurant } from '../models/kivo_models';
 import { CartService } from '../services/cart_service';
 import { currentRouteName, renderApp } from '../testing/render_app';
@@ -73,7 +74,7 @@ describe('CartScreen', () => {
   ])('totals with %s', async (_case, fee, lines, expected) => {
     await openCart();
     fill(fee, lines);
-    expect(screen.getByText('Your order from Falafel Square')).toBeOnTheScreen();
+    expect(screen.getByText(`Your order from ${isolate('Falafel Square')}`)).toBeOnTheScreen();
     expect(screen.getByText('2.50$')).toBeOnTheScreen();
     expect(totals()).toEqual(expected);
   });
@@ -81,11 +82,11 @@ describe('CartScreen', () => {
   it('changes quantities with the stepper and empties at the last minus', async () => {
     await openCart();
     fill(1, [[falafel, 1]]);
-    fireEvent.press(screen.getByRole('button', { name: 'Increase Falafel' }));
-    expect(screen.getByLabelText('Falafel: 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: `Increase ${isolate('Falafel')}` }));
+    expect(screen.getByLabelText(`${isolate('Falafel')}: 2`)).toBeOnTheScreen();
     expect(totals()).toContain('6.00$');
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease Falafel' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease Falafel' }));
+    fireEvent.press(screen.getByRole('button', { name: `Decrease ${isolate('Falafel')}` }));
+    fireEvent.press(screen.getByRole('button', { name: `Decrease ${isolate('Falafel')}` }));
     expect(CartService.instance.restaurant).toBeUndefined();
     expect(
       screen.getByText('Your cart is empty, add dishes from any restaurant'),
@@ -96,7 +97,7 @@ describe('CartScreen', () => {
   it('opens checkout without asking for a sign-in', async () => {
     await renderApp({ pages: [{ name: 'app', params: { initialIndex: 1 } }], language: 'ar' });
     fill(1, [[hummus, 1]]);
-    expect(screen.getByText('طلبك من Falafel Square')).toBeOnTheScreen();
+    expect(screen.getByText(`طلبك من ${isolate('Falafel Square')}`)).toBeOnTheScreen();
     expect(totals()).toEqual(['المجموع', '4.00$', 'التوصيل', '1.00$', 'الإجمالي', '5.00$']);
     fireEvent.press(screen.getByRole('button', { name: 'إرسال الطلب' }));
     expect(currentRouteName()).toBe('checkout');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { joinIsolated } from '../l10n/bidi';
 import { KivoUser } from '../models/kivo_models';
 import { setRequestTimeLimits } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
@@ -87,12 +88,12 @@ describe('DriverShell', () => {
     expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Log out' })).toBeOnTheScreen();
 
-    expect(card(1).getByText('Shawarma، Fattoush')).toBeOnTheScreen();
+    expect(card(1).getByText(joinIsolated(['Shawarma', 'Fattoush'], '، '))).toBeOnTheScreen();
     expect(card(1).getByText('12.50$')).toBeOnTheScreen();
-    expect(card(1).getByText('Home - Mezzeh')).toBeOnTheScreen();
+    expect(card(1).getByText(joinIsolated(['Home', 'Mezzeh'], ' - '))).toBeOnTheScreen();
     // A zero total keeps its digits; an order without address has no address row.
     expect(card(2).getByText('0.00$')).toBeOnTheScreen();
-    expect(card(2).queryByText('Home - Mezzeh')).not.toBeOnTheScreen();
+    expect(card(2).queryByText(joinIsolated(['Home', 'Mezzeh'], ' - '))).not.toBeOnTheScreen();
 
     const buttons = [1, 2, 3, 4, 5, 6].map((id) =>
       card(id)

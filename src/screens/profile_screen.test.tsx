@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { isolate } from '../l10n/bidi';
 import { KivoUser } from '../models/kivo_models';
 import { navigatorKey } from '../navigation/navigation';
 import { AuthService } from '../services/auth_service';
@@ -83,11 +84,65 @@ describe('profile header', () => {
 });
 
 describe('profile figures and options', () => {
-  it('shows the fixed figures', async () => {
-    await renderApp({ pages: accountTab, language: 'en' });
-    for (const figure of ['24 Orders', '1,280 Points', '18$ Savings']) {
-      expect(screen.getByLabelText(figure)).toBeTruthy();
-    }
+  const figureLabels = () =>
+    ['Orders', 'Points', 'Savings'].map(
+      (label) =>
+        screen.getByLabelText(new RegExp(`\u2069 ${label}$`)).props.accessibilityLabel as string,
+    );
+  const labelsOf = (orders: string, points: string, savings: string) => [
+    `${isolate(orders)} Orders`,
+    `${isolate(points)} Points`,
+    `${isolate(savings)} Savings`,
+  ];
+
+  it.each<[string, { token: string } | undefined, Record<string, unknown> | undefined]>([
+    ['a visitor without a session', undefined, undefined],
+    ['a guest session without orders', { token: 'guest' }, { data: [] }],
+  ])('shows 0, 0 and 0.00$ for %s', async (_, session, reply) => {
+    if (reply) backend.reply('GET', 'orders', { json: reply });
+    await renderApp({ pages: accountTab, language: 'en', session });
+    await waitFor(() => expect(figureLabels()).toEqual(labelsOf('0', '0', '0.00$')));
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'the order count, the sum of the discounts and the points given',
+      {
+        data: [
+          { id: 1, discount: 1.5 },
+          { id: 2, discount: 0 },
+          { id: 3, discount: 2.25 },
+        ],
+        points: 12,
+      },
+      labelsOf('3', '12', '3.75$'),
+    ],
+    [
+      '0 points when the backend gives none',
+      { data: [{ id: 1, discount: 0 }] },
+      labelsOf('1', '0', '0.00$'),
+    ],
+  ])('shows %s', async (_, reply, labels) => {
+    backend.reply('GET', 'orders', { json: reply });
+    await renderApp({ pages: accountTab, language: 'en', session: { token: 't', user: user() } });
+    await waitFor(() => expect(figureLabels()).toEqual(labels));
+  });
+
+  it('shows a neutral dash, never a number, while the figures load and when they fail', async () => {
+    backend.reply('GET', 'orders', { status: 500, json: { message: 'down' } });
+    await renderApp({ pages: accountTab, language: 'en', session: { token: 't', user: user() } });
+    expect(figureLabels()).toEqual(labelsOf('–', '–', '–'));
+    await waitFor(() => expect(backend.requests.map((r) => r.path)).toContain('orders'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(figureLabels()).toEqual(labelsOf('–', '–', '–'));
+  });
+
+  it('drops back to zeros when the session ends', async () => {
+    backend.reply('GET', 'orders', { json: { data: [{ id: 1, discount: 5 }], points: 3 } });
+    await renderApp({ pages: accountTab, language: 'en', session: { token: 't', user: user() } });
+    await waitFor(() => expect(figureLabels()).toEqual(labelsOf('1', '3', '5.00$')));
+    await act(() => AuthService.instance.signOut());
+    expect(figureLabels()).toEqual(labelsOf('0', '0', '0.00$'));
   });
 
   it.each([

@@ -1,11 +1,16 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../hooks/use_auth';
 import { useIsShown } from '../hooks/use_is_shown';
+import { useLoad } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
+import { isolate } from '../l10n/bidi';
+import { ProfileFigures } from '../models/kivo_models';
 import { push, pushForResult, resetTo } from '../navigation/navigation';
 import { AuthService } from '../services/auth_service';
+import { KivoRepository } from '../services/kivo_repository';
+import { formatAmount } from '../widgets/cart_widgets';
 import { KivoColors, kivoGoldGradient, kivoPanel } from '../theme/kivo_theme';
 import {
   IconTile,
@@ -94,21 +99,34 @@ export function ProfileHeader() {
   );
 }
 
-/** The three headline figures. They are fixed texts, not computed from the account. */
+/**
+ * The three headline figures of the user's own orders. Without a session there is nothing
+ * ordered; while they load, or when they could not be loaded, each card shows a neutral dash.
+ */
 export function ProfileStats() {
   const l10n = useL10n();
+  const { token } = useAuth();
+  const [repository] = useState(() => new KivoRepository());
+  const { state } = useLoad(
+    () => (token ? repository.fetchProfileFigures() : Promise.resolve(ProfileFigures.none)),
+    [repository, token],
+    token ? undefined : { value: ProfileFigures.none },
+  );
+  const figures = state.status === 'done' ? state.value : undefined;
+  const shown = (figure: (figures: ProfileFigures) => string) =>
+    figures ? figure(figures) : l10n.statPending;
   return (
     <View style={styles.stats}>
-      <StatCard label={l10n.statOrders} value={l10n.statOrdersValue} />
-      <StatCard label={l10n.statPoints} value={l10n.statPointsValue} />
-      <StatCard label={l10n.statSavings} value={l10n.statSavingsValue} />
+      <StatCard label={l10n.statOrders} value={shown((f) => String(f.orders))} />
+      <StatCard label={l10n.statPoints} value={shown((f) => String(f.points))} />
+      <StatCard label={l10n.statSavings} value={shown((f) => formatAmount(l10n, f.savings))} />
     </View>
   );
 }
 
 export function StatCard({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.statCard} accessible accessibilityLabel={`${value} ${label}`}>
+    <View style={styles.statCard} accessible accessibilityLabel={`${isolate(value)} ${label}`}>
       <KivoText style={styles.statValue} align="center">
         {value}
       </KivoText>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { isolate, joinIsolated } from '../l10n/bidi';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { MenuItem, Restaurant } from '../models/kivo_models';
 import { navigatorKey } from '../navigation/navigation';
@@ -75,8 +76,6 @@ describe('store page', () => {
       screen.getByText(storeInfoLine(lookupAppLocalizations('en'), given())),
     ).toBeOnTheScreen();
     expect(screen.getByText('4.0')).toBeOnTheScreen();
-    expect(screen.getByText('Fast')).toBeOnTheScreen();
-    expect(screen.getByText('Premium')).toBeOnTheScreen();
     expect(screen.getByText('Menu')).toBeOnTheScreen();
     expect(screen.getByText('Shawarma')).toBeOnTheScreen();
     expect(screen.getByText('3.50$')).toBeOnTheScreen();
@@ -85,11 +84,32 @@ describe('store page', () => {
 
   it.each<[string, Record<string, unknown>, string[]]>([
     ['a market titles its list Products', { type: 'market' }, ['Products']],
-    ['a fee of 0 reads Free', { delivery_fee: 0 }, ['Grill - 20-30 - \u2066Free\u2069']],
+    [
+      'a fee of 0 reads Free',
+      { delivery_fee: 0 },
+      [joinIsolated(['Grill', '20-30', 'Free'], ' - ')],
+    ],
     ['a rating of 4.25 stays 4.25', { rating: 4.25 }, ['4.25']],
   ])('%s', async (_case, fields, texts) => {
     await openStore(given(fields), { reply: { json: { data: storeJson(fields) } } });
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'at most 30 minutes, featured',
+      { delivery_time: '20-30', is_featured: true },
+      ['Fast', 'Premium'],
+    ],
+    ['at most 30 minutes', { delivery_time: '15-30 min' }, ['Fast']],
+    ['longer, featured', { delivery_time: '30-45', is_featured: true }, ['Premium']],
+    ['longer, not featured', { delivery_time: '35-50' }, []],
+    ['no digits', { delivery_time: 'soon' }, []],
+  ])('pills of a store delivering %s', async (_case, fields, pills) => {
+    await openStore(given(fields), { reply: { json: { data: storeJson(fields) } } });
+    const shown = ['Fast', 'Premium'].filter((pill) => screen.queryByText(pill) !== null);
+    expect(shown).toEqual(pills);
+    expect(screen.getByText('4.0')).toBeOnTheScreen();
   });
 
   it('keeps the given record when the request fails and shows the error above its menu', async () => {
@@ -142,11 +162,13 @@ describe('add to cart', () => {
         new MenuItem({ id: 1, name: 'Tea', description: '', price: 1, icon: 'local-cafe' }),
       );
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Add Shawarma to the cart' }));
-    expect(snackBarText()).toBe('Cleared your previous cart and added Shawarma from Sham Grill');
-    fireEvent.press(screen.getByRole('button', { name: 'Add Shawarma to the cart' }));
-    expect(snackBarText()).toBe('Added Shawarma to the cart');
-    fireEvent.press(screen.getByRole('button', { name: 'Add Kebab to the cart' }));
+    fireEvent.press(screen.getByRole('button', { name: `Add ${isolate('Shawarma')} to the cart` }));
+    expect(snackBarText()).toBe(
+      `Cleared your previous cart and added ${isolate('Shawarma')} from ${isolate('Sham Grill')}`,
+    );
+    fireEvent.press(screen.getByRole('button', { name: `Add ${isolate('Shawarma')} to the cart` }));
+    expect(snackBarText()).toBe(`Added ${isolate('Shawarma')} to the cart`);
+    fireEvent.press(screen.getByRole('button', { name: `Add ${isolate('Kebab')} to the cart` }));
     const cart = CartService.instance;
     expect(cart.restaurant?.id).toBe(5);
     expect(cart.items.map((line) => [line.menuItem.name, line.quantity])).toEqual([
@@ -159,8 +181,8 @@ describe('add to cart', () => {
     const noId = Restaurant.fromJson({ ...storeJson(), id: null });
     await openStore(noId, { signedIn: false });
     fireEvent.press(heart());
-    fireEvent.press(screen.getByRole('button', { name: 'Add Kebab to the cart' }));
-    expect(snackBarText()).toBe('Added Kebab to the cart');
+    fireEvent.press(screen.getByRole('button', { name: `Add ${isolate('Kebab')} to the cart` }));
+    expect(snackBarText()).toBe(`Added ${isolate('Kebab')} to the cart`);
     expect(currentRouteName()).toBe('restaurantDetails');
     expect(backend.requests).toEqual([]);
     expect(CartService.instance.items).toHaveLength(1);

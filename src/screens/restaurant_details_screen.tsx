@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { joinIsolated } from '../l10n/bidi';
 import { useIsShown } from '../hooks/use_is_shown';
 import { useL10n } from '../hooks/use_locale';
 import { useLoad } from '../hooks/use_load';
@@ -23,7 +24,6 @@ import {
   ProgressBar,
   SectionHeader,
 } from '../widgets/kivo_widgets';
-import { isolateLtr } from '../widgets/isolate_ltr';
 import { MenuItemCard } from '../widgets/menu_item_card';
 import { formatRating } from '../widgets/restaurant_widgets';
 import { ensureLoggedIn } from '../navigation/ensure_logged_in';
@@ -31,8 +31,8 @@ import { longListTuning } from '../widgets/list_card_styles';
 
 /** Cuisine, delivery time and fee ("Free" for 0) on one line. */
 export function storeInfoLine(l10n: AppLocalizations, restaurant: Restaurant): string {
-  const fee = isolateLtr(formatMoney(l10n, restaurant.deliveryFee));
-  return `${restaurant.cuisine} - ${restaurant.deliveryTime} - ${fee}`;
+  const fee = formatMoney(l10n, restaurant.deliveryFee);
+  return joinIsolated([restaurant.cuisine, restaurant.deliveryTime, fee], ' - ');
 }
 
 function menuItemKey(item: MenuItem, index: number): string {
@@ -130,8 +130,10 @@ export function RestaurantDetailsScreen() {
         <KivoText variant="bodyMedium">{storeInfoLine(l10n, restaurant)}</KivoText>
         <View style={styles.pills}>
           <InfoPill icon="star" label={formatRating(restaurant.rating)} />
-          <InfoPill icon="timer" label={l10n.storeFastPill} />
-          <InfoPill icon="workspace-premium" label={l10n.storePremiumPill} />
+          {restaurant.isFast ? <InfoPill icon="timer" label={l10n.storeFastPill} /> : null}
+          {restaurant.isFeatured ? (
+            <InfoPill icon="workspace-premium" label={l10n.storePremiumPill} />
+          ) : null}
         </View>
         <SectionHeader title={restaurant.menuTitle(l10n)} />
         {/* Above whatever menu the given record carries, so a failure never reads as an empty menu. */}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { isolate } from '../l10n/bidi';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { KivoUser } from '../models/kivo_models';
 import { LocaleService } from '../services/locale_service';
@@ -104,13 +105,15 @@ async function untilRequested(path: string, count: number) {
 }
 
 const showsOrderFrom = (name: string) => () =>
-  expect(screen.getByText(`Your current order from ${name}`)).toBeOnTheScreen();
+  expect(screen.getByText(`Your current order from ${isolate(name)}`)).toBeOnTheScreen();
 
 describe('TrackingScreen', () => {
   it('shows the active order with its map, its steps and the cancel button', async () => {
     replyHome(activeOrder({ status: 'accepted' }));
     await openTrackingTab();
-    expect(await screen.findByText('Your current order from Sham Grill')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(`Your current order from ${isolate('Sham Grill')}`),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Track order' })).toBeOnTheScreen();
     expect(screen.getByTestId('order-tracking-map')).toBeOnTheScreen();
     expect(stepLabels()).toEqual([
@@ -135,7 +138,7 @@ describe('TrackingScreen', () => {
   ])('offers cancelling for status "%s": %s', async (status, cancellable) => {
     replyHome(activeOrder({ status }));
     await openTrackingTab();
-    await screen.findByText('Your current order from Sham Grill');
+    await screen.findByText(`Your current order from ${isolate('Sham Grill')}`);
     expect(screen.getAllByTestId(/^tracking-step-/)).toHaveLength(4);
     expect(cancelButton() !== null).toBe(cancellable);
   });
@@ -174,7 +177,7 @@ describe('TrackingScreen', () => {
   ])('map block with %s', async (_case, fields, shown) => {
     replyHome(activeOrder(fields));
     await openTrackingTab();
-    await screen.findByText('Your current order from Sham Grill');
+    await screen.findByText(`Your current order from ${isolate('Sham Grill')}`);
     expect(screen.queryByTestId('order-tracking-map') !== null).toBe(shown);
   });
 
@@ -207,7 +210,7 @@ describe('TrackingScreen', () => {
     expect(homeRequests()).toHaveLength(1);
     await advanceIntervals(1);
     // The earlier result stays while the reload runs, without a bar.
-    expect(screen.getByText('Your current order from Sham Grill')).toBeOnTheScreen();
+    expect(screen.getByText(`Your current order from ${isolate('Sham Grill')}`)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     await eventually(() => expect(hasCancelButton()).toBe(false));
     expect(stepLabels()[2]).toBe('Driver on the way, done. Your order is on its way to you');
@@ -278,7 +281,7 @@ describe('cancelling the order', () => {
     replyHome(activeOrder());
     backend.reply('PATCH', 'orders/41/cancel', reply);
     await openTrackingTab();
-    await screen.findByText('Your current order from Sham Grill');
+    await screen.findByText(`Your current order from ${isolate('Sham Grill')}`);
   }
 
   it('cancels, says so and reloads', async () => {
@@ -320,7 +323,7 @@ describe('cancelling the order', () => {
   it('does nothing for an order without an id', async () => {
     replyHome(activeOrder({ id: undefined }));
     await openTrackingTab();
-    await screen.findByText('Your current order from Sham Grill');
+    await screen.findByText(`Your current order from ${isolate('Sham Grill')}`);
     fireEvent.press(cancelButton()!);
     await settle(50);
     expect(backend.requests.map((r) => r.path)).toEqual(['home']);

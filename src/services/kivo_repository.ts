@@ -7,6 +7,7 @@ import {
   listOf,
   numberFromJson,
   PastOrder,
+  ProfileFigures,
   Restaurant,
   SavedAddress,
   type JsonMap,
@@ -127,6 +128,15 @@ export class KivoRepository {
 
   async fetchOrders(): Promise<readonly PastOrder[]> {
     return list(await this.client.get('orders'), PastOrder.fromJson);
+  }
+
+  /** The user's orders and savings, read from the order list, with the points it may carry. */
+  async fetchProfileFigures(): Promise<ProfileFigures> {
+    const reply = await this.client.get('orders');
+    return ProfileFigures.of(
+      list(reply, PastOrder.fromJson),
+      numberFromJson(envelope(reply)['points']),
+    );
   }
 
   // Driver

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isolate } from '../l10n/bidi';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appliedDiscount, formatMoney, type MenuItem } from '../models/kivo_models';
@@ -102,7 +103,7 @@ export function OrderTotalsCard({ subtotal, deliveryFee, discount = 0 }: OrderTo
       <SummaryRow label={l10n.summarySubtotal} value={formatAmount(l10n, subtotal)} />
       <SummaryRow label={l10n.summaryDelivery} value={formatMoney(l10n, deliveryFee)} />
       {taken > 0 ? (
-        <SummaryRow label={l10n.summaryDiscount} value={`-${formatAmount(l10n, taken)}`} />
+        <SummaryRow label={l10n.summaryDiscount} value={isolate(`-${formatAmount(l10n, taken)}`)} />
       ) : null}
       <View style={styles.divider} />
       <SummaryRow label={l10n.summaryTotal} value={formatAmount(l10n, total)} emphasized />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { isolate } from '../l10n/bidi';
 import { LocaleService } from '../services/locale_service';
 import { installFakePlatform } from '../testing/fake_platform';
 import { fakeMaps } from '../testing/react_native_maps_fake';
@@ -57,12 +58,12 @@ describe('OrderTrackingMap on the phone', () => {
     expect(screen.getByTestId('map-pin-restaurant').props).toMatchObject({
       title: 'Sham Grill',
       pinColor: 'hsl(30, 100%, 50%)',
-      accessibilityLabel: 'Store: Sham Grill',
+      accessibilityLabel: `Store: ${isolate('Sham Grill')}`,
     });
     expect(screen.getByTestId('map-pin-address').props.pinColor).toBe('hsl(210, 100%, 50%)');
     expect(screen.getByTestId('map-pin-driver').props).toMatchObject({
       pinColor: 'hsl(120, 100%, 50%)',
-      accessibilityLabel: 'Driver: Samer',
+      accessibilityLabel: `Driver: ${isolate('Samer')}`,
     });
   });
 
@@ -172,7 +173,7 @@ describe('OrderTrackingMap in the browser without a Google Maps key', () => {
     // West is left and north is up, whatever the language.
     expect(tipOf('address').x).toBeLessThan(tipOf('driver').x);
     expect(tipOf('restaurant').y).toBeLessThan(tipOf('address').y);
-    expect(screen.getByRole('button', { name: 'Driver: Samer' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Driver: ${isolate('Samer')}` })).toBeOnTheScreen();
   });
 
   it('keeps a single place in the middle at zoom 14 and shows its title when tapped', async () => {
@@ -180,7 +181,7 @@ describe('OrderTrackingMap in the browser without a Google Maps key', () => {
     layOut();
     await nextFrame();
     expect(tipOf('restaurant')).toEqual({ x: width / 2, y: height / 2 });
-    fireEvent.press(screen.getByRole('button', { name: 'Store: Sham Grill' }));
+    fireEvent.press(screen.getByRole('button', { name: `Store: ${isolate('Sham Grill')}` }));
     expect(screen.getByText('Sham Grill')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { joinIsolated } from '../l10n/bidi';
 import { useL10n } from '../hooks/use_locale';
 import { formatMoney, RestaurantFilter, type Restaurant } from '../models/kivo_models';
 import { push, pushForResult } from '../navigation/navigation';
@@ -43,8 +44,9 @@ export function restaurantKey(restaurant: Restaurant, index: number): string {
   return restaurant.id === undefined ? `position-${index}` : `id-${restaurant.id}`;
 }
 
-function detailLine(restaurant: Restaurant): string {
-  return `${restaurant.cuisine} - ${restaurant.deliveryTime}`;
+/** Cuisine and delivery time of a store row. */
+export function storeDetailLine(restaurant: Restaurant): string {
+  return joinIsolated([restaurant.cuisine, restaurant.deliveryTime], ' - ');
 }
 
 export interface RestaurantListTileProps {
@@ -63,7 +65,11 @@ export const RestaurantListTile = memo(function RestaurantListTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={l10n.restaurantRowLabel(restaurant.name, detailLine(restaurant), rating)}
+      accessibilityLabel={l10n.restaurantRowLabel(
+        restaurant.name,
+        storeDetailLine(restaurant),
+        rating,
+      )}
       testID={restaurant.id === undefined ? undefined : `restaurant-${restaurant.id}`}
       onPress={open}
       style={({ pressed }) => [
@@ -77,7 +83,7 @@ export const RestaurantListTile = memo(function RestaurantListTile({
           {restaurant.name}
         </KivoText>
         <KivoText variant="bodySmall" numberOfLines={1}>
-          {detailLine(restaurant)}
+          {storeDetailLine(restaurant)}
         </KivoText>
       </View>
       <View style={styles.ratingColumn}>
@@ -106,7 +112,11 @@ export const RestaurantHighlight = memo(function RestaurantHighlight({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={l10n.restaurantRowLabel(restaurant.name, detailLine(restaurant), rating)}
+      accessibilityLabel={l10n.restaurantRowLabel(
+        restaurant.name,
+        storeDetailLine(restaurant),
+        rating,
+      )}
       testID="restaurant-highlight"
       onPress={() => openRestaurant(restaurant)}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
@@ -117,7 +127,7 @@ export const RestaurantHighlight = memo(function RestaurantHighlight({
           {restaurant.name}
         </KivoText>
         <KivoText variant="bodySmall" numberOfLines={2}>
-          {detailLine(restaurant)}
+          {storeDetailLine(restaurant)}
         </KivoText>
         <View style={styles.factsRow}>
           <KivoIcon name="star" size={18} color={KivoColors.brandOrange} />

@@ -1,3 +1,5 @@
+import { isolate } from '../bidi';
+
 // Texts of this area. The English set defines the keys; the Arabic set must hold every one.
 export const accountEn = {
   // Profile tab
@@ -6,11 +8,10 @@ export const accountEn = {
   profileGuestMonogram: '؟',
   profileMonogram: 'ك',
   statOrders: 'Orders',
-  statOrdersValue: '24',
   statPoints: 'Points',
-  statPointsValue: '1,280',
   statSavings: 'Savings',
-  statSavingsValue: '18$',
+  // Stands for a figure while it loads or when it could not be loaded.
+  statPending: '–',
   savedAddressesTitle: 'Saved addresses',
   favoritesTitle: 'Favorites',
   pastOrdersTitle: 'Past orders',
@@ -33,6 +34,7 @@ export const accountEn = {
   editAddressTitle: 'Edit address',
   addressSetDefaultDone: 'Address set as default',
   addressDeleted: 'Address deleted',
+  defaultAddressChip: 'Default',
   addressDeleteName: 'this address',
   addressFormSubtitle: 'Enter the address details so it shows up as an option at checkout',
   saveAddress: 'Save address',
@@ -105,7 +107,8 @@ export const accountEn = {
 
   // Profile form
   editProfileTitle: 'Edit account',
-  editProfilePhoneSubtitle: (phone: string) => `Phone number ${phone} (cannot be changed here)`,
+  editProfilePhoneSubtitle: (phone: string) =>
+    `Phone number ${isolate(phone)} (cannot be changed here)`,
   editProfileSubtitle: 'Update your name and email',
   saveChanges: 'Save changes',
   profileNameLabel: 'Full name',
@@ -124,11 +127,9 @@ export const accountAr: typeof accountEn = {
   profileGuestMonogram: '؟',
   profileMonogram: 'ك',
   statOrders: 'طلبات',
-  statOrdersValue: '24',
   statPoints: 'نقاط',
-  statPointsValue: '1,280',
   statSavings: 'توفير',
-  statSavingsValue: '18$',
+  statPending: '–',
   savedAddressesTitle: 'العناوين المحفوظة',
   favoritesTitle: 'المفضلة',
   pastOrdersTitle: 'طلباتي السابقة',
@@ -149,6 +150,7 @@ export const accountAr: typeof accountEn = {
   editAddressTitle: 'تعديل عنوان',
   addressSetDefaultDone: 'تم تعيين العنوان كافتراضي',
   addressDeleted: 'تم حذف العنوان',
+  defaultAddressChip: 'افتراضي',
   addressDeleteName: 'العنوان',
   addressFormSubtitle: 'أدخل بيانات العنوان ليظهر كخيار عند إتمام الطلب',
   saveAddress: 'حفظ العنوان',
@@ -215,7 +217,8 @@ export const accountAr: typeof accountEn = {
   freeOrderDropoffLine: (dropoff: string) => `التوصيل إلى: ${dropoff}`,
 
   editProfileTitle: 'تعديل الحساب',
-  editProfilePhoneSubtitle: (phone: string) => `رقم الهاتف ${phone} (غير قابل للتغيير هنا)`,
+  editProfilePhoneSubtitle: (phone: string) =>
+    `رقم الهاتف ${isolate(phone)} (غير قابل للتغيير هنا)`,
   editProfileSubtitle: 'تحديث الاسم والبريد الإلكتروني',
   saveChanges: 'حفظ التغييرات',
   profileNameLabel: 'الاسم الكامل',

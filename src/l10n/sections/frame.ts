@@ -1,3 +1,5 @@
+import { isolate } from '../bidi';
+
 // Texts of this area. The English set defines the keys; the Arabic set must hold every one.
 export const frameEn = {
   // App shell tabs
@@ -41,7 +43,7 @@ export const frameEn = {
   phoneNumberHint: '+963 9xx xxx xxx',
   continueWithPhone: 'Continue with phone',
   continueAsGuest: 'Continue as guest',
-  uidLine: (uid: string) => `UID: ${uid}`,
+  uidLine: (uid: string) => `UID: ${isolate(uid)}`,
   sessionStartFailed: "Couldn't start your session. Please try again",
   loginIntro: 'Enter your phone number or continue as a guest with your device ID',
 };
@@ -82,7 +84,7 @@ export const frameAr: typeof frameEn = {
   phoneNumberHint: '+963 9xx xxx xxx',
   continueWithPhone: 'الدخول برقم الهاتف',
   continueAsGuest: 'المتابعة كزائر',
-  uidLine: (uid: string) => `معرّف UID: ${uid}`,
+  uidLine: (uid: string) => `معرّف UID: ${isolate(uid)}`,
   sessionStartFailed: 'تعذر بدء الجلسة، حاول مرة أخرى',
   loginIntro: 'أدخل رقم هاتفك أو تابع كزائر باستخدام معرّف جهازك',
 };

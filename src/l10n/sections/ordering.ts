@@ -1,3 +1,5 @@
+import { isolate } from '../bidi';
+
 // Texts of this area. The English set defines the keys; the Arabic set must hold every one.
 export const orderingEn = {
   // Home
@@ -13,7 +15,7 @@ export const orderingEn = {
   serviceRestaurants: 'Restaurants',
   openFilterLabel: 'Filter restaurants',
   restaurantRowLabel: (name: string, details: string, rating: string) =>
-    `${name}, ${details}, rated ${rating}`,
+    `${isolate(name)}, ${details}, rated ${isolate(rating)}`,
 
   // Store list and filter
   allRestaurantsTitle: 'All restaurants',
@@ -35,26 +37,26 @@ export const orderingEn = {
   storePremiumPill: 'Premium',
   storeAddFavoriteLabel: 'Add to favorites',
   storeRemoveFavoriteLabel: 'Remove from favorites',
-  addItemLabel: (item: string) => `Add ${item} to the cart`,
-  addedToCart: (item: string) => `Added ${item} to the cart`,
+  addItemLabel: (item: string) => `Add ${isolate(item)} to the cart`,
+  addedToCart: (item: string) => `Added ${isolate(item)} to the cart`,
   cartReplacedAndAdded: (item: string, store: string) =>
-    `Cleared your previous cart and added ${item} from ${store}`,
+    `Cleared your previous cart and added ${isolate(item)} from ${isolate(store)}`,
   addedToFavorites: 'Added to favorites',
   removedFromFavorites: 'Removed from favorites',
   favoritesUpdateFailed: "Couldn't update favorites, make sure the backend is running",
 
   // Cart
   cartEmptyLine: 'Your cart is empty, add dishes from any restaurant',
-  orderFromStore: (store: string) => `Your order from ${store}`,
+  orderFromStore: (store: string) => `Your order from ${isolate(store)}`,
   cartNoItems: 'No items in the cart yet',
   summarySubtotal: 'Subtotal',
   summaryDelivery: 'Delivery',
   summaryDiscount: 'Discount',
   summaryTotal: 'Total',
   cartSendOrder: 'Send order',
-  increaseQuantityLabel: (item: string) => `Increase ${item}`,
-  decreaseQuantityLabel: (item: string) => `Decrease ${item}`,
-  quantityLabel: (item: string, quantity: number) => `${item}: ${quantity}`,
+  increaseQuantityLabel: (item: string) => `Increase ${isolate(item)}`,
+  decreaseQuantityLabel: (item: string) => `Decrease ${isolate(item)}`,
+  quantityLabel: (item: string, quantity: number) => `${isolate(item)}: ${quantity}`,
 
   // Checkout
   checkoutTitle: 'Confirm order',
@@ -66,8 +68,8 @@ export const orderingEn = {
   couponCodeLabel: 'Coupon code',
   couponCodeHint: 'e.g. KIVO10',
   couponApply: 'Apply',
-  couponAppliedTitle: (code: string) => `Coupon: ${code}`,
-  couponDiscountLine: (amount: string) => `${amount} discount on this order`,
+  couponAppliedTitle: (code: string) => `Coupon: ${isolate(code)}`,
+  couponDiscountLine: (amount: string) => `${isolate(amount)} discount on this order`,
   couponApplied: 'Coupon applied',
   couponCheckFailed: "Couldn't verify the code, make sure the backend is running",
   checkoutConfirmAndSend: 'Confirm and send order',
@@ -88,7 +90,8 @@ export const orderingAr: typeof orderingEn = {
   homeFilterAction: 'فلترة',
   serviceRestaurants: 'مطاعم',
   openFilterLabel: 'فلترة المطاعم',
-  restaurantRowLabel: (name, details, rating) => `${name}، ${details}، التقييم ${rating}`,
+  restaurantRowLabel: (name, details, rating) =>
+    `${isolate(name)}، ${details}، التقييم ${isolate(rating)}`,
 
   allRestaurantsTitle: 'كل المطاعم',
   searchByNameHint: 'ابحث بالاسم',
@@ -108,24 +111,25 @@ export const orderingAr: typeof orderingEn = {
   storePremiumPill: 'مميز',
   storeAddFavoriteLabel: 'إضافة إلى المفضلة',
   storeRemoveFavoriteLabel: 'إزالة من المفضلة',
-  addItemLabel: (item) => `إضافة ${item} إلى السلة`,
-  addedToCart: (item) => `تمت إضافة ${item} إلى السلة`,
-  cartReplacedAndAdded: (item, store) => `تم إفراغ السلة السابقة وإضافة ${item} من ${store}`,
+  addItemLabel: (item) => `إضافة ${isolate(item)} إلى السلة`,
+  addedToCart: (item) => `تمت إضافة ${isolate(item)} إلى السلة`,
+  cartReplacedAndAdded: (item, store) =>
+    `تم إفراغ السلة السابقة وإضافة ${isolate(item)} من ${isolate(store)}`,
   addedToFavorites: 'تمت الإضافة إلى المفضلة',
   removedFromFavorites: 'تمت الإزالة من المفضلة',
   favoritesUpdateFailed: 'تعذر تحديث المفضلة، تأكد من تشغيل الباك إند',
 
   cartEmptyLine: 'سلتك فارغة، أضف أطباقاً من أي مطعم',
-  orderFromStore: (store) => `طلبك من ${store}`,
+  orderFromStore: (store) => `طلبك من ${isolate(store)}`,
   cartNoItems: 'لا يوجد عناصر في السلة بعد',
   summarySubtotal: 'المجموع',
   summaryDelivery: 'التوصيل',
   summaryDiscount: 'الخصم',
   summaryTotal: 'الإجمالي',
   cartSendOrder: 'إرسال الطلب',
-  increaseQuantityLabel: (item) => `زيادة ${item}`,
-  decreaseQuantityLabel: (item) => `إنقاص ${item}`,
-  quantityLabel: (item, quantity) => `${item}: ${quantity}`,
+  increaseQuantityLabel: (item) => `زيادة ${isolate(item)}`,
+  decreaseQuantityLabel: (item) => `إنقاص ${isolate(item)}`,
+  quantityLabel: (item, quantity) => `${isolate(item)}: ${quantity}`,
 
   checkoutTitle: 'تأكيد الطلب',
   checkoutCartEmpty: 'السلة فارغة',
@@ -136,8 +140,8 @@ export const orderingAr: typeof orderingEn = {
   couponCodeLabel: 'كود الخصم',
   couponCodeHint: 'مثال: KIVO10',
   couponApply: 'تطبيق',
-  couponAppliedTitle: (code) => `كود الخصم: ${code}`,
-  couponDiscountLine: (amount) => `خصم ${amount} على الطلب`,
+  couponAppliedTitle: (code) => `كود الخصم: ${isolate(code)}`,
+  couponDiscountLine: (amount) => `خصم ${isolate(amount)} على الطلب`,
   couponApplied: 'تم تطبيق كود الخصم',
   couponCheckFailed: 'تعذر التحقق من الكود، تأكد من تشغيل الباك إند',
   checkoutConfirmAndSend: 'تأكيد وإرسال الطلب',

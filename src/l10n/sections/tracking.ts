@@ -1,7 +1,10 @@
+import { isolate } from '../bidi';
+
 // Texts of this area. The English set defines the keys; the Arabic set must hold every one.
 export const trackingEn = {
   trackOrderTitle: 'Track order',
-  currentOrderFrom: (restaurantName: string) => `Your current order from ${restaurantName}`,
+  currentOrderFrom: (restaurantName: string) =>
+    `Your current order from ${isolate(restaurantName)}`,
   noActiveOrderRightNow: 'No active order right now',
   noOrderBeingDelivered: 'No order being delivered right now',
   trackingOrderCancelled: 'Order cancelled',
@@ -15,9 +18,10 @@ export const trackingEn = {
   trackingStepLabel: (title: string, subtitle: string, done: boolean) =>
     `${title}, ${done ? 'done' : 'not reached yet'}. ${subtitle}`,
   orderMapLabel: 'Map of your order',
-  mapPinStore: (title: string) => (title ? `Store: ${title}` : 'Store'),
-  mapPinAddress: (title: string) => (title ? `Delivery address: ${title}` : 'Delivery address'),
-  mapPinDriver: (title: string) => (title ? `Driver: ${title}` : 'Driver'),
+  mapPinStore: (title: string) => (title ? `Store: ${isolate(title)}` : 'Store'),
+  mapPinAddress: (title: string) =>
+    title ? `Delivery address: ${isolate(title)}` : 'Delivery address',
+  mapPinDriver: (title: string) => (title ? `Driver: ${isolate(title)}` : 'Driver'),
   driverOrdersTitle: 'Driver orders',
   driverOrdersSubtitle: 'Available orders and your current deliveries',
   driverRefresh: 'Refresh orders',
@@ -32,7 +36,7 @@ export const trackingEn = {
 
 export const trackingAr: typeof trackingEn = {
   trackOrderTitle: 'تتبع الطلب',
-  currentOrderFrom: (restaurantName: string) => `طلبك الحالي من ${restaurantName}`,
+  currentOrderFrom: (restaurantName: string) => `طلبك الحالي من ${isolate(restaurantName)}`,
   noActiveOrderRightNow: 'لا يوجد طلب نشط حالياً',
   noOrderBeingDelivered: 'لا يوجد طلب قيد التوصيل حالياً',
   trackingOrderCancelled: 'تم إلغاء الطلب',
@@ -46,9 +50,9 @@ export const trackingAr: typeof trackingEn = {
   trackingStepLabel: (title: string, subtitle: string, done: boolean) =>
     `${title}، ${done ? 'تمت' : 'لم تتم بعد'}. ${subtitle}`,
   orderMapLabel: 'خريطة طلبك',
-  mapPinStore: (title: string) => (title ? `المتجر: ${title}` : 'المتجر'),
-  mapPinAddress: (title: string) => (title ? `عنوان التوصيل: ${title}` : 'عنوان التوصيل'),
-  mapPinDriver: (title: string) => (title ? `السائق: ${title}` : 'السائق'),
+  mapPinStore: (title: string) => (title ? `المتجر: ${isolate(title)}` : 'المتجر'),
+  mapPinAddress: (title: string) => (title ? `عنوان التوصيل: ${isolate(title)}` : 'عنوان التوصيل'),
+  mapPinDriver: (title: string) => (title ? `السائق: ${isolate(title)}` : 'السائق'),
   driverOrdersTitle: 'طلبات السائق',
   driverOrdersSubtitle: 'الطلبات المتاحة وطلباتك الحالية',
   driverRefresh: 'تحديث الطلبات',

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { isolate } from '../../l10n/bidi';
 import { KivoUser } from '../../models/kivo_models';
 import { AuthService } from '../../services/auth_service';
 import { backendDoublePerTest, renderPage, snackBarText } from '../../testing/render_app';
@@ -20,7 +21,7 @@ describe('profile form', () => {
     [
       'a user with a phone',
       { phone: '0933000111' },
-      'Phone number 0933000111 (cannot be changed here)',
+      `Phone number ${isolate('0933000111')} (cannot be changed here)`,
     ],
     ['a user without a phone', {}, 'Update your name and email'],
   ])('tells %s what can change', async (_, fields, subtitle) => {
@@ -49,5 +50,22 @@ describe('profile form', () => {
     await waitFor(() => expect(snackBarText()).toBe('Saved successfully'));
     expect(bodiesSentTo(backend, 'PATCH', 'auth/me')).toEqual([body]);
     expect(AuthService.instance.user?.name).toBe('Returned');
+  });
+});
+
+describe('profile form of a user without a name of their own', () => {
+  it('starts the name empty with the placeholder as hint and never sends the placeholder', async () => {
+    const unnamed = KivoUser.fromJson({ id: 8, email: 'old@example.com' });
+    backend.reply('PATCH', 'auth/me', { json: { data: { id: 8, email: 'new@example.com' } } });
+    await renderPage('editProfile', undefined, {
+      session: { token: 't', user: unnamed },
+      language: 'en',
+    });
+    const name = screen.getByLabelText('Full name');
+    expect(name.props.value).toBe('');
+    expect(name.props.placeholder).toBe('مستخدم كيڤو');
+    submitForm({ 'Email address': 'new@example.com' }, 'Save changes');
+    await waitFor(() => expect(snackBarText()).toBe('Saved successfully'));
+    expect(bodiesSentTo(backend, 'PATCH', 'auth/me')).toEqual([{ email: 'new@example.com' }]);
   });
 });

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { useL10n } from '../../hooks/use_locale';
-import { FormFieldSpec } from '../../models/kivo_models';
+import { FormFieldSpec, placeholderUserName } from '../../models/kivo_models';
 import { AuthService } from '../../services/auth_service';
 import { KivoRepository } from '../../services/kivo_repository';
 import { ActionFormScreen, type FormValues } from '../action_pages/action_form_screen';
@@ -18,7 +18,8 @@ export function EditProfileScreen() {
         key: 'name',
         label: l10n.profileNameLabel,
         hint: l10n.profileNameHint,
-        initialValue: user?.name,
+        // The placeholder is no name of the user's: the field starts empty, the hint shows it.
+        initialValue: user?.name === placeholderUserName ? undefined : user?.name,
       }),
       new FormFieldSpec({
         key: 'email',

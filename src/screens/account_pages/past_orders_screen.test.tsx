@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { joinIsolated } from '../../l10n/bidi';
 import { MenuItem, Restaurant } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
 import { AuthService } from '../../services/auth_service';
@@ -86,7 +87,11 @@ describe('past orders list', () => {
         items: [{ menu_item_id: 1, name: 'Burger' }],
       }),
     ]);
-    expect(screen.getByText('2026-12-01 - Burger، Fries، Cola')).toBeTruthy();
+    expect(
+      screen.getByText(
+        joinIsolated(['1 Dec 2026', joinIsolated(['Burger', 'Fries', 'Cola'], '، ')], ' - '),
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('7.00$')).toBeTruthy();
     expect(screen.getByText('Delivered')).toBeTruthy();
     expect(screen.getByText('12.50$')).toBeTruthy();

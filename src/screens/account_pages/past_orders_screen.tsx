@@ -1,11 +1,17 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { isolate, joinIsolated } from '../../l10n/bidi';
 import { useIsShown } from '../../hooks/use_is_shown';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { formatMoney, orderStatusLabel, type PastOrder } from '../../models/kivo_models';
+import {
+  formatDate,
+  formatMoney,
+  orderStatusLabel,
+  type PastOrder,
+} from '../../models/kivo_models';
 import { pushForResult } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
 import { CartService } from '../../services/cart_service';
@@ -69,6 +75,11 @@ function totalText(l10n: AppLocalizations, total: number): string {
   return total === 0 ? '0.00$' : formatMoney(l10n, total);
 }
 
+/** The date in the active language and the item names of a past order. */
+export function pastOrderLine(l10n: AppLocalizations, order: PastOrder): string {
+  return joinIsolated([formatDate(l10n, order.date), order.itemsSummary], ' - ');
+}
+
 /** One past order; tapping it, whatever its status, reorders it. */
 export const PastOrderCard = memo(function PastOrderCard({ order }: { order: PastOrder }) {
   const l10n = useL10n();
@@ -111,10 +122,10 @@ export const PastOrderCard = memo(function PastOrderCard({ order }: { order: Pas
     <AccountCard
       icon="receipt-long"
       title={order.restaurantName}
-      subtitle={`${order.date} - ${order.itemsSummary}`}
+      subtitle={pastOrderLine(l10n, order)}
       detail={totalText(l10n, order.total)}
       onPress={() => void reorder()}
-      accessibilityLabel={`${order.restaurantName}, ${status}, ${l10n.reorderLabel}`}
+      accessibilityLabel={`${isolate(order.restaurantName)}, ${status}, ${l10n.reorderLabel}`}
       trailing={
         <View style={styles.trailing}>
           <StatusChip label={status} color={color} />

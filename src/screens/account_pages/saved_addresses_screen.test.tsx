@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { joinIsolated } from '../../l10n/bidi';
 import { navigatorKey } from '../../navigation/navigation';
 import {
   backendDoublePerTest,
@@ -35,7 +36,7 @@ async function openAddresses(options: { signedIn?: boolean } = {}) {
     session: options.signedIn === false ? undefined : session,
     language: 'en',
   });
-  await screen.findByText('Damascus، Mazzeh');
+  await screen.findByText(joinIsolated(['Damascus', 'Mazzeh'], '، '));
 }
 
 async function openSheetOf(title: string) {
@@ -63,9 +64,10 @@ describe('saved addresses list', () => {
     expect(await openSheetOf(title)).toEqual(entries);
   });
 
-  it('marks only the default address and shows the details line', async () => {
+  it('marks only the default address, with a chip reading Default, and shows the details line', async () => {
     await openAddresses();
-    expect(screen.getAllByText('Set as default')).toHaveLength(1);
+    expect(screen.getAllByText('Default')).toHaveLength(1);
+    expect(screen.queryByText('Set as default')).not.toBeOnTheScreen();
     expect(screen.getByText('Floor 2')).toBeTruthy();
   });
 

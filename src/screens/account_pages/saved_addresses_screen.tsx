@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 
+import { isolate } from '../../l10n/bidi';
 import { useIsShown } from '../../hooks/use_is_shown';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
@@ -102,11 +103,11 @@ export const AddressCard = memo(function AddressCard({ address, onChanged }: Add
       detail={address.details || undefined}
       onPress={id === undefined ? undefined : () => manage(id)}
       accessibilityLabel={
-        address.isDefault ? `${address.title}, ${l10n.setAsDefaultAction}` : address.title
+        address.isDefault ? `${isolate(address.title)}, ${l10n.defaultAddressChip}` : address.title
       }
       trailing={
         address.isDefault ? (
-          <StatusChip label={l10n.setAsDefaultAction} color={KivoColors.successGreen} />
+          <StatusChip label={l10n.defaultAddressChip} color={KivoColors.successGreen} />
         ) : (
           <KivoIcon name="more-horiz" color={KivoColors.mutedGrey} />
         )

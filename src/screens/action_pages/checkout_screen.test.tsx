@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { isolate, joinIsolated } from '../../l10n/bidi';
 import { MenuItem, Restaurant } from '../../models/kivo_models';
 import { navigatorKey } from '../../navigation/navigation';
 import { setRequestTimeLimits } from '../../services/api_client';
@@ -87,6 +88,10 @@ async function orderSent(): Promise<RecordedRequest> {
   return orderRequests()[0];
 }
 
+// Title and summary of a saved address in Damascus, Mezzeh, each piece isolated.
+const addressLine = (title: string, street: string) =>
+  joinIsolated([title, joinIsolated(['Damascus', 'Mezzeh', street], '، ')], ' - ');
+
 const cartLines = () => CartService.instance.items.map((line) => [line.menuItem.id, line.quantity]);
 
 describe('address', () => {
@@ -94,13 +99,13 @@ describe('address', () => {
     [
       'the default one',
       [address(1, 'Home'), address(2, 'Work', true)],
-      'Work - Damascus، Mezzeh، Street 2',
+      addressLine('Work', 'Street 2'),
       2,
     ],
     [
       'the first without a default',
       [address(1, 'Home'), address(2, 'Work')],
-      'Home - Damascus، Mezzeh، Street 1',
+      addressLine('Home', 'Street 1'),
       1,
     ],
     ['none without addresses', [], 'No saved address', undefined],
@@ -131,7 +136,7 @@ describe('address', () => {
     await act(async () => navigatorKey.goBack());
     await untilLoaded();
     expect(currentRouteName()).toBe('checkout');
-    expect(screen.getByText('Work - Damascus، Mezzeh، Street 8')).toBeOnTheScreen();
+    expect(screen.getByText(addressLine('Work', 'Street 8'))).toBeOnTheScreen();
   });
 
   it('shows none when the lookup fails, silently', async () => {
@@ -142,9 +147,6 @@ describe('address', () => {
   });
 });
 
-// Isolated, an amount keeps its "$" after the digits inside an Arabic sentence.
-const isolated = (amount: string) => `\u2066${amount}\u2069`;
-
 describe('coupon and totals', () => {
   beforeEach(() => replyAddresses([]));
 
@@ -152,20 +154,20 @@ describe('coupon and totals', () => {
     [
       'a discount below the total',
       5,
-      ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-5.00$', 'Total', '7.00$'],
-      `${isolated('5.00$')} discount on this order`,
+      ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', isolate('-5.00$'), 'Total', '7.00$'],
+      `${isolate('5.00$')} discount on this order`,
     ],
     [
       'a discount above the subtotal, which it never exceeds, and never the fee',
       20,
-      ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', '-10.00$', 'Total', '2.00$'],
-      `${isolated('10.00$')} discount on this order`,
+      ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Discount', isolate('-10.00$'), 'Total', '2.00$'],
+      `${isolate('10.00$')} discount on this order`,
     ],
     [
       'a coupon worth 0',
       0,
       ['Subtotal', '10.00$', 'Delivery', '2.00$', 'Total', '12.00$'],
-      `${isolated('0.00$')} discount on this order`,
+      `${isolate('0.00$')} discount on this order`,
     ],
   ])('applies %s', async (_case, amount, rows, entry) => {
     backend.reply('POST', 'coupons/validate', {
@@ -177,7 +179,7 @@ describe('coupon and totals', () => {
     expect(couponRequests().map((request) => request.json())).toEqual([
       { code: 'KIVO10', subtotal: 10 },
     ]);
-    expect(screen.getByText('Coupon: KIVO10')).toBeOnTheScreen();
+    expect(screen.getByText(`Coupon: ${isolate('KIVO10')}`)).toBeOnTheScreen();
     expect(screen.getByText(entry)).toBeOnTheScreen();
     expect(totals()).toEqual(rows);
   });
@@ -186,7 +188,9 @@ describe('coupon and totals', () => {
     backend.reply('POST', 'coupons/validate', { json: { data: { discount_amount: 5 } } });
     await openCheckout();
     await applyCoupon('KIVO10');
-    fireEvent.press(screen.getByRole('button', { name: /Coupon: KIVO10/ }));
+    fireEvent.press(
+      screen.getByRole('button', { name: new RegExp(`Coupon: ${isolate('KIVO10')}`) }),
+    );
     expect(screen.getByTestId('coupon-field')).toHaveProp('value', '');
     expect(totals()).toEqual(['Subtotal', '10.00$', 'Delivery', '2.00$', 'Total', '12.00$']);
     expect(couponRequests()).toHaveLength(1);
@@ -228,7 +232,7 @@ describe('sending the order', () => {
     backend.reply('POST', 'coupons/validate', { json: { data: { discount_amount: 1 } } });
     backend.reply('POST', 'orders', { status: 201, json: { data: { id: 70, status: 'pending' } } });
     await openCheckout();
-    expect(screen.getByText('Your order from Sham Grill')).toBeOnTheScreen();
+    expect(screen.getByText(`Your order from ${isolate('Sham Grill')}`)).toBeOnTheScreen();
     await applyCoupon('KIVO10');
     await submit();
     expect((await orderSent()).json()).toEqual({
@@ -283,7 +287,7 @@ describe('sending the order', () => {
       [31, 2],
       [32, 1],
     ]);
-    expect(screen.getByText('Coupon: KIVO10')).toBeOnTheScreen();
+    expect(screen.getByText(`Coupon: ${isolate('KIVO10')}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Confirm and send order' })).toBeEnabled();
   });
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { joinIsolated } from '../../l10n/bidi';
 import { useCart } from '../../hooks/use_cart';
 import { useIsShown } from '../../hooks/use_is_shown';
 import { useL10n } from '../../hooks/use_locale';
@@ -14,7 +15,6 @@ import { KivoRepository, type NewOrder } from '../../services/kivo_repository';
 import { OrderAttemptKeys } from '../../services/order_attempt_keys';
 import { ActionFeedback } from '../../utils/action_feedback';
 import { formatAmount, OrderTotalsCard } from '../../widgets/cart_widgets';
-import { isolateLtr } from '../../widgets/isolate_ltr';
 import {
   KivoButton,
   KivoScaffold,
@@ -39,6 +39,11 @@ export async function loadCheckoutDetails(
   } catch {
     return undefined;
   }
+}
+
+/** Title and summary of the address an order goes to. */
+export function addressLine(address: SavedAddress): string {
+  return joinIsolated([address.title, address.summary], ' - ');
 }
 
 /** Turns the cart into an order: address, payment, coupon, totals and the send button. */
@@ -161,9 +166,7 @@ export function CheckoutScreen() {
             <ActionListTile
               icon="location-on"
               title={l10n.checkoutDeliveryAddress}
-              subtitle={
-                address ? `${address.title} - ${address.summary}` : l10n.checkoutNoSavedAddress
-              }
+              subtitle={address ? addressLine(address) : l10n.checkoutNoSavedAddress}
               onTap={() => void openManageScreen()}
             />
             <ActionListTile
@@ -198,7 +201,7 @@ export function CheckoutScreen() {
                 icon="local-offer"
                 title={l10n.couponAppliedTitle(appliedCoupon)}
                 subtitle={l10n.couponDiscountLine(
-                  isolateLtr(formatAmount(l10n, appliedDiscount(cart.subtotal, discount))),
+                  formatAmount(l10n, appliedDiscount(cart.subtotal, discount)),
                 )}
                 onTap={removeCoupon}
               />

@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+
+import { lookupAppLocalizations, type LanguageCode } from '../src/l10n/app_localizations';
+import { isolate } from '../src/l10n/bidi';
+import { appUrl, browserPerFile, screenshot } from './support/browser';
+
+jest.setTimeout(90000);
+
+const { firstVisit } = browserPerFile();
+
+interface StoreJson {
+  id: number;
+  name: string;
+  cuisine: string;
+  delivery_time: string;
+  menu_items: { name: string }[];
+}
+
+async function api<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
+  const reply = await fetch(appUrl(`/api/v1/${path}`), {
+    method,
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      'content-type': 'application/json',
+      accept: 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+/**
+ * Where each piece of a shown line is drawn: the left edge of its first and of its last word.
+ * Pieces are looked up in the text of the one element whose text holds all of them.
+ */
+async function drawnPieces(page: Page, pieces: string[]) {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('div, span')].some((element) =>
+        wanted.every((piece) => element.textContent?.includes(piece)),
+      ),
+    pieces,
+  );
+  return page.evaluate((wanted) => {
+    const holders = [...document.querySelectorAll('div, span')].filter(
+      (element) =>
+        element.childNodes.length === 1 &&
+        element.firstChild?.nodeType === Node.TEXT_NODE &&
+        wanted.every((piece) => element.textContent?.includes(piece)),
+    );
+    const node = holders[0].firstChild as Text;
+    const text = node.data;
+    const leftOf = (start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      return range.getBoundingClientRect().left;
+    };
+    return wanted.map((piece) => {
+      const start = text.indexOf(piece);
+      const words = piece.split(' ');
+      const lastStart = start + piece.length - words[words.length - 1].length;
+      return {
+        left: leftOf(start, start + piece.length),
+        firstWord: leftOf(start, start + words[0].length),
+        lastWord: leftOf(lastStart, start + piece.length),
+      };
+    });
+  }, pieces);
+}
+
+type Drawn = Awaited<ReturnType<typeof drawnPieces>>;
+
+/**
+ * The line keeps the order of the page's language (left to right in English, right to left in
+ * Arabic), and each piece keeps its own: Arabic words right to left, Latin ones left to right.
+ */
+function expectReadingOrder(drawn: Drawn, pieces: string[], language: LanguageCode) {
+  const lefts = drawn.map((piece) => piece.left);
+  const sorted = [...lefts].sort((a, b) => (language === 'en' ? a - b : b - a));
+  expect(lefts).toEqual(sorted);
+  drawn.forEach((piece, index) => {
+    if (!pieces[index].includes(' ')) return;
+    const arabic = /[\u0600-\u06FF]/.test(pieces[index]);
+    expect([
+      pieces[index],
+      arabic ? piece.firstWord > piece.lastWord : piece.firstWord < piece.lastWord,
+    ]).toEqual([pieces[index], true]);
+  });
+}
+
+async function shownStore(page: Page, store: StoreJson) {
+  await page.getByTestId('home-list').getByTestId(`restaurant-${store.id}`).click();
+  await page.getByRole('heading', { name: store.name }).waitFor();
+}
+
+describe('lines that mix the app’s words with backend data of the other script', () => {
+  it('keep both orders in the English app showing Arabic data', async () => {
+    const l10n = lookupAppLocalizations('en');
+    // Without a session the backend speaks Arabic.
+    const store = await api<StoreJson>('GET', 'restaurants/1');
+    const page = await firstVisit('en');
+    await page.getByRole('button', { name: l10n.continueAsGuest }).click();
+    await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
+
+    const row = [store.cuisine, store.delivery_time];
+    expectReadingOrder(await drawnPieces(page, row), row, 'en');
+
+    await shownStore(page, store);
+    const info = [store.cuisine, store.delivery_time, '1.50$'];
+    expectReadingOrder(await drawnPieces(page, info), info, 'en');
+
+    const item = store.menu_items[0].name;
+    await page.getByRole('button', { name: l10n.addItemLabel(item) }).click();
+    const [before, after] = l10n.addedToCart(item).split(isolate(item));
+    const message = [before.trim(), item, after.trim()];
+    expectReadingOrder(await drawnPieces(page, message), message, 'en');
+    await screenshot(page, 'mixed-direction-en');
+  });
+
+  it('keep both orders in the Arabic app showing English data', async () => {
+    const l10n = lookupAppLocalizations('ar');
+    const page = await firstVisit();
+    await page.getByRole('button', { name: l10n.continueAsGuest }).click();
+    await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
+    // This account chose English on the backend, while the app shows Arabic.
+    const token = await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
+    if (!token) throw new Error('no session token stored after entering as a guest');
+    await api('PATCH', 'settings', token, { language: 'en' });
+    const store = await api<StoreJson>('GET', 'restaurants/1', token);
+    expect(store.name).toBe('Burger House');
+    await page.reload();
+    await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
+
+    const row = [store.cuisine, store.delivery_time];
+    expectReadingOrder(await drawnPieces(page, row), row, 'ar');
+
+    await shownStore(page, store);
+    const info = [store.cuisine, store.delivery_time, '1.50$'];
+    expectReadingOrder(await drawnPieces(page, info), info, 'ar');
+    await screenshot(page, 'mixed-direction-ar');
+  });
+});

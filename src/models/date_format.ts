@@ -1,0 +1,33 @@
+import type { AppLocalizations, LanguageCode } from '../l10n/app_localizations';
+
+// Day, month name and year; Arabic keeps the ASCII digits the app writes every number with.
+const formats: Record<LanguageCode, Intl.DateTimeFormat> = {
+  en: new Intl.DateTimeFormat('en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }),
+  ar: new Intl.DateTimeFormat('ar-u-nu-latn', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }),
+};
+
+/**
+ * A record's calendar date ("2026-12-20") in the active language: "20 Dec 2026" / "20 ديسمبر 2026".
+ * A text that is no real date is shown as given.
+ */
+export function formatDate(l10n: AppLocalizations, text: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return text;
+  const [year, month, day] = match.slice(1).map(Number);
+  const time = Date.UTC(year, month - 1, day);
+  // Date.UTC rolls 2026-02-30 over into March: such a text is no date.
+  if (new Date(time).getUTCDate() !== day || new Date(time).getUTCMonth() !== month - 1) {
+    return text;
+  }
+  return formats[l10n.languageCode].format(time);
+}
