@@ -7,6 +7,7 @@ import {
   type AppLocalizations,
   type LanguageCode,
 } from '../src/l10n/app_localizations';
+import { joinIsolated } from '../src/l10n/bidi';
 import { formatMoney } from '../src/models/kivo_models';
 import { connectionErrorFallback } from '../src/services/api_client';
 import { axeViolations } from './support/accessibility';
@@ -189,7 +190,9 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
     await page.getByRole('alert').getByText(l10n.formSaved).waitFor();
     await page.getByRole('button', { name: l10n.backLabel, exact: true }).last().click();
     // Back on checkout, the address is looked up again.
-    await page.getByText('Home - Damascus، Mezzeh').waitFor();
+    await page
+      .getByText(joinIsolated(['Home', joinIsolated(['Damascus', 'Mezzeh'], '، ')], ' - '))
+      .waitFor();
 
     await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
     await message(page, l10n.orderSentSuccessfully);
