@@ -2,7 +2,7 @@
 export interface BenchRow {
   /** What is measured, e.g. "Cold start to Home (median of 15)". */
   name: string;
-  unit: 'KB' | 'ms' | 'MB' | 'points';
+  unit: 'KB' | 'ms' | 'MB' | 'points' | '%';
   app: number;
   /** The comparison figure (the floor, or the small case); absent for a check without one. */
   floor?: number;
