@@ -17,6 +17,9 @@ const buildInputs = [
   'app.config.ts',
   'babel.config.js',
   'package.json',
+  // What is done to the export afterwards.
+  'scripts/app_page.ts',
+  'server/precompress.ts',
 ];
 
 function newestChange(entry: string): number {
