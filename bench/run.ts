@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark in one run, one table, exit code 1 when a budget is broken.
-// Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,lists>, --no-build
+// Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,lists,lighthouse>, --no-build
 // (reuse the last builds in bench/results and bench/floor/dist), --record (write the table into RESULTS.md).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
 import { coldStartRows } from './benchmarks/cold_start';
+import { lighthouseRows } from './benchmarks/lighthouse';
 import { listScalingRows } from './benchmarks/list_scaling';
 import { readingRepliesRows } from './benchmarks/reading_replies';
 import { webBundleRows } from './benchmarks/web_bundle';
@@ -17,12 +18,14 @@ import { launchChromium } from '../scripts/chromium';
 import { breaksBudget, renderTable, type BenchRow } from './support/report';
 import { appDist, exportBothBuilds, floorDist } from './support/web_builds';
 
-const benchmarks = ['bundle', 'reading', 'cold', 'lists'] as const;
+const benchmarks = ['bundle', 'reading', 'cold', 'lists', 'lighthouse'] as const;
 type Benchmark = (typeof benchmarks)[number];
 
 // A run that hangs (a page that never shows its text, a server that never answers) ends here.
 const wholeRunLimitMs = 30 * 60_000;
 const readingRuns = 30;
+// A Lighthouse run takes about 20 s; its scores move by a point or two between runs.
+const lighthouseRuns = 3;
 
 const { values } = parseArgs({
   options: {
@@ -80,6 +83,15 @@ function coldStartFigures(): Promise<BenchRow[]> {
   );
 }
 
+function lighthouseFigures(): Promise<BenchRow[]> {
+  return measured('Lighthouse', () =>
+    withServers(
+      async () => [await startAppServer(appDist), await startStaticServer(floorDist)] as const,
+      ([app, floor]) => lighthouseRows(app, floor, lighthouseRuns),
+    ),
+  );
+}
+
 async function listScalingFigures(): Promise<BenchRow[]> {
   const browser: Browser = await launchChromium();
   try {
@@ -116,7 +128,7 @@ async function main(): Promise<number> {
     throw new Error(`--runs must be a positive whole number, got ${values.runs}`);
   if (
     !values['no-build'] &&
-    (selected.has('bundle') || selected.has('cold') || selected.has('lists'))
+    ['bundle', 'cold', 'lists', 'lighthouse'].some((name) => selected.has(name as Benchmark))
   ) {
     console.error('bench: exporting the app and the floor for the web...');
     exportBothBuilds();
@@ -128,6 +140,7 @@ async function main(): Promise<number> {
     rows.push(...(await measured('Reading replies', () => readingRepliesRows(readingRuns))));
   if (selected.has('cold')) rows.push(...(await coldStartFigures()));
   if (selected.has('lists')) rows.push(...(await listScalingFigures()));
+  if (selected.has('lighthouse')) rows.push(...(await lighthouseFigures()));
 
   const table = renderTable(rows);
   console.log(table);

@@ -4,7 +4,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 // Debian's chromium needs these in headless runs here; the resolver rule keeps every page on
 // 127.0.0.1 (any other host name fails to resolve).
-const chromiumFlags = [
+export const chromiumFlags = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -15,7 +15,7 @@ const chromiumFlags = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

@@ -2,6 +2,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressWebBuild } from '../server/precompress';
+import { completeAppPage } from './app_page';
+
 export const repoRoot = path.resolve(__dirname, '..');
 /** Where `npm start` and the browser journeys serve the web build from. */
 export const webRoot = path.join(repoRoot, 'dist');
@@ -14,6 +17,9 @@ const buildInputs = [
   'app.config.ts',
   'babel.config.js',
   'package.json',
+  // What is done to the export afterwards.
+  'scripts/app_page.ts',
+  'server/precompress.ts',
 ];
 
 function newestChange(entry: string): number {
@@ -34,8 +40,15 @@ function buildIsCurrent(outputDir: string): boolean {
   return buildInputs.every((input) => newestChange(path.join(repoRoot, input)) < built);
 }
 
-/** `expo export --platform web` of the project in `projectRoot`, offline, into `outputDir`. */
-export function exportWeb(projectRoot: string, outputDir: string): void {
+/**
+ * `expo export --platform web` of the project in `projectRoot`, offline, into `outputDir`; then
+ * `complete` may change the files, and the brotli and gzip copies the server sends are written.
+ */
+export function exportWeb(
+  projectRoot: string,
+  outputDir: string,
+  complete: (outputDir: string) => void = () => undefined,
+): void {
   // Without an explicit API address the page talks to the origin that serves it.
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_KIVO_API_URL;
@@ -47,11 +60,18 @@ export function exportWeb(projectRoot: string, outputDir: string): void {
   if (result.status !== 0) {
     throw new Error(`expo export in ${projectRoot} failed:\n${result.stdout}\n${result.stderr}`);
   }
+  complete(outputDir);
+  precompressWebBuild(outputDir);
+}
+
+/** The app's export, its page given a description and preloads. */
+export function exportAppWeb(outputDir: string): void {
+  exportWeb(repoRoot, outputDir, completeAppPage);
 }
 
 /** Exports the app to `outputDir` unless the last export there is newer than its sources. */
 export function ensureWebBuild(outputDir: string = webRoot): boolean {
   if (buildIsCurrent(outputDir)) return false;
-  exportWeb(repoRoot, outputDir);
+  exportAppWeb(outputDir);
   return true;
 }

@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 
+import fastifyCompress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -27,6 +28,8 @@ import { serveWebApp } from './static_site';
 
 export const API_PREFIX = '/api/v1';
 const BODY_LIMIT_BYTES = 1024 * 1024;
+// Smaller replies are sent as they are: compressing them saves less than it costs.
+const COMPRESS_THRESHOLD_BYTES = 1024;
 
 export interface ServerOptions {
   /** SQLite file, created when missing; ':memory:' for a throw-away database. */
@@ -88,6 +91,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      // Replies are built per request, so they are compressed per request, when the caller accepts it.
+      await api.register(fastifyCompress, { global: true, threshold: COMPRESS_THRESHOLD_BYTES });
       for (const routes of [
         authRoutes,
         catalogueRoutes,

@@ -1,3 +1,5 @@
+import type { Browser, Page } from 'playwright-core';
+
 import { launchChromium } from '../../scripts/chromium';
 import { floorReadyText } from '../floor/ready_text';
 import type { RunningServer } from '../support/bench_servers';
@@ -10,29 +12,71 @@ import { interleaved, median, middleHalf } from '../support/stats';
 
 const timeoutMs = 60_000;
 
+interface StartFigures {
+  ms: number;
+  /** Bytes on the wire (headers included) of the page and everything it fetched until then. */
+  bytes: number;
+}
+
+function transferredBytes(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
+  );
+}
+
 /**
- * Milliseconds from navigation start until every one of `texts` shows, on a slowed CPU, in a fresh
- * browser: a browser kept across runs carries state over from earlier pages, which made a page's
- * time depend on the page measured before it.
+ * Milliseconds from navigation start until every one of `texts` shows, on a slowed CPU, in a new
+ * context of `browser`, with the browser's cache off when `noCache`.
  */
-async function coldStart(
+async function startIn(
+  browser: Browser,
+  origin: string,
+  texts: readonly string[],
+  session: StoredSession | undefined,
+  noCache: boolean,
+): Promise<StartFigures> {
+  const { context, page, cdp } = await openBenchPage(browser, session);
+  try {
+    await timeFromNavigationStart(context, texts);
+    await slowCpu(cdp);
+    if (noCache) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    }
+    await page.goto(origin, { waitUntil: 'commit', timeout: timeoutMs });
+    const ms = await probedMilliseconds(page, timeoutMs);
+    return { ms, bytes: await transferredBytes(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same in a fresh browser: a browser kept across runs carries state over from earlier pages,
+ * which made a page's time depend on the page measured before it.
+ */
+async function startInFreshBrowser(
   origin: string,
   texts: readonly string[],
   session?: StoredSession,
-): Promise<number> {
+): Promise<StartFigures> {
   const browser = await launchChromium();
   try {
-    const { context, page, cdp } = await openBenchPage(browser, session);
-    await timeFromNavigationStart(context, texts);
-    await slowCpu(cdp);
-    await page.goto(origin, { waitUntil: 'commit', timeout: timeoutMs });
-    return await probedMilliseconds(page, timeoutMs);
+    return await startIn(browser, origin, texts, session, false);
   } finally {
     await browser.close();
   }
 }
 
-/** Cold start of the app to Home with its data (a stored guest session) against the floor's first screen. */
+/**
+ * Cold start of the app to Home with its data (a stored guest session) against the floor's first
+ * screen, measured two ways: a fresh browser per run (the budget), and one browser for all runs with
+ * its cache off (shown beside it, so the figure does not hang on one method). Also the bytes the
+ * fresh runs fetched until their first screen.
+ */
 export async function coldStartRows(
   app: RunningServer,
   floor: RunningServer,
@@ -40,22 +84,62 @@ export async function coldStartRows(
 ): Promise<BenchRow[]> {
   const session = await guestSession(app.origin);
   const homeTexts = await homeReadyTexts(app.origin, session);
-  const steps = {
-    floor: () => coldStart(floor.origin, [floorReadyText]),
-    app: () => coldStart(app.origin, homeTexts, session),
+  const fresh = { floor: [] as StartFigures[], app: [] as StartFigures[] };
+  const freshSteps = {
+    floor: async () => {
+      const figures = await startInFreshBrowser(floor.origin, [floorReadyText]);
+      fresh.floor.push(figures);
+      return figures.ms;
+    },
+    app: async () => {
+      const figures = await startInFreshBrowser(app.origin, homeTexts, session);
+      fresh.app.push(figures);
+      return figures.ms;
+    },
   };
-  // One untimed round, so both servers have compressed and cached their files once.
-  await steps.floor();
-  await steps.app();
-  const samples = await interleaved(runs, steps);
+  // One untimed round, so both servers have read their files once.
+  await freshSteps.floor();
+  await freshSteps.app();
+  fresh.floor.length = 0;
+  fresh.app.length = 0;
+  const browser = await launchChromium();
+  let oneBrowser: Record<'floor' | 'app', number[]>;
+  let freshMs: Record<'floor' | 'app', number[]>;
+  try {
+    freshMs = await interleaved(runs, freshSteps);
+    oneBrowser = await interleaved(runs, {
+      floor: async () =>
+        (await startIn(browser, floor.origin, [floorReadyText], undefined, true)).ms,
+      app: async () => (await startIn(browser, app.origin, homeTexts, session, true)).ms,
+    });
+  } finally {
+    await browser.close();
+  }
+  const bytes = (side: 'floor' | 'app') =>
+    median(fresh[side].map((figures) => figures.bytes)) / 1024;
   return [
     {
-      name: `Cold start to Home with data, CPU 4× slower (median of ${runs})`,
+      name: `Cold start to Home with data, CPU 4× slower, a fresh browser per run (median of ${runs})`,
       unit: 'ms',
-      app: median(samples.app),
-      floor: median(samples.floor),
-      budget: 1.5,
-      note: `floor: its first screen; middle half of the runs: app ${middleHalf(samples.app)}, floor ${middleHalf(samples.floor)} ms`,
+      app: median(freshMs.app),
+      floor: median(freshMs.floor),
+      budget: 1.3,
+      note: `floor: its first screen; middle half of the runs: app ${middleHalf(freshMs.app)}, floor ${middleHalf(freshMs.floor)} ms`,
+    },
+    {
+      name: `Cold start to Home with data, CPU 4× slower, one browser with its cache off (median of ${runs})`,
+      unit: 'ms',
+      app: median(oneBrowser.app),
+      floor: median(oneBrowser.floor),
+      note: `second method, for comparison; middle half: app ${middleHalf(oneBrowser.app)}, floor ${middleHalf(oneBrowser.floor)} ms`,
+    },
+    {
+      name: `Bytes on the wire until the first screen, headers included (median of ${runs})`,
+      unit: 'KB',
+      app: bytes('app'),
+      floor: bytes('floor'),
+      budget: 1.3,
+      note: 'the fresh-browser runs: the page and every file it fetched until then',
     },
   ];
 }

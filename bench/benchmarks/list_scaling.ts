@@ -9,11 +9,19 @@ import {
   storeListCategory,
   writeBenchCatalogue,
 } from '../support/bench_catalogue';
-import { heapAfterGc, openBenchPage, slowCpu, type BenchPage } from '../support/browser_session';
+import {
+  heapAfterGc,
+  mainThreadMs,
+  openBenchPage,
+  slowCpu,
+  type BenchPage,
+} from '../support/browser_session';
 import { guestSession, type StoredSession } from '../support/guest_session';
 import { homeReadyTexts } from '../support/home_texts';
 import {
+  longTaskMsOnceQuiet,
   probedMilliseconds,
+  scrollFrames,
   timeFromNavigationStart,
   timeFromNextTap,
 } from '../support/page_probe';
@@ -21,6 +29,13 @@ import type { BenchRow } from '../support/report';
 import { interleaved, median, middleHalf } from '../support/stats';
 
 const timeoutMs = 60_000;
+// The list renders its further rows in batches some 50 ms apart; a second without a long task
+// means it is done.
+const quietMs = 1000;
+// The scroll: this many frames, each moving the list by this many pixels (about a card every 3).
+const scrollFrameCount = 180;
+const scrollStepPx = 36;
+const slowFrameMs = 50;
 const stores = { small: 10, large: 1000 };
 const menus = { small: 20, large: 2000 };
 const menusCategory = menuCategory([menus.small, menus.large]);
@@ -43,18 +58,28 @@ async function onHome(
   return bench;
 }
 
-/** Taps `label` on a slowed CPU and returns the milliseconds until all of `texts` show. */
+interface TapFigures {
+  /** From the tap until all the awaited texts show. */
+  ms: number;
+  /** Long tasks from the tap until the page is quiet, the list's background batches included. */
+  longTaskMs: number;
+  /** All main-thread work over the same span, short tasks included. */
+  busyMs: number;
+}
+
+/** Taps `label` on a slowed CPU and measures until all of `texts` show and until the page is quiet. */
 async function timedTap(
   bench: BenchPage,
   label: string,
   texts: readonly string[],
-): Promise<number> {
+): Promise<TapFigures> {
   await timeFromNextTap(bench.page, texts);
   await slowCpu(bench.cdp);
+  const busyBefore = await mainThreadMs(bench.cdp);
   await bench.page.getByText(label, { exact: true }).click({ timeout: timeoutMs });
-  const elapsed = await probedMilliseconds(bench.page, timeoutMs);
-  await slowCpu(bench.cdp, 1);
-  return elapsed;
+  const ms = await probedMilliseconds(bench.page, timeoutMs);
+  const longTaskMs = await longTaskMsOnceQuiet(bench.page, quietMs, timeoutMs);
+  return { ms, longTaskMs, busyMs: (await mainThreadMs(bench.cdp)) - busyBefore };
 }
 
 async function openStoreList(
@@ -62,7 +87,7 @@ async function openStoreList(
   origin: string,
   scenario: Scenario,
   count: number,
-): Promise<number> {
+): Promise<TapFigures> {
   const bench = await onHome(browser, origin, scenario);
   try {
     return await timedTap(bench, storeListCategory(count).name, [benchStoreName(1)]);
@@ -76,15 +101,25 @@ async function openMenu(
   origin: string,
   scenario: Scenario,
   size: number,
-): Promise<{ ms: number; heapBytes: number }> {
+): Promise<TapFigures & { heapBytes: number; frames: number[] }> {
   const bench = await onHome(browser, origin, scenario);
   try {
     await bench.page.getByText(menusCategory.name, { exact: true }).click({ timeout: timeoutMs });
     await bench.page
       .getByText(menuStoreName(size), { exact: true })
       .waitFor({ timeout: timeoutMs });
-    const ms = await timedTap(bench, menuStoreName(size), [benchItemName(1)]);
-    return { ms, heapBytes: await heapAfterGc(bench.cdp) };
+    const figures = await timedTap(bench, menuStoreName(size), [benchItemName(1)]);
+    const frames =
+      size === menus.large
+        ? await scrollFrames(
+            bench.page,
+            '[data-testid="menu-list"]',
+            scrollFrameCount,
+            scrollStepPx,
+          )
+        : [];
+    await slowCpu(bench.cdp, 1);
+    return { ...figures, frames, heapBytes: await heapAfterGc(bench.cdp) };
   } finally {
     await bench.close();
   }
@@ -103,34 +138,78 @@ export async function listScalingRows(
   ]);
   const session = await guestSession(app.origin);
   const scenario = { session, homeTexts: await homeReadyTexts(app.origin, session) };
-  const heap = { small: [] as number[], large: [] as number[] };
-  const menuRun = (size: 'small' | 'large') => async () => {
-    const { ms, heapBytes } = await openMenu(browser, app.origin, scenario, menus[size]);
-    heap[size].push(heapBytes / 1024 / 1024);
-    return ms;
+  const figures = {
+    smallList: [] as TapFigures[],
+    largeList: [] as TapFigures[],
+    smallMenu: [] as TapFigures[],
+    largeMenu: [] as TapFigures[],
   };
-  const samples = await interleaved(runs, {
-    smallList: () => openStoreList(browser, app.origin, scenario, stores.small),
-    largeList: () => openStoreList(browser, app.origin, scenario, stores.large),
+  const heap = { small: [] as number[], large: [] as number[] };
+  const frames: number[] = [];
+  const listRun = (size: 'small' | 'large') => async () => {
+    const tap = await openStoreList(browser, app.origin, scenario, stores[size]);
+    figures[size === 'small' ? 'smallList' : 'largeList'].push(tap);
+    return tap.ms;
+  };
+  const menuRun = (size: 'small' | 'large') => async () => {
+    const menu = await openMenu(browser, app.origin, scenario, menus[size]);
+    figures[size === 'small' ? 'smallMenu' : 'largeMenu'].push(menu);
+    heap[size].push(menu.heapBytes / 1024 / 1024);
+    frames.push(...menu.frames);
+    return menu.ms;
+  };
+  await interleaved(runs, {
+    smallList: listRun('small'),
+    largeList: listRun('large'),
     smallMenu: menuRun('small'),
     largeMenu: menuRun('large'),
   });
+  const of = (key: keyof typeof figures, figure: keyof TapFigures) =>
+    figures[key].map((tap) => tap[figure]);
+  // Long tasks alone (50 ms and over) can be none at all in the small case, so the budget is on all
+  // the work; the long tasks are shown beside it.
+  const workNote = (large: keyof typeof figures, small: keyof typeof figures) =>
+    `middle half: ${middleHalf(of(large, 'busyMs'))} vs ${middleHalf(of(small, 'busyMs'))} ms; long tasks ${median(of(large, 'longTaskMs')).toFixed(0)} vs ${median(of(small, 'longTaskMs')).toFixed(0)} ms`;
+  const slowFrames = frames.filter((length) => length > slowFrameMs);
   return [
     {
       name: `Store list, ${stores.large} stores vs ${stores.small}, tap to first row, CPU 4× slower (median of ${runs})`,
       unit: 'ms',
-      app: median(samples.largeList),
-      floor: median(samples.smallList),
+      app: median(of('largeList', 'ms')),
+      floor: median(of('smallList', 'ms')),
       budget: 1.5,
-      note: `middle half: ${middleHalf(samples.largeList)} vs ${middleHalf(samples.smallList)} ms`,
+      note: `middle half: ${middleHalf(of('largeList', 'ms'))} vs ${middleHalf(of('smallList', 'ms'))} ms`,
+    },
+    {
+      name: `Store list, ${stores.large} stores vs ${stores.small}, main-thread work from the tap until quiet, CPU 4× slower (median of ${runs})`,
+      unit: 'ms',
+      app: median(of('largeList', 'busyMs')),
+      floor: median(of('smallList', 'busyMs')),
+      budget: 1.3,
+      note: workNote('largeList', 'smallList'),
     },
     {
       name: `Store page, ${menus.large} menu items vs ${menus.small}, tap to first item, CPU 4× slower (median of ${runs})`,
       unit: 'ms',
-      app: median(samples.largeMenu),
-      floor: median(samples.smallMenu),
+      app: median(of('largeMenu', 'ms')),
+      floor: median(of('smallMenu', 'ms')),
       budget: 1.5,
-      note: `middle half: ${middleHalf(samples.largeMenu)} vs ${middleHalf(samples.smallMenu)} ms`,
+      note: `middle half: ${middleHalf(of('largeMenu', 'ms'))} vs ${middleHalf(of('smallMenu', 'ms'))} ms`,
+    },
+    {
+      name: `Store page, ${menus.large} menu items vs ${menus.small}, main-thread work from the tap until quiet, CPU 4× slower (median of ${runs})`,
+      unit: 'ms',
+      app: median(of('largeMenu', 'busyMs')),
+      floor: median(of('smallMenu', 'busyMs')),
+      budget: 1.3,
+      note: workNote('largeMenu', 'smallMenu'),
+    },
+    {
+      name: `Scrolling the ${menus.large}-item menu, frames over ${slowFrameMs} ms, CPU 4× slower (${runs} scrolls of ${scrollFrameCount} frames)`,
+      unit: '%',
+      app: (100 * slowFrames.length) / Math.max(frames.length, 1),
+      passed: slowFrames.length <= 0.05 * frames.length,
+      note: `at most 5 %: ${slowFrames.length} of ${frames.length} frames, the longest ${Math.round(frames.reduce((longest, length) => Math.max(longest, length), 0))} ms`,
     },
     {
       name: `JS heap after GC on the store page, ${menus.large} items vs ${menus.small} (median of ${runs})`,

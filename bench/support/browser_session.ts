@@ -39,3 +39,15 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/**
+ * Milliseconds the page's main thread has spent running tasks so far (Chrome's TaskDuration): the
+ * difference between two readings is the work done between them, long tasks or short.
+ */
+export async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const taskSeconds = metrics.find((metric) => metric.name === 'TaskDuration')?.value;
+  if (taskSeconds === undefined) throw new Error('Chrome reports no TaskDuration');
+  return taskSeconds * 1000;
+}

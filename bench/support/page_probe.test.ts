@@ -1,7 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium';
-import { probedMilliseconds, timeFromNavigationStart, timeFromNextTap } from './page_probe';
+import {
+  longTaskMsOnceQuiet,
+  probedMilliseconds,
+  scrollFrames,
+  timeFromNavigationStart,
+  timeFromNextTap,
+} from './page_probe';
 
 // The probe decides every page figure; these pages check it against what a user would see.
 let browser: Browser;
@@ -99,6 +105,44 @@ describe('page probe', () => {
     expect(await elapsed(page)).toBeUndefined();
     await page.click('button');
     expect(await probedMilliseconds(page, 5_000)).toBeGreaterThanOrEqual(40);
+    await page.context().close();
+  });
+
+  it('adds up the long tasks after a tap once the page is quiet, and times the frames of a scroll', async () => {
+    const page = await probedPage([], '<body><button>Open</button></body>');
+    await timeFromNextTap(page, ['Item one']);
+    // Two blocks of 120 ms: the one that shows the text and one of background work after it.
+    await page.evaluate(() => {
+      const busy = (ms: number) => {
+        const until = performance.now() + ms;
+        while (performance.now() < until);
+      };
+      document.querySelector('button')!.addEventListener('pointerdown', () => {
+        busy(120);
+        document.body.insertAdjacentHTML('beforeend', '<p>Item one</p>');
+        setTimeout(() => busy(120), 100);
+      });
+    });
+    await page.click('button');
+    const longTaskMs = await longTaskMsOnceQuiet(page, 300, 5_000);
+    expect(longTaskMs).toBeGreaterThanOrEqual(230);
+    expect(longTaskMs).toBeLessThan(400);
+
+    // One frame of the scroll made 80 ms long by the page's own work.
+    await page.evaluate(() => {
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<div id="list" style="height:100px;overflow:auto"><div style="height:5000px"></div></div>',
+      );
+      document.getElementById('list')!.addEventListener('scroll', () => {
+        if (document.getElementById('list')!.scrollTop !== 40) return;
+        const until = performance.now() + 80;
+        while (performance.now() < until);
+      });
+    });
+    const lengths = await scrollFrames(page, '#list', 5, 20);
+    expect(lengths.length).toBeGreaterThanOrEqual(4);
+    expect(lengths.filter((length) => length >= 80)).toHaveLength(1);
     await page.context().close();
   });
 });

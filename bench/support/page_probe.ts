@@ -7,7 +7,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 const probeScript = fs.readFileSync(path.join(__dirname, 'page_probe_script.js'), 'utf8');
 
 interface ProbeWindow {
-  benchProbe: { arm(texts: string[]): void; elapsed(): number | undefined };
+  benchProbe: {
+    arm(texts: string[]): void;
+    elapsed(): number | undefined;
+    longTaskMsOnceQuiet(quietMs: number): number | undefined;
+    scrollFrames(selector: string, count: number, step: number): Promise<number[]>;
+  };
 }
 
 /** Every page of `context` times how long until all of `texts` show, from navigation start. */
@@ -36,4 +41,39 @@ export async function probedMilliseconds(page: Page, timeoutMs: number): Promise
     { timeout: timeoutMs, polling: 100 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Milliseconds of long tasks from the start of the clock until the page has had no long task for
+ * `quietMs` (background rendering of a list included).
+ */
+export async function longTaskMsOnceQuiet(
+  page: Page,
+  quietMs: number,
+  timeoutMs: number,
+): Promise<number> {
+  // Wrapped: a page without long tasks has 0 of them, which would not end the wait.
+  const handle = await page.waitForFunction(
+    (quiet) => {
+      const ms = (window as unknown as ProbeWindow).benchProbe.longTaskMsOnceQuiet(quiet);
+      return ms === undefined ? undefined : { ms };
+    },
+    quietMs,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return ((await handle.jsonValue()) as { ms: number }).ms;
+}
+
+/** Scrolls `selector` down by `step` pixels a frame for `count` frames; the length of each frame. */
+export function scrollFrames(
+  page: Page,
+  selector: string,
+  count: number,
+  step: number,
+): Promise<number[]> {
+  return page.evaluate(
+    ({ target, frames, pixels }) =>
+      (window as unknown as ProbeWindow).benchProbe.scrollFrames(target, frames, pixels),
+    { target: selector, frames: count, pixels: step },
+  );
 }

@@ -1,4 +1,4 @@
-/* global document, NodeFilter, MutationObserver, performance, requestAnimationFrame, addEventListener, window */
+/* global document, NodeFilter, MutationObserver, PerformanceObserver, performance, requestAnimationFrame, addEventListener, window */
 // Injected into benchmark pages before their own scripts, as it stands (no build step, so the
 // browser runs exactly this). On every animation frame it checks whether each awaited text is on
 // display and notes the first time all are, so a figure is taken inside the page, free of round
@@ -7,6 +7,9 @@
 // Walking the whole document every frame would cost the page time on the slowed CPU, and more on
 // a bigger page. So text nodes are looked at once, as they are added or changed, and each frame
 // checks only the few that hold an awaited text.
+//
+// It also keeps the page's long tasks (main-thread work over 50 ms) and, while asked, the length
+// of each frame.
 (function installBenchProbe(initialTexts) {
   const state = {
     texts: initialTexts,
@@ -62,10 +65,22 @@
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry);
+  }).observe({ type: 'longtask', buffered: true });
+
+  let frames;
+  let lastFrameAt;
+
   function tick() {
+    // The time the frame's callbacks run, not the frame's nominal start given to them.
+    const now = performance.now();
     if (state.start !== undefined && state.readyAt === undefined && state.texts.every(shown)) {
-      state.readyAt = performance.now();
+      state.readyAt = now;
     }
+    if (frames && lastFrameAt !== undefined) frames.push(now - lastFrameAt);
+    lastFrameAt = now;
     requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
@@ -91,6 +106,41 @@
       return state.start === undefined || state.readyAt === undefined
         ? undefined
         : state.readyAt - state.start;
+    },
+    /** Milliseconds of long tasks since the clock started, once none has run for `quietMs`. */
+    longTaskMsOnceQuiet(quietMs) {
+      if (state.start === undefined || state.readyAt === undefined) return undefined;
+      const since = longTasks.filter((task) => task.startTime + task.duration >= state.start);
+      const lastEnd = since.reduce(
+        (latest, task) => Math.max(latest, task.startTime + task.duration),
+        state.readyAt,
+      );
+      if (performance.now() - lastEnd < quietMs) return undefined;
+      return since.reduce((sum, task) => sum + task.duration, 0);
+    },
+    /**
+     * Scrolls the element matching `selector` by `step` pixels on each of `count` frames and
+     * resolves with the length of every frame meanwhile.
+     */
+    scrollFrames(selector, count, step) {
+      const list = document.querySelector(selector);
+      if (!list) return Promise.reject(new Error(`nothing matches ${selector}`));
+      frames = [];
+      return new Promise((done) => {
+        let left = count;
+        function next() {
+          list.scrollTop += step;
+          left -= 1;
+          if (left > 0) {
+            requestAnimationFrame(next);
+            return;
+          }
+          const lengths = frames;
+          frames = undefined;
+          done(lengths);
+        }
+        requestAnimationFrame(next);
+      });
     },
   };
 })(window.benchAwaitedTexts || []);

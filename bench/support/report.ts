@@ -2,7 +2,7 @@
 export interface BenchRow {
   /** What is measured, e.g. "Cold start to Home (median of 15)". */
   name: string;
-  unit: 'KB' | 'ms' | 'MB';
+  unit: 'KB' | 'ms' | 'MB' | 'points' | '%';
   app: number;
   /** The comparison figure (the floor, or the small case); absent for a check without one. */
   floor?: number;
@@ -25,7 +25,7 @@ export function breaksBudget(row: BenchRow): boolean {
 
 function figure(value: number | undefined, unit: BenchRow['unit']): string {
   if (value === undefined) return '–';
-  const digits = unit === 'ms' ? 0 : 1;
+  const digits = unit === 'ms' || unit === 'points' ? 0 : 1;
   return `${value.toFixed(digits)} ${unit}`;
 }
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { exportWeb, repoRoot } from '../../scripts/web_build';
+import { exportAppWeb, exportWeb, repoRoot } from '../../scripts/web_build';
 
 export const floorRoot = path.join(repoRoot, 'bench', 'floor');
 export const floorDist = path.join(floorRoot, 'dist');
@@ -12,6 +12,6 @@ export const appDist = path.join(repoRoot, 'bench', 'results', 'app-dist');
 
 /** Fresh web builds of the app and the floor. */
 export function exportBothBuilds(): void {
-  exportWeb(repoRoot, appDist);
+  exportAppWeb(appDist);
   exportWeb(floorRoot, floorDist);
 }

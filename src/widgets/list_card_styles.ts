@@ -15,9 +15,13 @@ export const listCardStyles = StyleSheet.create({
   texts: { flex: 1, gap: 4, alignItems: 'stretch' },
 });
 
-/** Rendering window of the long card lists (stores, menus): a screenful first, then in batches. */
+/**
+ * Rendering window of the long card lists (stores, menus): a screenful first, then a screen ahead
+ * and behind, three cards at a time. Each card costs a phone some 12 ms, so a batch stays within a
+ * frame budget while scrolling; a wider window rendered thousands of pixels nobody had reached.
+ */
 export const longListTuning = {
   initialNumToRender: 8,
-  maxToRenderPerBatch: 8,
-  windowSize: 7,
+  maxToRenderPerBatch: 3,
+  windowSize: 3,
 } as const;

@@ -1,6 +1,6 @@
 // Code points of the Material icons this app draws, from the MaterialIcons font that
-// @expo/vector-icons ships. Only these are bundled: the full table of over two thousand would
-// be parsed on every start. A test checks each against the package.
+// @expo/vector-icons ships. Only these are bundled, in the table and in assets/fonts (npm run
+// icon-font): the full set of over two thousand costs 170 KB. Tests check both against the package.
 export const materialGlyphs = {
   add: 0xe145,
   'add-location': 0xe567,

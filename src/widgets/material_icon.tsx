@@ -2,9 +2,9 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { materialGlyphs } from './material_glyphs';
 
-/** The stock Material font under its stock family name, with only the glyphs drawn here. */
+/** The Material font cut down to the glyphs drawn here (npm run icon-font), under its stock family name. */
 export const MaterialIcon = createIconSet(
   materialGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../assets/fonts/material_icons.ttf'),
 );

@@ -6,8 +6,8 @@ import { materialGlyphs, type MaterialIconName } from './material_glyphs';
 
 const family = 'material';
 
-// The web export turns the font's require into its URL.
-const fontUrl: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+// The web export turns the font's require into its URL; index.html preloads the same file.
+const fontUrl: string = require('../../assets/fonts/material_icons.ttf');
 
 /** The icon font's download, asked for by the first icon that mounts, after its first frame. */
 class IconFont extends Observable<boolean> {
@@ -21,7 +21,7 @@ class IconFont extends Observable<boolean> {
   request = (): void => {
     if (this.state !== 'idle' || typeof FontFace === 'undefined') return;
     this.state = 'loading';
-    const face = new FontFace(family, `url(${JSON.stringify(fontUrl)})`, { display: 'block' });
+    const face = new FontFace(family, `url(${JSON.stringify(fontUrl)})`, { display: 'swap' });
     document.fonts.add(face);
     face.load().then(
       () => {
@@ -45,8 +45,8 @@ export interface MaterialIconProps extends TextProps {
 }
 
 /**
- * A Material glyph as text in the stock icon font. Blank until the font is in: a glyph laid out
- * before its font sends the browser searching every system font for it, and shows as a box.
+ * A Material glyph as text in the icon font. Blank until the font is in: a glyph laid out before
+ * its font sends the browser searching every system font for it, and shows as a box.
  */
 export function MaterialIcon({ name, size, color, style, ...rest }: MaterialIconProps) {
   const ready = useSyncExternalStore(iconFont.subscribe, iconFont.getSnapshot);
