@@ -56,9 +56,14 @@ export function optionalInt(map: JsonMap, key: string): number | undefined {
   return optionalOfKind(map, key, 'an integer', isInteger);
 }
 
+/** A boolean, or absent when missing/null; another kind fails. */
+export function optionalBool(map: JsonMap, key: string): boolean | undefined {
+  return optionalOfKind(map, key, 'a boolean', isBoolean);
+}
+
 /** A boolean; false when missing/null; another kind fails. */
 export function bool(map: JsonMap, key: string): boolean {
-  return optionalOfKind(map, key, 'a boolean', isBoolean) ?? false;
+  return optionalBool(map, key) ?? false;
 }
 
 /** A JSON number, or absent when missing/null or not finite (1e400); another kind fails. */

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { isolate, joinIsolated } from '../l10n/bidi';
 import {
+  AccountSettings,
   ActionPayload,
   appliedDiscount,
   FoodCategory,
@@ -536,6 +537,7 @@ describe('any JSON', () => {
     ['SavedAddress', SavedAddress.fromJson],
     ['ActionPayload', ActionPayload.fromJson],
     ['KivoUser', KivoUser.fromJson],
+    ['AccountSettings', AccountSettings.fromJson],
     ['a list of PastOrder', (json) => listOf(json['data'], PastOrder.fromJson)],
   ];
   // Objects that use the records' own keys, so that the interesting paths are reached.
@@ -564,6 +566,8 @@ describe('any JSON', () => {
     'title',
     'area',
     'status',
+    'notifications_enabled',
+    'language',
   ];
   const value = fc.letrec((tie) => ({
     value: fc.oneof(

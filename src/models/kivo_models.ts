@@ -1,5 +1,6 @@
 // Every record read from the backend, with its JSON rules and display helpers.
 export * from './account_models';
+export * from './account_settings';
 export * from './catalogue_models';
 export * from './date_format';
 export * from './icons';

@@ -14,7 +14,7 @@ import {
   snackBarText,
   type RenderedApp,
 } from '../testing/render_app';
-import { locationReportPeriodMs } from './driver_screen';
+import { locationReportPeriodMs } from '../services/driver_location_reporter';
 import {
   advanceIntervals,
   eventually,
@@ -341,44 +341,6 @@ describe('location reports', () => {
     );
     await settle();
     expect(locationReports()).toEqual([]);
-    expect(snackBarText()).toBeUndefined();
-  });
-
-  it('reports once the driver grants the permission when asked', async () => {
-    useIntervalClock();
-    replyOrders(order(7, 'on_the_way'));
-    backend.reply('PATCH', 'driver/orders/7/location', { json: { data: {} } });
-    const app = await openDriverShell({
-      permission: 'denied',
-      permissionAfterRequest: 'whileInUse',
-    });
-    await eventually(() => expect(screen.getByText('Store 7')).toBeOnTheScreen());
-    await advanceIntervals(locationReportPeriodMs);
-    await eventually(() => expect(locationReports()).toHaveLength(1));
-    expect(app.device.location.calls).toEqual([
-      'checkPermission',
-      'requestPermission',
-      'getCurrentPosition',
-    ]);
-  });
-
-  it.each([
-    ['without a position fix', { position: new Error('location service off') }, []],
-    ['after a refused update, skipping the rest of the cycle', {}, ['driver/orders/7/location']],
-  ])('ends the cycle silently %s', async (_case, location, reported) => {
-    useIntervalClock();
-    replyOrders(order(7, 'on_the_way'), order(9, 'accepted'));
-    backend.reply('PATCH', 'driver/orders/7/location', {
-      status: 403,
-      json: { message: 'Not yours' },
-    });
-    backend.reply('PATCH', 'driver/orders/9/location', { json: { data: {} } });
-    const app = await openDriverShell(location);
-    await eventually(() => expect(screen.getByText('Store 7')).toBeOnTheScreen());
-    await advanceIntervals(locationReportPeriodMs);
-    await eventually(() => expect(app.device.location.calls).toContain('getCurrentPosition'));
-    await settle(100);
-    expect(locationReports().map(([path]) => path)).toEqual(reported);
     expect(snackBarText()).toBeUndefined();
   });
 

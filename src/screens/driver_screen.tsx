@@ -1,15 +1,15 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useDriverLocationReports } from '../hooks/use_driver_location_reports';
 import { useIsShown } from '../hooks/use_is_shown';
 import { useLoad } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { PastOrder } from '../models/kivo_models';
 import { resetTo } from '../navigation/navigation';
-import type { LocationPermission } from '../platform/location';
-import { platform } from '../platform/platform';
 import { ApiException } from '../services/api_client';
+import { DriverLocationReporter } from '../services/driver_location_reporter';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
 import { ActionFeedback } from '../utils/action_feedback';
@@ -26,12 +26,6 @@ import {
   ProgressBar,
   StateMessage,
 } from '../widgets/kivo_widgets';
-
-/** One location report runs this often while the shell is shown. */
-export const locationReportPeriodMs = 12_000;
-
-/** Orders whose driver position the customer follows. */
-const reportedStatuses = ['accepted', 'preparing', 'on_the_way'];
 
 /** The button of each status the driver moves on; `next` absent means accepting the order. */
 function statusStep(
@@ -52,72 +46,17 @@ function statusStep(
   }
 }
 
-/** Ids of the orders in progress, in list order; orders without an id cannot be reported. */
-function reportedOrderIds(orders: readonly PastOrder[]): number[] {
-  return orders.flatMap((order) =>
-    reportedStatuses.includes(order.status) && order.id !== undefined ? [order.id] : [],
-  );
-}
-
-const isRefused = (permission: LocationPermission | undefined) =>
-  permission === 'denied' || permission === 'deniedForever';
-
-/**
- * One location report: the position of the phone, taken once, for every order in progress of
- * the list as last loaded (a failed load counts as none). Asks for the permission only when
- * there is something to report; every location or network problem ends the cycle silently.
- * Answers the permission the cycle ended with, undefined when it had nothing to ask for.
- */
-export async function reportLocationForActiveOrders(
-  repository: KivoRepository,
-  orders: Promise<readonly PastOrder[]> | undefined,
-): Promise<LocationPermission | undefined> {
-  const ids = reportedOrderIds(await (orders ?? Promise.resolve([])).catch(() => []));
-  if (ids.length === 0) return undefined;
-  let permission: LocationPermission | undefined;
-  try {
-    const { location } = platform;
-    permission = await location.checkPermission();
-    if (permission === 'denied') permission = await location.requestPermission();
-    if (isRefused(permission)) return permission;
-    const { latitude, longitude } = await location.getCurrentPosition();
-    for (const id of ids) await repository.updateDriverLocation(id, latitude, longitude);
-  } catch {
-    // The driver is not interrupted; the next tick starts afresh.
-  }
-  return permission;
-}
-
 /** The whole interface of a signed-in driver: the offered and assigned orders and their actions. */
 export function DriverShell() {
   const l10n = useL10n();
   const isShown = useIsShown();
   const [repository] = useState(() => new KivoRepository());
-  // The list as last requested; location cycles read it without loading again.
-  const latestList = useRef<Promise<readonly PastOrder[]> | undefined>(undefined);
-  const { state, reload } = useLoad(() => {
-    const list = repository.fetchDriverOrders();
-    latestList.current = list;
-    return list;
-  }, [repository]);
-
-  // Whether the last cycle found the location permission refused: nothing is shared then.
-  const [locationRefused, setLocationRefused] = useState(false);
-
-  useEffect(() => {
-    // A slow cycle is left to finish; ticks meanwhile are skipped so that reports never
-    // overlap or arrive out of order.
-    let cycleRunning = false;
-    const timer = setInterval(() => {
-      if (cycleRunning) return;
-      cycleRunning = true;
-      void reportLocationForActiveOrders(repository, latestList.current).then((permission) => {
-        cycleRunning = false;
-        if (permission !== undefined && isShown()) setLocationRefused(isRefused(permission));
-      });
-    }, locationReportPeriodMs);
-    return () => clearInterval(timer);
-  }, [repository, isShown]);
+  // Location cycles report for the list as last requested, without loading it again.
+  const { state, reload } = useLoad(
+    () => DriverLocationReporter.instance.follow(repository.fetchDriverOrders()),
+    [repository],
+  );
+  const sharingLocation = useDriverLocationReports(state);
 
   const refresh = useCallback(() => void reload(), [reload]);
 
@@ -161,11 +100,6 @@ export function DriverShell() {
   };
 
   const orders = state.status === 'done' ? state.value : [];
-  // Reports go on during a reload, so the notice follows the list as last shown; a failed
-  // load counts as no orders for the reports, and so for the notice.
-  const reportedList =
-    state.status === 'done' ? state.value : state.status === 'pending' ? state.last : undefined;
-  const sharingLocation = !locationRefused && reportedOrderIds(reportedList ?? []).length > 0;
 
   const header = (
     <>

@@ -55,7 +55,10 @@ export interface ProfileChanges {
 }
 
 /**
- * One typed operation per backend endpoint. Keeps no state: screens create their own.
+ * One typed operation per backend endpoint. Holds nothing between calls, so screens create
+ * their own; the session lives in AuthService. The account operations carry their effects on
+ * it: signing in stores the session and registers for push, a profile change updates the
+ * stored user, logging out and deleting the account withdraw push and clear the session.
  * Payloads arrive under "data" (the sign-in reply excepted).
  */
 export class KivoRepository {

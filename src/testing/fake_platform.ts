@@ -17,6 +17,7 @@ import type { RandomSource } from '../platform/random';
 import type { SecureStorage } from '../platform/secure_storage';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
+import { DriverLocationReporter } from '../services/driver_location_reporter';
 import { LocaleService } from '../services/locale_service';
 import { PushNotificationService } from '../services/push_notification_service';
 
@@ -259,5 +260,6 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   LocaleService.resetForTests();
   CartService.resetForTests();
   PushNotificationService.resetForTests();
+  DriverLocationReporter.resetForTests();
   return fakes;
 }

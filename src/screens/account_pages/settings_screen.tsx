@@ -5,7 +5,7 @@ import { useIsShown } from '../../hooks/use_is_shown';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { JsonFormatError, type JsonMap } from '../../models/kivo_models';
+import { AccountSettings } from '../../models/kivo_models';
 import { popToFirst, pushForResult } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
@@ -39,37 +39,7 @@ export class SettingsOption {
   }
 }
 
-/** The three stored settings, read strictly: a value of another JSON kind fails the reply. */
-interface StoredSettings {
-  notificationsEnabled: boolean;
-  premiumModeEnabled: boolean;
-  language: string;
-}
-
-function readSettings(settings: JsonMap): StoredSettings {
-  return {
-    notificationsEnabled: storedSwitch(settings, 'notifications_enabled'),
-    premiumModeEnabled: storedSwitch(settings, 'premium_mode_enabled'),
-    language: storedText(settings, 'language', 'ar'),
-  };
-}
-
-// A switch nobody has touched yet is on.
-function storedSwitch(settings: JsonMap, key: string): boolean {
-  const value = settings[key];
-  if (value === undefined || value === null) return true;
-  if (typeof value !== 'boolean') throw new JsonFormatError(`"${key}" must be a boolean`);
-  return value;
-}
-
-function storedText(settings: JsonMap, key: string, fallback: string): string {
-  const value = settings[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" must be a text`);
-  return value;
-}
-
-function buildOptions(l10n: AppLocalizations, settings: StoredSettings): SettingsOption[] {
+function buildOptions(l10n: AppLocalizations, settings: AccountSettings): SettingsOption[] {
   return [
     new SettingsOption({
       key: 'notifications_enabled',
@@ -105,7 +75,7 @@ export function SettingsScreen() {
   // Each answer is numbered, so the rows built from a new answer start their switches afresh.
   const answers = useRef(0);
   const settings = useLoad(async () => {
-    const stored = readSettings(await repository.fetchSettings());
+    const stored = AccountSettings.fromJson(await repository.fetchSettings());
     answers.current += 1;
     return { stored, answer: answers.current };
   }, [repository]);
