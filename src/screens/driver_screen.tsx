@@ -9,7 +9,7 @@ import type { PastOrder } from '../models/kivo_models';
 import { resetTo } from '../navigation/navigation';
 import type { LocationPermission } from '../platform/location';
 import { platform } from '../platform/platform';
-import { ApiException } from '../services/api_client';
+import { messageToShow } from '../services/api_client';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
 import { ActionFeedback } from '../utils/action_feedback';
@@ -140,7 +140,7 @@ export function DriverShell() {
         await action();
       } catch (error) {
         if (isShown()) {
-          ActionFeedback.show(error instanceof ApiException ? error.message : l10n.actionFailed);
+          ActionFeedback.show(messageToShow(error, l10n.actionFailed));
         }
       } finally {
         markBusy(false);

@@ -1,7 +1,7 @@
 import { useIsShown } from '../hooks/use_is_shown';
 import { useL10n } from '../hooks/use_locale';
 import { ensureLoggedIn } from '../screens/action_pages/ensure_logged_in';
-import { ApiException } from '../services/api_client';
+import { ApiException, messageToShow } from '../services/api_client';
 import { overlayStore, type ManageSheetActions } from './overlay_store';
 import { StateMessage } from './state_message';
 
@@ -32,7 +32,7 @@ export function DataErrorView({ error, onRetry }: DataErrorViewProps) {
       />
     );
   }
-  const message = error instanceof ApiException ? error.message : l10n.loadDataFailed;
+  const message = messageToShow(error, l10n.loadDataFailed);
   return (
     <StateMessage
       icon="cloud-off"

@@ -2,7 +2,7 @@ import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import type { LoadState } from '../../hooks/use_load';
-import { ApiException } from '../../services/api_client';
+import { messageToShow } from '../../services/api_client';
 import { LocaleService } from '../../services/locale_service';
 import { KivoColors, kivoPanel } from '../../theme/kivo_theme';
 import { ActionFeedback } from '../../utils/action_feedback';
@@ -158,7 +158,7 @@ export async function runAccountAction(
   } catch (error) {
     if (!isShown()) return;
     const l10n = LocaleService.instance.l10n;
-    ActionFeedback.show(error instanceof ApiException ? error.message : l10n.actionFailed);
+    ActionFeedback.show(messageToShow(error, l10n.actionFailed));
     return;
   }
   if (!isShown()) return;
