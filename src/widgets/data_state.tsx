@@ -2,7 +2,7 @@ import { useIsShown } from '../hooks/use_is_shown';
 import { useL10n } from '../hooks/use_locale';
 import { ensureLoggedIn } from '../screens/action_pages/ensure_logged_in';
 import { ApiException, messageToShow } from '../services/api_client';
-import { overlayStore, type ManageSheetActions } from './overlay_store';
+import { overlayStore, type DialogContent, type ManageSheetActions } from './overlay_store';
 import { StateMessage } from './state_message';
 
 export { StateMessage, type StateMessageProps } from './state_message';
@@ -46,6 +46,11 @@ export function DataErrorView({ error, onRetry }: DataErrorViewProps) {
 /** Asks whether `name` (already localized) is to be deleted; true only for Delete. */
 export function confirmDelete(name: string): Promise<boolean> {
   return overlayStore.openDeleteDialog(name);
+}
+
+/** Shows a dialog of the screen's own; answers what it was closed with, false for a tap outside. */
+export function showDialog(dialog: DialogContent): Promise<boolean> {
+  return overlayStore.openDialog(dialog);
 }
 
 /** Offers Edit, Set as default (when given) and Delete; completes once the sheet has closed. */

@@ -3,6 +3,8 @@
  * overlay host the root mounts. At most one snack bar and one modal exist at a time.
  */
 
+import type { ReactNode } from 'react';
+
 export interface SnackBarEntry {
   id: number;
   message: string;
@@ -14,8 +16,15 @@ export interface ManageSheetActions {
   onSetDefault?: () => void;
 }
 
+/** A dialog of its own: its name for screen readers and its content, given the way to close it. */
+export interface DialogContent {
+  label: string;
+  render: (close: (answer: boolean) => void) => ReactNode;
+}
+
 export type ModalEntry =
   | { kind: 'confirmDelete'; id: number; name: string }
+  | { kind: 'dialog'; id: number; dialog: DialogContent }
   | { kind: 'manageSheet'; id: number; actions: ManageSheetActions };
 
 export interface OverlayState {
@@ -71,13 +80,19 @@ export const overlayStore = {
     });
   },
 
+  openDialog(dialog: DialogContent): Promise<boolean> {
+    return new Promise((resolve) => {
+      openModal({ kind: 'dialog', id: ++lastId, dialog }, resolve);
+    });
+  },
+
   openManageSheet(actions: ManageSheetActions): Promise<void> {
     return new Promise((resolve) => {
       openModal({ kind: 'manageSheet', id: ++lastId, actions }, () => resolve());
     });
   },
 
-  /** Closes the modal on screen; `confirmed` is the answer of a delete dialog. */
+  /** Closes the modal on screen; `confirmed` is the answer of a dialog. */
   closeModal(confirmed = false): void {
     const settle = settleModal;
     if (!settle) return;
