@@ -5,6 +5,8 @@
 
 import type { ReactNode } from 'react';
 
+import { Listeners } from '../services/observable';
+
 export interface SnackBarEntry {
   id: number;
   message: string;
@@ -32,17 +34,15 @@ export interface OverlayState {
   modal: ModalEntry | null;
 }
 
-type Listener = () => void;
-
 let state: OverlayState = { snackBar: null, modal: null };
 let lastId = 0;
 // Settles the promise of the modal on screen; a dialog answers a boolean, a sheet nothing.
 let settleModal: ((confirmed: boolean) => void) | null = null;
-const listeners = new Set<Listener>();
+const listeners = new Listeners();
 
 function update(next: OverlayState): void {
   state = next;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 function openModal(entry: ModalEntry, settle: (confirmed: boolean) => void): void {
@@ -54,12 +54,7 @@ function openModal(entry: ModalEntry, settle: (confirmed: boolean) => void): voi
 }
 
 export const overlayStore = {
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
 
   getSnapshot(): OverlayState {
     return state;
