@@ -25,6 +25,7 @@ import { AuthService } from './services/auth_service';
 import { apiBaseUrl } from './services/config';
 import { prefetchedHomeSettled, prefetchHome } from './services/home_prefetch';
 import { LocaleService } from './services/locale_service';
+import { Listeners } from './services/observable';
 import { PushNotificationService } from './services/push_notification_service';
 import { KivoColors, KivoTheme } from './theme/kivo_theme';
 import { KivoOverlayHost } from './widgets/overlay_host';
@@ -150,12 +151,7 @@ function stateOf(pages: readonly InitialPage[]): PartialState<NavigationState> {
 
 // Start-up gate: until the session and language are restored only the launch colour shows.
 let started = false;
-const startListeners = new Set<() => void>();
-
-function subscribeToStart(listener: () => void): () => void {
-  startListeners.add(listener);
-  return () => startListeners.delete(listener);
-}
+const startListeners = new Listeners();
 
 function LaunchGate() {
   // Plain state, not an external-store read: React renders that update at normal priority, so
@@ -164,7 +160,7 @@ function LaunchGate() {
   const [ready, setReady] = useState(started);
   useEffect(() => {
     if (started) setReady(true);
-    else return subscribeToStart(() => setReady(true));
+    else return startListeners.subscribe(() => setReady(true));
   }, []);
   return ready ? <KivoDeliveryApp /> : <View style={styles.launch} />;
 }
@@ -182,7 +178,7 @@ export async function main(): Promise<void> {
   if (AuthService.instance.token)
     PushNotificationService.instance.registerToken().catch(() => undefined);
   started = true;
-  startListeners.forEach((listener) => listener());
+  startListeners.notify();
 }
 
 // Such a build still starts and every load fails as offline; the developer learns why here.

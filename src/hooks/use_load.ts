@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Prefetched } from '../services/home_prefetch';
 
 export type LoadState<T> =
-  | { status: 'pending'; last?: T }
+  /** `retrying` holds the error of the failed load this one retries. */
+  | { status: 'pending'; last?: T; retrying?: { error: unknown } }
   | { status: 'failed'; error: unknown; last?: T }
   | { status: 'done'; value: T };
 
@@ -16,7 +17,8 @@ export interface Load<T> {
 /**
  * One pending result per screen, "latest wins": a reload replaces the pending load,
  * only the newest outcome is shown, and nothing is set once the screen is gone.
- * `last` keeps the previous value while a reload is pending or after it failed.
+ * `last` keeps the previous value while a reload is pending or after it failed; a retry after a
+ * failure keeps that error (`retrying`) until its own outcome arrives.
  * A `first` result asked for before the screen mounted stands in for its first load: shown on
  * the first frame when it has arrived, else awaited.
  */
@@ -39,7 +41,7 @@ export function useLoad<T>(
     const early = firstRef.current;
     firstRef.current = undefined;
     // Already pending (the first load): keeping the state spares a render.
-    setState((s) => (s.status === 'pending' ? s : { status: 'pending', last: lastValue(s) }));
+    setState((s) => (s.status === 'pending' ? s : pendingAfter(s)));
     try {
       const value = await (early && 'reply' in early ? early.reply : loadRef.current());
       if (mounted.current && mine === generation.current) setState({ status: 'done', value });
@@ -65,4 +67,17 @@ export function useLoad<T>(
 
 function lastValue<T>(state: LoadState<T>): T | undefined {
   return state.status === 'done' ? state.value : state.last;
+}
+
+function pendingAfter<T>(state: LoadState<T>): LoadState<T> {
+  const last = lastValue(state);
+  return state.status === 'failed'
+    ? { status: 'pending', last, retrying: { error: state.error } }
+    : { status: 'pending', last };
+}
+
+/** The error to show: the failed load's, or while a retry runs the one it retries. */
+export function shownFailure<T>(state: LoadState<T>): { error: unknown } | undefined {
+  if (state.status === 'failed') return { error: state.error };
+  return state.status === 'pending' ? state.retrying : undefined;
 }

@@ -8,7 +8,7 @@ import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { PastOrder } from '../models/kivo_models';
 import { resetTo } from '../navigation/navigation';
-import { ApiException } from '../services/api_client';
+import { messageToShow } from '../services/api_client';
 import { DriverLocationReporter } from '../services/driver_location_reporter';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
@@ -79,7 +79,7 @@ export function DriverShell() {
         await action();
       } catch (error) {
         if (isShown()) {
-          ActionFeedback.show(error instanceof ApiException ? error.message : l10n.actionFailed);
+          ActionFeedback.show(messageToShow(error, l10n.actionFailed));
         }
       } finally {
         markBusy(false);

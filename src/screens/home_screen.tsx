@@ -1,8 +1,8 @@
-import { memo, useDeferredValue, useRef, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
-import { useLoad } from '../hooks/use_load';
+import { shownFailure, useLoad } from '../hooks/use_load';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import {
   RestaurantFilter,
@@ -63,12 +63,7 @@ export function HomeScreen() {
   const home = useLoad(() => repository.fetchHome(), [repository], prefetched);
   const { state } = home;
   const data = state.status === 'done' ? state.value : state.last;
-  // A retry keeps the previous error on screen until its own outcome arrives.
-  const shownError = useRef<unknown>(undefined);
-  if (state.status === 'failed') shownError.current = state.error;
-  if (state.status === 'done') shownError.current = undefined;
-  const showError =
-    state.status === 'failed' || (state.status === 'pending' && shownError.current !== undefined);
+  const failure = shownFailure(state);
 
   const header = (
     <>
@@ -84,9 +79,9 @@ export function HomeScreen() {
         <QuickCategoryGrid />
       </View>
       {state.status === 'pending' ? <ProgressBar /> : null}
-      {showError ? (
+      {failure ? (
         <View style={styles.body}>
-          <DataErrorView error={shownError.current} onRetry={() => void home.reload()} />
+          <DataErrorView error={failure.error} onRetry={() => void home.reload()} />
         </View>
       ) : null}
       {data && state.status !== 'failed' ? <HomeSections home={data} /> : null}

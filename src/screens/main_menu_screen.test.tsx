@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { LocaleService } from '../services/locale_service';
 import { currentRouteName, renderPage } from '../testing/render_app';
@@ -29,5 +30,19 @@ describe('MainMenuScreen', () => {
     expect(screen.getByText('Fast, reliable delivery to your door.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'View licenses' }));
     expect(currentRouteName()).toBe('licenses');
+  });
+
+  it('opens the about dialog in the overlay host: content before the backdrop, Back closes it', async () => {
+    await renderPage('mainMenu', undefined, { language: 'en' });
+
+    fireEvent.press(screen.getByRole('button', { name: /^About Kivo,/ }));
+
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(within(modal).getAllByRole('button').at(-1)).toBe(
+      screen.getByTestId('kivo-overlay-backdrop'),
+    );
+    act(() => fireEvent(modal, 'requestClose'));
+    expect(screen.queryByText('1.0.0')).not.toBeOnTheScreen();
+    expect(currentRouteName()).toBe('mainMenu');
   });
 });

@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useL10n, useLocale } from '../hooks/use_locale';
+import { useL10n } from '../hooks/use_locale';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { RestaurantFilter } from '../models/kivo_models';
 import { push } from '../navigation/navigation';
-import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
+import { KivoColors } from '../theme/kivo_theme';
+import { showDialog } from '../widgets/data_state';
 import { KivoButton, KivoText } from '../widgets/kivo_widgets';
 import { ActionListScreen, type ActionListItem } from './action_pages/action_list_screen';
 
@@ -13,7 +14,6 @@ const appVersion = '1.0.0';
 /** The list of Kivo's services, opened from the home header. */
 export function MainMenuScreen() {
   const l10n = useL10n();
-  const [aboutOpen, setAboutOpen] = useState(false);
 
   const openStores = (title: string, type: string, featured: boolean) =>
     push('allRestaurants', { title, type, featured, filter: new RestaurantFilter() });
@@ -59,82 +59,65 @@ export function MainMenuScreen() {
       icon: 'info',
       title: l10n.menuAboutTitle,
       subtitle: l10n.menuAboutSubtitle,
-      onTap: () => setAboutOpen(true),
+      onTap: () => showAboutDialog(l10n),
     },
   ];
 
-  return (
-    <>
-      <ActionListScreen title={l10n.menuTitle} subtitle={l10n.menuSubtitle} items={items} />
+  return <ActionListScreen title={l10n.menuTitle} subtitle={l10n.menuSubtitle} items={items} />;
+}
+
+function showAboutDialog(l10n: AppLocalizations): void {
+  void showDialog({
+    label: l10n.aboutAppName,
+    render: (close) => (
       <AboutDialog
-        visible={aboutOpen}
-        onClose={() => setAboutOpen(false)}
+        onClose={() => close(false)}
         onViewLicenses={() => {
-          setAboutOpen(false);
+          close(false);
           push('licenses');
         }}
       />
-    </>
-  );
+    ),
+  });
 }
 
 interface AboutDialogProps {
-  visible: boolean;
   onClose: () => void;
   onViewLicenses: () => void;
 }
 
 /** The application information: name, version, one line about the service, the licences. */
-function AboutDialog({ visible, onClose, onViewLicenses }: AboutDialogProps) {
+function AboutDialog({ onClose, onViewLicenses }: AboutDialogProps) {
   const l10n = useL10n();
-  const { isRtl } = useLocale();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {/* A modal lives outside the root view, so it carries the layout direction itself. */}
-      <View style={[styles.backdrop, { direction: isRtl ? 'rtl' : 'ltr' }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.closeLabel}
+    <View style={styles.about}>
+      <KivoText variant="titleLarge" accessibilityRole="header">
+        {l10n.aboutAppName}
+      </KivoText>
+      <KivoText variant="bodyMedium">{appVersion}</KivoText>
+      <KivoText variant="bodyMedium" style={styles.description}>
+        {l10n.aboutDescription}
+      </KivoText>
+      <View style={styles.actions}>
+        <KivoButton
+          variant="text"
+          color={KivoColors.burntOrange}
+          label={l10n.aboutViewLicenses}
+          onPress={onViewLicenses}
         />
-        <View style={styles.dialog} role="dialog" aria-modal aria-label={l10n.aboutAppName}>
-          <KivoText variant="titleLarge" accessibilityRole="header">
-            {l10n.aboutAppName}
-          </KivoText>
-          <KivoText variant="bodyMedium">{appVersion}</KivoText>
-          <KivoText variant="bodyMedium" style={styles.description}>
-            {l10n.aboutDescription}
-          </KivoText>
-          <View style={styles.actions}>
-            <KivoButton
-              variant="text"
-              color={KivoColors.burntOrange}
-              label={l10n.aboutViewLicenses}
-              onPress={onViewLicenses}
-            />
-            <KivoButton
-              variant="text"
-              color={KivoColors.burntOrange}
-              label={l10n.closeLabel}
-              onPress={onClose}
-            />
-          </View>
-        </View>
+        <KivoButton
+          variant="text"
+          color={KivoColors.burntOrange}
+          label={l10n.closeLabel}
+          onPress={onClose}
+        />
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: withOpacity(KivoColors.navy, 0.45),
-  },
-  dialog: { ...kivoPanel(24), width: '100%', maxWidth: 420, padding: 24, gap: 8 },
+  about: { gap: 8 },
   description: { marginTop: 8, color: KivoColors.ink },
   actions: {
     flexDirection: 'row',

@@ -10,7 +10,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { formatMoney, type MenuItem, type Restaurant } from '../models/kivo_models';
 import { pop } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { ApiException } from '../services/api_client';
+import { messageToShow } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
 import { ActionFeedback } from '../utils/action_feedback';
@@ -79,9 +79,7 @@ export function RestaurantDetailsScreen() {
         ActionFeedback.show(current ? l10n.removedFromFavorites : l10n.addedToFavorites);
       } catch (error) {
         if (!isShown()) return;
-        ActionFeedback.show(
-          error instanceof ApiException ? error.message : l10n.favoritesUpdateFailed,
-        );
+        ActionFeedback.show(messageToShow(error, l10n.favoritesUpdateFailed));
       }
     } finally {
       favoriteBusy.current = false;

@@ -6,7 +6,7 @@ import { useLoad } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { PastOrder } from '../models/kivo_models';
-import { ApiException } from '../services/api_client';
+import { messageToShow } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
@@ -83,7 +83,7 @@ export function TrackingScreen() {
       void reload();
     } catch (error) {
       if (!isShown()) return;
-      ActionFeedback.show(error instanceof ApiException ? error.message : texts.cancelOrderFailed);
+      ActionFeedback.show(messageToShow(error, texts.cancelOrderFailed));
     } finally {
       if (isShown()) setCancelling(false);
     }
@@ -91,12 +91,10 @@ export function TrackingScreen() {
 
   // A running reload keeps the earlier result on screen, but once a load has failed the error
   // view has replaced it: a retry or tick must not bring that stale order back while it runs.
-  const [lastOutcome, setLastOutcome] = useState<'done' | 'failed'>();
-  if (state.status !== 'pending' && state.status !== lastOutcome) setLastOutcome(state.status);
   const payload =
     state.status === 'done'
       ? state.value
-      : state.status === 'pending' && lastOutcome === 'done'
+      : state.status === 'pending' && !state.retrying
         ? state.last
         : undefined;
   const order = payload?.activeOrder;

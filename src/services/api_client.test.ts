@@ -5,6 +5,7 @@ import {
   ApiClient,
   ApiException,
   connectionErrorFallback,
+  messageToShow,
   requestTimeLimits,
   RequestTimeoutError,
   setRequestTimeLimits,
@@ -169,6 +170,26 @@ describe('error messages', () => {
       statusCode: 401,
       message: connectionErrorFallback,
     });
+  });
+
+  it.each([
+    [
+      'a backend refusal its own message',
+      new ApiException(409, 'Order accepted'),
+      'Order accepted',
+    ],
+    ['a form check its own message', new ApiException(422, 'Enter a title'), 'Enter a title'],
+    ['a time-out the fallback', new RequestTimeoutError(10), 'Could not save'],
+    ['a dropped connection the fallback', new TypeError('Failed to fetch'), 'Could not save'],
+    ['a thrown non-error the fallback', 'boom', 'Could not save'],
+  ])('shows for %s', (_case, error, shown) => {
+    expect(messageToShow(error, 'Could not save')).toBe(shown);
+  });
+
+  it('shows the message of a failed request as it arrived', async () => {
+    backend.reply('POST', 'x', { status: 422, json: { errors: { name: ['Name needed'] } } });
+    const error = await failure(client().post('x', {}));
+    expect(messageToShow(error, 'fallback')).toBe('Name needed');
   });
 });
 

@@ -5,7 +5,7 @@ import { apiBaseUrl } from './config';
 import { decodeReplyBody } from './reply_decoding';
 import { withTimeLimit } from './time_limit';
 
-export { ApiException } from './api_exception';
+export { ApiException, messageToShow } from './api_exception';
 export { RequestTimeoutError } from './time_limit';
 
 /** Shown when an error reply carries no message of its own; the same text in both languages. */

@@ -8,3 +8,8 @@ export class ApiException extends Error {
     this.statusCode = statusCode;
   }
 }
+
+/** What to tell the user about a failed operation: an `ApiException`'s own message, else `fallback`. */
+export function messageToShow(error: unknown, fallback: string): string {
+  return error instanceof ApiException ? error.message : fallback;
+}

@@ -1,14 +1,8 @@
 type Listener = () => void;
 
-/**
- * Base of the long-lived services: listeners for useSyncExternalStore and a snapshot
- * object that is replaced on every change and stays the same object in between.
- */
-export abstract class Observable<Snapshot> {
+/** The listeners of one store: what useSyncExternalStore subscribes to, told of every change. */
+export class Listeners {
   private readonly listeners = new Set<Listener>();
-  private snapshot: Snapshot | undefined;
-
-  protected abstract createSnapshot(): Snapshot;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -17,6 +11,23 @@ export abstract class Observable<Snapshot> {
     };
   };
 
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * Base of the long-lived services: listeners for useSyncExternalStore and a snapshot
+ * object that is replaced on every change and stays the same object in between.
+ */
+export abstract class Observable<Snapshot> {
+  private readonly listeners = new Listeners();
+  private snapshot: Snapshot | undefined;
+
+  protected abstract createSnapshot(): Snapshot;
+
+  subscribe = this.listeners.subscribe;
+
   getSnapshot = (): Snapshot => {
     this.snapshot ??= this.createSnapshot();
     return this.snapshot;
@@ -24,6 +35,6 @@ export abstract class Observable<Snapshot> {
 
   protected notifyListeners(): void {
     this.snapshot = undefined;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

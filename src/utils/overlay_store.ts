@@ -3,6 +3,10 @@
  * overlay host the root mounts. At most one snack bar and one modal exist at a time.
  */
 
+import type { ReactNode } from 'react';
+
+import { Listeners } from '../services/observable';
+
 export interface SnackBarEntry {
   id: number;
   message: string;
@@ -14,8 +18,15 @@ export interface ManageSheetActions {
   onSetDefault?: () => void;
 }
 
+/** A dialog of its own: its name for screen readers and its content, given the way to close it. */
+export interface DialogContent {
+  label: string;
+  render: (close: (answer: boolean) => void) => ReactNode;
+}
+
 export type ModalEntry =
   | { kind: 'confirmDelete'; id: number; name: string }
+  | { kind: 'dialog'; id: number; dialog: DialogContent }
   | { kind: 'manageSheet'; id: number; actions: ManageSheetActions };
 
 export interface OverlayState {
@@ -23,17 +34,15 @@ export interface OverlayState {
   modal: ModalEntry | null;
 }
 
-type Listener = () => void;
-
 let state: OverlayState = { snackBar: null, modal: null };
 let lastId = 0;
 // Settles the promise of the modal on screen; a dialog answers a boolean, a sheet nothing.
 let settleModal: ((confirmed: boolean) => void) | null = null;
-const listeners = new Set<Listener>();
+const listeners = new Listeners();
 
 function update(next: OverlayState): void {
   state = next;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 function openModal(entry: ModalEntry, settle: (confirmed: boolean) => void): void {
@@ -45,12 +54,7 @@ function openModal(entry: ModalEntry, settle: (confirmed: boolean) => void): voi
 }
 
 export const overlayStore = {
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
 
   getSnapshot(): OverlayState {
     return state;
@@ -71,13 +75,19 @@ export const overlayStore = {
     });
   },
 
+  openDialog(dialog: DialogContent): Promise<boolean> {
+    return new Promise((resolve) => {
+      openModal({ kind: 'dialog', id: ++lastId, dialog }, resolve);
+    });
+  },
+
   openManageSheet(actions: ManageSheetActions): Promise<void> {
     return new Promise((resolve) => {
       openModal({ kind: 'manageSheet', id: ++lastId, actions }, () => resolve());
     });
   },
 
-  /** Closes the modal on screen; `confirmed` is the answer of a delete dialog. */
+  /** Closes the modal on screen; `confirmed` is the answer of a dialog. */
   closeModal(confirmed = false): void {
     const settle = settleModal;
     if (!settle) return;

@@ -1,8 +1,8 @@
 import { useIsShown } from '../hooks/use_is_shown';
 import { useL10n } from '../hooks/use_locale';
 import { ensureLoggedIn } from '../navigation/ensure_logged_in';
-import { ApiException } from '../services/api_client';
-import { overlayStore, type ManageSheetActions } from '../utils/overlay_store';
+import { ApiException, messageToShow } from '../services/api_client';
+import { overlayStore, type DialogContent, type ManageSheetActions } from '../utils/overlay_store';
 import { StateMessage } from './state_message';
 
 export { StateMessage, type StateMessageProps } from './state_message';
@@ -32,7 +32,7 @@ export function DataErrorView({ error, onRetry }: DataErrorViewProps) {
       />
     );
   }
-  const message = error instanceof ApiException ? error.message : l10n.loadDataFailed;
+  const message = messageToShow(error, l10n.loadDataFailed);
   return (
     <StateMessage
       icon="cloud-off"
@@ -46,6 +46,11 @@ export function DataErrorView({ error, onRetry }: DataErrorViewProps) {
 /** Asks whether `name` (already localized) is to be deleted; true only for Delete. */
 export function confirmDelete(name: string): Promise<boolean> {
   return overlayStore.openDeleteDialog(name);
+}
+
+/** Shows a dialog of the screen's own; answers what it was closed with, false for a tap outside. */
+export function showDialog(dialog: DialogContent): Promise<boolean> {
+  return overlayStore.openDialog(dialog);
 }
 
 /** Offers Edit, Set as default (when given) and Delete; completes once the sheet has closed. */

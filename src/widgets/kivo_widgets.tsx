@@ -1,6 +1,8 @@
 // The kit every page is built from; screens import it from here.
 export { DataErrorView, StateMessage } from './data_state';
 export type { DataErrorViewProps, StateMessageProps } from './data_state';
+export { BadgeCard } from './badge_card';
+export type { BadgeCardProps } from './badge_card';
 export { GoldIconBadge } from './gold_icon_badge';
 export type { GoldIconBadgeProps } from './gold_icon_badge';
 export { IconTile } from './icon_tile';

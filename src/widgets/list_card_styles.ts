@@ -2,16 +2,18 @@ import { StyleSheet } from 'react-native';
 
 import { kivoPanel } from '../theme/kivo_theme';
 
+const cardRow = {
+  ...kivoPanel(22),
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 14,
+} as const;
+
 /** The card of one store, menu item or cart line: a badge, the texts, an end piece. */
 export const listCardStyles = StyleSheet.create({
-  card: {
-    ...kivoPanel(22),
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 12,
-    marginBottom: 12,
-  },
+  card: { ...cardRow, padding: 12, marginBottom: 12 },
+  /** The account and action lists' card (`BadgeCard`), spaced by its list. */
+  badgeCard: { ...cardRow, padding: 14 },
   texts: { flex: 1, gap: 4, alignItems: 'stretch' },
 });
 

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -26,7 +26,11 @@ export function KivoOverlayHost() {
   const insets = useContext(SafeAreaInsetsContext);
   // The name a screen reader gives the open dialog.
   const modalLabel =
-    modal?.kind === 'confirmDelete' ? l10n.deleteDialogTitle(modal.name) : l10n.manageSheetLabel;
+    modal?.kind === 'confirmDelete'
+      ? l10n.deleteDialogTitle(modal.name)
+      : modal?.kind === 'dialog'
+        ? modal.dialog.label
+        : l10n.manageSheetLabel;
 
   return (
     <>
@@ -47,6 +51,9 @@ export function KivoOverlayHost() {
           <View style={styles.modalContent} pointerEvents="box-none">
             {modal?.kind === 'confirmDelete' ? (
               <DeleteDialog key={modal.id} name={modal.name} />
+            ) : null}
+            {modal?.kind === 'dialog' ? (
+              <DialogFrame key={modal.id}>{modal.dialog.render(closeDialog)}</DialogFrame>
             ) : null}
             {modal?.kind === 'manageSheet' ? (
               <ManageSheet
@@ -105,8 +112,12 @@ function Backdrop() {
   );
 }
 
-function DeleteDialog({ name }: { name: string }) {
-  const l10n = useL10n();
+function closeDialog(answer: boolean): void {
+  overlayStore.closeModal(answer);
+}
+
+/** The card every dialog is drawn on, centred over the backdrop. */
+function DialogFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.dialogArea} pointerEvents="box-none">
       <View
@@ -114,25 +125,34 @@ function DeleteDialog({ name }: { name: string }) {
         accessibilityViewIsModal
         onAccessibilityEscape={() => overlayStore.closeModal(false)}
       >
-        <KivoText variant="titleLarge" accessibilityRole="header">
-          {l10n.deleteDialogTitle(name)}
-        </KivoText>
-        <KivoText style={styles.dialogBody}>{l10n.deleteDialogBody}</KivoText>
-        <View style={styles.dialogActions}>
-          <KivoButton
-            variant="text"
-            label={l10n.cancelAction}
-            onPress={() => overlayStore.closeModal(false)}
-          />
-          <KivoButton
-            variant="text"
-            color={KivoColors.dangerRed}
-            label={l10n.deleteAction}
-            onPress={() => overlayStore.closeModal(true)}
-          />
-        </View>
+        {children}
       </View>
     </View>
+  );
+}
+
+function DeleteDialog({ name }: { name: string }) {
+  const l10n = useL10n();
+  return (
+    <DialogFrame>
+      <KivoText variant="titleLarge" accessibilityRole="header">
+        {l10n.deleteDialogTitle(name)}
+      </KivoText>
+      <KivoText style={styles.dialogBody}>{l10n.deleteDialogBody}</KivoText>
+      <View style={styles.dialogActions}>
+        <KivoButton
+          variant="text"
+          label={l10n.cancelAction}
+          onPress={() => overlayStore.closeModal(false)}
+        />
+        <KivoButton
+          variant="text"
+          color={KivoColors.dangerRed}
+          label={l10n.deleteAction}
+          onPress={() => overlayStore.closeModal(true)}
+        />
+      </View>
+    </DialogFrame>
   );
 }
 

@@ -1,17 +1,16 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type AccessibilityRole } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LoadState } from '../../hooks/use_load';
-import { ApiException } from '../../services/api_client';
+import { messageToShow } from '../../services/api_client';
 import { LocaleService } from '../../services/locale_service';
-import { KivoColors, kivoPanel } from '../../theme/kivo_theme';
 import { ActionFeedback } from '../../utils/action_feedback';
 import {
+  BadgeCard,
+  type BadgeCardProps,
   DataErrorView,
-  GoldIconBadge,
   KivoButton,
   KivoScaffold,
-  KivoText,
   KivoTopBar,
   type MaterialIconName,
   PageHero,
@@ -88,57 +87,28 @@ export function AccountDataList<T>({
   );
 }
 
-export interface AccountCardProps {
-  icon: MaterialIconName;
-  title: string;
-  subtitle: string;
-  detail?: string;
+export interface AccountCardProps extends Omit<BadgeCardProps, 'subtitleLines' | 'end'> {
   trailing?: ReactNode;
-  /** Makes the whole card one tap target. */
-  onPress?: () => void;
-  /** For a tappable card; the title when absent. */
-  accessibilityLabel?: string;
-  accessibilityRole?: AccessibilityRole;
-  /** For a switch card: whether it is on (aria-checked reaches the web and native alike). */
-  checked?: boolean;
 }
 
-/** One panel row of an account list; with `onPress` the whole card reacts to taps. */
+/**
+ * One panel row of an account list, its subtitle cut at two lines; with `onPress` the whole
+ * card is a button named by its title unless given another label or role.
+ */
 export function AccountCard({
-  icon,
-  title,
-  subtitle,
-  detail,
   trailing,
-  onPress,
   accessibilityLabel,
   accessibilityRole = 'button',
-  checked,
+  ...card
 }: AccountCardProps) {
-  const content = (
-    <>
-      <GoldIconBadge icon={icon} size={58} />
-      <View style={styles.cardTexts}>
-        <KivoText variant="titleMedium">{title}</KivoText>
-        <KivoText variant="bodySmall" numberOfLines={2} ellipsizeMode="tail">
-          {subtitle}
-        </KivoText>
-        {detail !== undefined ? <KivoText style={styles.detail}>{detail}</KivoText> : null}
-      </View>
-      {trailing}
-    </>
-  );
-  if (!onPress) return <View style={styles.card}>{content}</View>;
   return (
-    <Pressable
-      onPress={onPress}
+    <BadgeCard
+      {...card}
+      subtitleLines={2}
+      end={trailing}
+      accessibilityLabel={accessibilityLabel ?? card.title}
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel ?? title}
-      aria-checked={checked}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      {content}
-    </Pressable>
+    />
   );
 }
 
@@ -158,7 +128,7 @@ export async function runAccountAction(
   } catch (error) {
     if (!isShown()) return;
     const l10n = LocaleService.instance.l10n;
-    ActionFeedback.show(error instanceof ApiException ? error.message : l10n.actionFailed);
+    ActionFeedback.show(messageToShow(error, l10n.actionFailed));
     return;
   }
   if (!isShown()) return;
@@ -170,14 +140,4 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   body: { paddingStart: 20, paddingEnd: 20, paddingTop: 20, paddingBottom: 28, gap: 16 },
   rows: { gap: 12 },
-  card: {
-    ...kivoPanel(22),
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 14,
-  },
-  pressed: { opacity: 0.85 },
-  cardTexts: { flex: 1, gap: 4, alignItems: 'stretch' },
-  detail: { color: KivoColors.brandText, fontSize: 12, fontWeight: '900' },
 });

@@ -13,7 +13,7 @@ import {
   type PastOrder,
 } from '../../models/kivo_models';
 import { pushForResult } from '../../navigation/navigation';
-import { ApiException } from '../../services/api_client';
+import { messageToShow } from '../../services/api_client';
 import { CartService } from '../../services/cart_service';
 import { KivoRepository } from '../../services/kivo_repository';
 import { KivoColors } from '../../theme/kivo_theme';
@@ -108,8 +108,7 @@ export const PastOrderCard = memo(function PastOrderCard({ order }: { order: Pas
       // The spinner stays until checkout closes.
       await pushForResult('checkout');
     } catch (error) {
-      if (isShown())
-        ActionFeedback.show(error instanceof ApiException ? error.message : l10n.reorderFailed);
+      if (isShown()) ActionFeedback.show(messageToShow(error, l10n.reorderFailed));
     } finally {
       running.current = false;
       if (isShown()) setReordering(false);

@@ -7,7 +7,7 @@ import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AccountSettings } from '../../models/kivo_models';
 import { popToFirst, pushForResult } from '../../navigation/navigation';
-import { ApiException } from '../../services/api_client';
+import { messageToShow } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import { KivoRepository } from '../../services/kivo_repository';
 import { KivoColors, withOpacity } from '../../theme/kivo_theme';
@@ -114,10 +114,7 @@ export function SettingsScreen() {
     try {
       await repository.deleteAccount();
     } catch (error) {
-      if (isShown())
-        ActionFeedback.show(
-          error instanceof ApiException ? error.message : l10n.deleteAccountFailed,
-        );
+      if (isShown()) ActionFeedback.show(messageToShow(error, l10n.deleteAccountFailed));
       return;
     }
     if (!isShown()) return;

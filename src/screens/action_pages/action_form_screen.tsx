@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, type TextInput, type TextInputProps } fro
 
 import { useIsShown } from '../../hooks/use_is_shown';
 import type { FormFieldSpec } from '../../models/kivo_models';
-import { ApiException } from '../../services/api_client';
+import { messageToShow } from '../../services/api_client';
 import { LocaleService } from '../../services/locale_service';
 import { ActionFeedback } from '../../utils/action_feedback';
 import {
@@ -115,7 +115,7 @@ function showSubmitFailure(error: unknown): void {
   // The user chose not to sign in: that needs no message.
   if (error instanceof LoginCancelledException) return;
   const l10n = LocaleService.instance.l10n;
-  ActionFeedback.show(error instanceof ApiException ? error.message : l10n.settingSaveFailed);
+  ActionFeedback.show(messageToShow(error, l10n.settingSaveFailed));
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,12 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useL10n } from '../../hooks/use_locale';
-import { KivoColors, kivoPanel } from '../../theme/kivo_theme';
+import { KivoColors } from '../../theme/kivo_theme';
 import {
-  GoldIconBadge,
+  BadgeCard,
   KivoIcon,
   KivoScaffold,
-  KivoText,
   KivoTopBar,
   type MaterialIconName,
   PageHero,
@@ -99,31 +98,25 @@ export const ActionListTile = memo(function ActionListTile({
   selectionRole = 'radio',
 }: ActionListItem) {
   const l10n = useL10n();
-  const content = (
-    <>
-      <GoldIconBadge icon={icon} size={58} />
-      <View style={styles.texts}>
-        <KivoText variant="titleMedium">{title}</KivoText>
-        <KivoText variant="bodySmall">{subtitle}</KivoText>
-      </View>
-      {unread ? <View style={styles.unreadDot} accessibilityLabel={l10n.rowUnread} /> : null}
-      <RowEnd selected={selected} tappable={onTap !== undefined} />
-    </>
-  );
-  if (!onTap) return <View style={styles.tile}>{content}</View>;
   const selectable = selected !== undefined;
   return (
-    <Pressable
+    <BadgeCard
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      end={
+        <>
+          {unread ? <View style={styles.unreadDot} accessibilityLabel={l10n.rowUnread} /> : null}
+          <RowEnd selected={selected} tappable={onTap !== undefined} />
+        </>
+      }
       onPress={onTap}
       accessibilityRole={selectable ? selectionRole : 'button'}
       accessibilityLabel={
         unread ? `${title}, ${subtitle}, ${l10n.rowUnread}` : `${title}, ${subtitle}`
       }
-      aria-checked={selectable ? selected : undefined}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      {content}
-    </Pressable>
+      checked={selected}
+    />
   );
 });
 
@@ -142,15 +135,5 @@ const styles = StyleSheet.create({
   inset: { marginHorizontal: 20 },
   rowGap: { height: 12 },
   footer: { paddingHorizontal: 20, paddingTop: 16 },
-  tile: {
-    ...kivoPanel(22),
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 14,
-    minHeight: 44,
-  },
-  pressed: { opacity: 0.85 },
-  texts: { flex: 1, gap: 4, alignItems: 'stretch' },
   unreadDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: KivoColors.brandOrange },
 });

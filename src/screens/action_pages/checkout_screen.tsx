@@ -8,7 +8,7 @@ import { useL10n } from '../../hooks/use_locale';
 import { useLoad } from '../../hooks/use_load';
 import { appliedDiscount, FormFieldSpec, type SavedAddress } from '../../models/kivo_models';
 import { popToFirst, pushForResult } from '../../navigation/navigation';
-import { ApiException } from '../../services/api_client';
+import { messageToShow } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import { CartService } from '../../services/cart_service';
 import { KivoRepository, type NewOrder } from '../../services/kivo_repository';
@@ -84,7 +84,7 @@ export function CheckoutScreen() {
       ActionFeedback.show(l10n.couponApplied);
     } catch (error) {
       if (isShown()) {
-        ActionFeedback.show(error instanceof ApiException ? error.message : l10n.couponCheckFailed);
+        ActionFeedback.show(messageToShow(error, l10n.couponCheckFailed));
       }
     } finally {
       checkingRef.current = false;
@@ -128,7 +128,7 @@ export function CheckoutScreen() {
         });
       } catch (error) {
         if (isShown()) {
-          ActionFeedback.show(error instanceof ApiException ? error.message : l10n.orderSendFailed);
+          ActionFeedback.show(messageToShow(error, l10n.orderSendFailed));
         }
         return;
       }
