@@ -98,10 +98,18 @@ async function shownStore(page: Page, store: StoreJson) {
 describe('lines that mix the app’s words with backend data of the other script', () => {
   it('keep both orders in the English app showing Arabic data', async () => {
     const l10n = lookupAppLocalizations('en');
-    // Without a session the backend speaks Arabic.
-    const store = await api<StoreJson>('GET', 'restaurants/1');
     const page = await firstVisit('en');
     await page.getByRole('button', { name: l10n.continueAsGuest }).click();
+    await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
+    // The app signed in in English, so the backend answers in English.
+    await page.getByText('Burger House').first().waitFor();
+    // This account then chose Arabic on the backend, while the app shows English.
+    const token = await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
+    if (!token) throw new Error('no session token stored after entering as a guest');
+    await api('PATCH', 'settings', token, { language: 'ar' });
+    const store = await api<StoreJson>('GET', 'restaurants/1', token);
+    expect(store.name).not.toBe('Burger House');
+    await page.reload();
     await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
 
     const row = [store.cuisine, store.delivery_time];

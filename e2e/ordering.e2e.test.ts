@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Page, Route } from 'playwright-core';
 
 import { messages } from '../server/messages';
@@ -39,6 +41,24 @@ async function api<T>(path: string, token?: string, body?: unknown): Promise<T> 
   return ((await reply.json()) as { data: T }).data;
 }
 
+const readers = new Map<LanguageCode, Promise<string>>();
+
+/** A session of its own that reads the catalogue in the journey's language, as the app's session does. */
+function reader(language: LanguageCode): Promise<string> {
+  let token = readers.get(language);
+  if (!token) {
+    token = fetch(appUrl('/api/v1/auth/uid'), {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uid: randomBytes(32).toString('hex'), language }),
+    })
+      .then((reply) => reply.json())
+      .then((reply) => (reply as { token: string }).token);
+    readers.set(language, token);
+  }
+  return token;
+}
+
 const sessionToken = async (page: Page) =>
   (await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'))) ?? undefined;
 
@@ -54,9 +74,11 @@ async function saveAddress(page: Page) {
 /** The store's first item in the cart, and the checkout open on it. */
 async function checkoutWithOneItem(page: Page, l10n: AppLocalizations, store: StoreJson) {
   const item = store.menu_items![0];
-  const categories = (await api<{ categories: { id: number; name: string }[] }>('home')).categories;
+  const token = await reader(l10n.languageCode);
+  const categories = (await api<{ categories: { id: number; name: string }[] }>('home', token))
+    .categories;
   for (const category of categories) {
-    const stores = await api<StoreJson[]>(`restaurants?category_id=${category.id}`);
+    const stores = await api<StoreJson[]>(`restaurants?category_id=${category.id}`, token);
     if (!stores.some((candidate) => candidate.id === store.id)) continue;
     await page.getByRole('button', { name: category.name, exact: true }).click();
     break;
@@ -74,16 +96,17 @@ async function checkoutWithOneItem(page: Page, l10n: AppLocalizations, store: St
 }
 
 /** A store of the home's nearby list, and a store of a category with two menu items. */
-async function pickStores() {
+async function pickStores(language: LanguageCode) {
+  const token = await reader(language);
   const home = await api<{
     categories: { id: number; name: string }[];
     nearby_restaurants: StoreJson[];
-  }>('home');
-  const other = await api<StoreJson>(`restaurants/${home.nearby_restaurants[0].id}`);
+  }>('home', token);
+  const other = await api<StoreJson>(`restaurants/${home.nearby_restaurants[0].id}`, token);
   for (const category of home.categories) {
-    const stores = await api<StoreJson[]>(`restaurants?category_id=${category.id}`);
+    const stores = await api<StoreJson[]>(`restaurants?category_id=${category.id}`, token);
     for (const candidate of stores.filter((store) => store.id !== other.id)) {
-      const store = await api<StoreJson>(`restaurants/${candidate.id}`);
+      const store = await api<StoreJson>(`restaurants/${candidate.id}`, token);
       if ((store.menu_items ?? []).length >= 2) return { category, store, other };
     }
   }
@@ -109,7 +132,7 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
   const l10n = lookupAppLocalizations(language);
 
   it('browses, fills the cart, applies KIVO10, signs in at checkout and the order is stored', async () => {
-    const { category, store, other } = await pickStores();
+    const { category, store, other } = await pickStores(language);
     const [first, second] = store.menu_items!;
     const page = await firstVisit(language);
     await enterAsGuest(page, l10n);
@@ -228,7 +251,7 @@ describe('backend unreachable at checkout', () => {
   const l10n = lookupAppLocalizations('en');
 
   it('says so and keeps the cart, which then goes out once the backend is back', async () => {
-    const { store } = await pickStores();
+    const { store } = await pickStores(l10n.languageCode);
     const page = await firstVisit('en');
     await enterAsGuest(page, l10n);
     await saveAddress(page);
@@ -272,7 +295,7 @@ describe.each<[string, (route: Route) => Promise<void>, string]>([
   const l10n = english;
 
   it('says it failed, and the retry answers the stored order: one order in all', async () => {
-    const { store } = await pickStores();
+    const { store } = await pickStores(l10n.languageCode);
     const page = await firstVisit('en');
     await enterAsGuest(page, l10n);
     await saveAddress(page);

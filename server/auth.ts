@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Database } from './db/database';
 import { forbidden, unauthorized } from './http_errors';
-import { type Language, messages, pickLanguage } from './messages';
+import { type Language, languageOfHeader, messages, pickLanguage } from './messages';
 import { roleForPhone } from './services/users';
 
 /** A session ends after this long without a request. */
@@ -32,7 +32,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in caller, or null without a valid bearer token. */
     user: SessionUser | null;
-    /** The caller's language setting; Arabic for anonymous callers. */
+    /** The caller's language setting; for anonymous callers the app's (Accept-Language), else Arabic. */
     language: Language;
   }
 }
@@ -122,7 +122,11 @@ export function installAuthentication(app: FastifyInstance, lookup: CallerLookup
   app.decorateRequest('language', 'ar');
   app.addHook('onRequest', async (request) => {
     const caller = lookup(request.headers.authorization);
-    if (!caller) return;
+    if (!caller) {
+      // Without a session there is no stored language: the app says which one it shows.
+      request.language = languageOfHeader(request.headers['accept-language']);
+      return;
+    }
     request.user = caller.user;
     request.language = caller.language;
   });

@@ -10,6 +10,15 @@ export function pickLanguage(value: unknown): Language {
   return value === 'en' ? 'en' : 'ar';
 }
 
+/** The first of the app's languages an Accept-Language header names, else Arabic. */
+export function languageOfHeader(header: string | undefined): Language {
+  for (const range of (header ?? '').split(',')) {
+    const primary = range.split(';')[0].trim().toLowerCase().split('-')[0];
+    if (primary === 'ar' || primary === 'en') return primary;
+  }
+  return 'ar';
+}
+
 export const messages = {
   unauthorized: { ar: 'يرجى تسجيل الدخول أولاً', en: 'Please log in first' },
   driversOnly: { ar: 'هذه الصفحة مخصصة للسائقين فقط', en: 'This page is for drivers only' },

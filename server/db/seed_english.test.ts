@@ -103,6 +103,19 @@ describe('replies in the caller’s language', () => {
     expect(texts.filter((text) => !inLanguage(text))).toEqual([]);
   });
 
+  it.each<[string, 'ar' | 'en' | undefined, string | undefined, 'ar' | 'en']>([
+    ['without a session or language: Arabic', undefined, undefined, 'ar'],
+    ['without a session, the app in English', undefined, 'en', 'en'],
+    ['without a session, English among others', undefined, 'fr-FR, en;q=0.8', 'en'],
+    ['without a session, a language the app lacks', undefined, 'fr', 'ar'],
+    ['the session’s stored language wins over the header', 'ar', 'en', 'ar'],
+  ])('answers %s', async (_case, stored, acceptLanguage, expected) => {
+    const token = stored ? await customer(stored) : undefined;
+    const headers = acceptLanguage ? { 'accept-language': acceptLanguage } : undefined;
+    const store = (await server.call('GET', 'restaurants/1', { token, headers })).body.data;
+    expect(arabic.test(store.name) ? 'ar' : 'en').toBe(expected);
+  });
+
   it('gives English names and the code in the offer, and finds a store by either name', async () => {
     const token = await customer('en');
     const home = (await server.call('GET', 'home', { token })).body.data;

@@ -67,6 +67,32 @@ describe('sign-in with the installation id', () => {
     expect(reply.body.message).toBe(reply.body.errors[field][0]);
   });
 
+  it.each<[string, Record<string, unknown>, number, string | undefined]>([
+    ['no language: Arabic, as before', {}, 200, 'ar'],
+    ['the app in English', { language: 'en' }, 200, 'en'],
+    ['the app in Arabic', { language: 'ar' }, 200, 'ar'],
+    ['a language the app does not have', { language: 'fr' }, 422, undefined],
+  ])('keeps the language the app signs in with: %s', async (_case, extra, status, stored) => {
+    const reply = await server.call('POST', 'auth/uid', { body: { uid: newUid(), ...extra } });
+    expect(reply.status).toBe(status);
+    if (stored === undefined) return;
+    const { token } = reply.body as { token: string };
+    const settings = await server.call('GET', 'settings', { token });
+    expect((settings.body as { data: { language: string } }).data.language).toBe(stored);
+  });
+
+  it("follows the app's language at each sign-in, also for an account chosen in the other one", async () => {
+    const uid = newUid();
+    const first = await server.call('POST', 'auth/uid', { body: { uid, language: 'en' } });
+    const { token } = first.body as { token: string };
+    await server.call('PATCH', 'settings', { token, body: { language: 'ar' } });
+    const again = await server.call('POST', 'auth/uid', { body: { uid, language: 'en' } });
+    const settings = await server.call('GET', 'settings', {
+      token: (again.body as { token: string }).token,
+    });
+    expect((settings.body as { data: { language: string } }).data.language).toBe('en');
+  });
+
   it('stores only the hash of a token', async () => {
     const { token } = await server.signIn();
     const db = new BetterSqlite3(server.dbFile, { readonly: true });

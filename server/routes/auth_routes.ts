@@ -3,8 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { issueToken, requireUser, revokeToken } from '../auth';
 import { ApiError, notFound } from '../http_errors';
-import { messages } from '../messages';
-import { deleteUser, findOrCreateUser, getUser, normalizePhone, userJson } from '../services/users';
+import { type Language, messages } from '../messages';
+import {
+  deleteUser,
+  findOrCreateUser,
+  getUser,
+  normalizePhone,
+  rememberLanguage,
+  userJson,
+} from '../services/users';
 import { FieldReader } from '../validation';
 
 const uidPattern = /^[A-Za-z0-9_-]{8,128}$/;
@@ -25,11 +32,16 @@ export function authRoutes(
     const input = new FieldReader(request.body);
     const uid = input.text('uid', { required: true, max: 128 });
     const phoneText = input.text('phone', { max: 40 });
+    const language = input.text('language', { max: 5 });
+    if (language !== undefined && language !== 'ar' && language !== 'en') {
+      input.reject('language', messages.invalidLanguage);
+    }
     if (uid !== undefined && !uidPattern.test(uid)) input.reject('uid', messages.invalidUid);
     const phone = phoneText ? normalizePhone(phoneText) : undefined;
     if (phoneText && phone === undefined) input.reject('phone', messages.invalidPhone);
     input.done();
     const user = findOrCreateUser(db, uid!, phone, driverPhones);
+    if (language) rememberLanguage(db, user.id, language as Language);
     return { token: issueToken(db, user.id), user: userJson(user) };
   });
 

@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 import { conflict } from '../http_errors';
-import { messages } from '../messages';
+import { type Language, messages } from '../messages';
 
 export interface UserRow {
   id: number;
@@ -106,6 +106,11 @@ export function findOrCreateUser(
 
 export function ensureSettings(db: Database, userId: number): void {
   db.prepare('INSERT OR IGNORE INTO settings (user_id) VALUES (?)').run(userId);
+}
+
+/** The app signs in in the language it shows, so the data it is sent next is in that language too. */
+export function rememberLanguage(db: Database, userId: number, language: Language): void {
+  db.prepare('UPDATE settings SET language = ? WHERE user_id = ?').run(language, userId);
 }
 
 /**

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isolate } from '../l10n/bidi';
 import { navigatorKey, pop } from '../navigation/navigation';
 import { AuthService } from '../services/auth_service';
+import { LocaleService } from '../services/locale_service';
 import {
   backendDoublePerTest,
   currentRouteName,
@@ -46,7 +47,9 @@ describe('OnboardingScreen', () => {
 
     await waitFor(() => expect(currentRouteName()).toBe('app'));
     expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
-    expect(signInBodies()).toEqual([{ uid: AuthService.instance.uid }]);
+    expect(signInBodies()).toEqual([
+      { uid: AuthService.instance.uid, language: LocaleService.instance.languageCode },
+    ]);
     expect(AuthService.instance.token).toBe('tok-1');
   });
 
@@ -64,7 +67,9 @@ describe('OnboardingScreen', () => {
       await press('الدخول برقم الهاتف');
 
       await waitFor(() => expect(currentRouteName()).toBe(lands));
-      expect(signInBodies()).toEqual([{ uid: AuthService.instance.uid, ...sent }]);
+      expect(signInBodies()).toEqual([
+        { uid: AuthService.instance.uid, language: LocaleService.instance.languageCode, ...sent },
+      ]);
     },
   );
 
@@ -115,7 +120,13 @@ describe('ensureLoggedIn and LoginScreen', () => {
 
     await expect(answer).resolves.toBe(true);
     expect(currentRouteName()).toBe('favorites');
-    expect(signInBodies()).toEqual([{ uid: AuthService.instance.uid, phone: '0933' }]);
+    expect(signInBodies()).toEqual([
+      {
+        uid: AuthService.instance.uid,
+        language: LocaleService.instance.languageCode,
+        phone: '0933',
+      },
+    ]);
   });
 
   it('answers false when the login page is left without signing in', async () => {

@@ -13,6 +13,7 @@ import {
 import { AuthService } from './auth_service';
 import { CartService } from './cart_service';
 import { setApiBaseUrl } from './config';
+import { LocaleService } from './locale_service';
 
 let backend: BackendDouble;
 const client = () => new ApiClient();
@@ -73,7 +74,15 @@ describe('headers', () => {
     const { headers } = backend.requests[0];
     expect(headers['content-type']).toBe('application/json');
     expect(headers['accept']).toBe('application/json');
+    expect(headers['accept-language']).toBe('ar');
     expect(headers).not.toHaveProperty('authorization');
+  });
+
+  it('names the language the app shows, so a reply without a session comes in it', async () => {
+    backend.reply('GET', 'home', { json: { data: {} } });
+    await LocaleService.instance.setLanguageCode('en');
+    await client().get('home');
+    expect(backend.requests[0].headers['accept-language']).toBe('en');
   });
 
   it('sends the bearer token of the moment the request starts', async () => {

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../models/kivo_models';
 import { ApiException } from './api_exception';
 import { AuthService } from './auth_service';
+import { LocaleService } from './locale_service';
 import { apiBaseUrl } from './config';
 import { decodeReplyBody } from './reply_decoding';
 import { withTimeLimit } from './time_limit';
@@ -83,6 +84,8 @@ export class ApiClient {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
+      // Without a session the backend has no stored language: it answers in the one the app shows.
+      'Accept-Language': LocaleService.instance.languageCode,
     };
     const token = AuthService.instance.token;
     if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;

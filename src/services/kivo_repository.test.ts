@@ -6,6 +6,7 @@ import { AuthService } from './auth_service';
 import { CartItem } from './cart_service';
 import { setApiBaseUrl } from './config';
 import { KivoRepository } from './kivo_repository';
+import { LocaleService } from './locale_service';
 import { PushNotificationService } from './push_notification_service';
 
 let backend: BackendDouble;
@@ -165,17 +166,22 @@ describe('account', () => {
   const signInReply = { json: { token: 'tok-9', user: { id: 7, name: 'Sara', role: 'driver' } } };
 
   it.each([
-    [undefined, `{"uid":"${'ab'.repeat(32)}"}`],
-    ['', `{"uid":"${'ab'.repeat(32)}"}`],
-    ['0999', `{"uid":"${'ab'.repeat(32)}","phone":"0999"}`],
-  ])('signInWithUid(%p) sends %s and keeps the top-level token and user', async (phone, body) => {
-    backend.reply('POST', 'auth/uid', signInReply);
-    const signedIn = await repository().signInWithUid(phone);
-    expect(sent().text).toBe(body);
-    expect(signedIn.isDriver).toBe(true);
-    expect(AuthService.instance.token).toBe('tok-9');
-    expect(device.secureStore.values.get('kivo_auth_token')).toBe('tok-9');
-  });
+    [undefined, 'ar', `{"uid":"${'ab'.repeat(32)}","language":"ar"}`],
+    ['', 'ar', `{"uid":"${'ab'.repeat(32)}","language":"ar"}`],
+    ['0999', 'ar', `{"uid":"${'ab'.repeat(32)}","phone":"0999","language":"ar"}`],
+    [undefined, 'en', `{"uid":"${'ab'.repeat(32)}","language":"en"}`],
+  ])(
+    'signInWithUid(%p) in %s sends %s and keeps the top-level token and user',
+    async (phone, language, body) => {
+      await LocaleService.instance.setLanguageCode(language);
+      backend.reply('POST', 'auth/uid', signInReply);
+      const signedIn = await repository().signInWithUid(phone);
+      expect(sent().text).toBe(body);
+      expect(signedIn.isDriver).toBe(true);
+      expect(AuthService.instance.token).toBe('tok-9');
+      expect(device.secureStore.values.get('kivo_auth_token')).toBe('tok-9');
+    },
+  );
 
   it.each([
     [{ data: { token: 't', user: { id: 1 } } }],

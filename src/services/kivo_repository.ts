@@ -15,6 +15,7 @@ import {
 import { ApiClient, type JsonBody } from './api_client';
 import { AuthService } from './auth_service';
 import type { CartItem } from './cart_service';
+import { LocaleService } from './locale_service';
 import { PushNotificationService } from './push_notification_service';
 
 export interface RestaurantQuery {
@@ -163,10 +164,14 @@ export class KivoRepository {
 
   // Account
 
-  /** Signs in with the installation identifier (and a phone number for a full account). */
+  /**
+   * Signs in with the installation identifier (and a phone number for a full account). The app's
+   * language goes along, so the backend answers in the language the app shows.
+   */
   async signInWithUid(phone?: string): Promise<KivoUser> {
     const body: Record<string, unknown> = { uid: AuthService.instance.uid };
     if (phone !== undefined && phone !== '') body['phone'] = phone;
+    body['language'] = LocaleService.instance.languageCode;
     const reply = await this.client.post('auth/uid', body);
     // This endpoint answers without the "data" envelope.
     if (!isJsonObject(reply) || !isJsonObject(reply['user'])) {
