@@ -119,5 +119,19 @@ export default tseslint.config(
     },
   },
   layers,
+  {
+    // Routes read and check input; the queries live in server/services.
+    files: ['server/routes/**/*.ts'],
+    ignores: ['server/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(prepare|transaction|exec)$/]',
+          message: 'Run SQL in a service of server/services, not in a route.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -4,7 +4,13 @@ import type { AppContext } from '../app_context';
 import { issueToken, requireUser, revokeToken } from '../auth';
 import { ApiError, notFound } from '../http_errors';
 import { messages } from '../messages';
-import { deleteUser, findOrCreateUser, getUser, normalizePhone, userJson } from '../services/users';
+import {
+  deleteUser,
+  findOrCreateUser,
+  normalizePhone,
+  updateProfile,
+  userJson,
+} from '../services/users';
 import { FieldReader } from '../validation';
 
 const uidPattern = /^[A-Za-z0-9_-]{8,128}$/;
@@ -47,11 +53,7 @@ export function authRoutes(
     input.done();
     // A missing e-mail stays as it is; null or an empty text clears it.
     const clearsEmail = input.has('email') && !email;
-    db.prepare(
-      `UPDATE users SET name = COALESCE(?, name), email = CASE WHEN ? THEN NULL ELSE COALESCE(?, email) END
-        WHERE id = ?`,
-    ).run(name ?? null, clearsEmail ? 1 : 0, email || null, id);
-    const user = getUser(db, id);
+    const user = updateProfile(db, id, { name, email, clearsEmail });
     if (!user) throw notFound();
     return { data: userJson(user) };
   });
