@@ -122,10 +122,10 @@ export function supportTopics(l10n: AppLocalizations): SupportTopic[] {
   ];
 }
 
-/** One text field of a generic form. */
 /** What a field holds, which picks its keyboard and autofill. */
 export type FormFieldKind = 'text' | 'email' | 'phone';
 
+/** One text field of a generic form. */
 export class FormFieldSpec {
   /** Key of the field's text in the submitted values. */
   readonly key: string;
