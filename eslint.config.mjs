@@ -119,5 +119,35 @@ export default tseslint.config(
     },
   },
   layers,
+  {
+    // Every text the user reads comes from src/l10n, the fixed ones too (l10n/fixed_texts.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/l10n/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/[\\u0600-\\u06FF]/], TemplateElement[value.raw=/[\\u0600-\\u06FF]/]',
+          message:
+            'Keep texts in src/l10n (a text the same in both languages: l10n/fixed_texts.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // Routes read and check input; the queries live in server/services.
+    files: ['server/routes/**/*.ts'],
+    ignores: ['server/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(prepare|transaction|exec)$/]',
+          message: 'Run SQL in a service of server/services, not in a route.',
+        },
+      ],
+    },
+  },
   prettier,
 );

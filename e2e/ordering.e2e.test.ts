@@ -11,7 +11,7 @@ import {
 } from '../src/l10n/app_localizations';
 import { joinIsolated } from '../src/l10n/bidi';
 import { formatMoney } from '../src/models/kivo_models';
-import { connectionErrorFallback } from '../src/services/api_client';
+import { connectionErrorFallback } from '../src/l10n/fixed_texts';
 import { axeViolations } from './support/accessibility';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
 

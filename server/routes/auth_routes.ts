@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { issueToken, requireUser, revokeToken } from '../auth';
 import { ApiError, notFound } from '../http_errors';
-import { type Language, messages } from '../messages';
+import { messages } from '../messages';
+import { updateSettings } from '../services/settings';
 import {
   deleteUser,
   findOrCreateUser,
-  getUser,
   normalizePhone,
-  rememberLanguage,
+  updateProfile,
   userJson,
 } from '../services/users';
 import { FieldReader } from '../validation';
@@ -41,7 +41,8 @@ export function authRoutes(
     if (phoneText && phone === undefined) input.reject('phone', messages.invalidPhone);
     input.done();
     const user = findOrCreateUser(db, uid!, phone, driverPhones);
-    if (language) rememberLanguage(db, user.id, language as Language);
+    // The app signs in in the language it shows, so what it is sent next is in that language too.
+    if (language) updateSettings(db, user.id, { language });
     return { token: issueToken(db, user.id), user: userJson(user) };
   });
 
@@ -59,11 +60,7 @@ export function authRoutes(
     input.done();
     // A missing e-mail stays as it is; null or an empty text clears it.
     const clearsEmail = input.has('email') && !email;
-    db.prepare(
-      `UPDATE users SET name = COALESCE(?, name), email = CASE WHEN ? THEN NULL ELSE COALESCE(?, email) END
-        WHERE id = ?`,
-    ).run(name ?? null, clearsEmail ? 1 : 0, email || null, id);
-    const user = getUser(db, id);
+    const user = updateProfile(db, id, { name, email, clearsEmail });
     if (!user) throw notFound();
     return { data: userJson(user) };
   });

@@ -3,20 +3,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { requireUser } from '../auth';
 import { invalidField, notFound } from '../http_errors';
-import { type Localized, messages } from '../messages';
+import { messages } from '../messages';
 import {
-  currentOffer,
+  addFavorite,
   getRestaurant,
-  listCategories,
   listFavorites,
   listRestaurants,
-  nearbyRestaurants,
+  removeFavorite,
   type RestaurantQuery,
 } from '../services/catalogue';
-import { activeOrder, orderJson } from '../services/orders';
+import { homeJson } from '../services/home';
 import { FieldReader, parseId, pathId } from '../validation';
-
-const DEFAULT_CITY_LABEL: Localized = { ar: 'دمشق', en: 'Damascus' };
 
 function queryText(query: Record<string, unknown>, field: string): string | undefined {
   const value = query[field];
@@ -48,49 +45,9 @@ function restaurantQuery(request: FastifyRequest): RestaurantQuery {
 }
 
 export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/home', async (request) => {
-    const { language } = request;
-    const userId = request.user?.id;
-    const place =
-      userId === undefined
-        ? undefined
-        : (db
-            .prepare(
-              'SELECT area, latitude, longitude FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id LIMIT 1',
-            )
-            .get(userId) as { area: string; latitude: number; longitude: number } | undefined);
-    const settings =
-      userId === undefined
-        ? undefined
-        : (db.prepare('SELECT premium_mode_enabled FROM settings WHERE user_id = ?').get(userId) as
-            | { premium_mode_enabled: number }
-            | undefined);
-    const order = userId === undefined ? undefined : activeOrder(db, userId);
-    return {
-      data: {
-        location: {
-          address: place?.area || DEFAULT_CITY_LABEL[language],
-          latitude: place?.latitude ?? null,
-          longitude: place?.longitude ?? null,
-        },
-        offer: currentOffer(db, language),
-        categories: listCategories(db, language),
-        featured_restaurants: listRestaurants(
-          db,
-          { featured: true, type: 'restaurant' },
-          language,
-          userId,
-        ),
-        nearby_restaurants: nearbyRestaurants(db, {
-          from: place,
-          featuredFirst: (settings?.premium_mode_enabled ?? 1) === 1,
-          language,
-          userId,
-        }),
-        ...(order ? { active_order: orderJson(db, order, language) } : {}),
-      },
-    };
-  });
+  app.get('/home', async (request) => ({
+    data: homeJson(db, request.language, request.user?.id),
+  }));
 
   app.get('/restaurants', async (request) => ({
     data: listRestaurants(db, restaurantQuery(request), request.language, request.user?.id),
@@ -116,11 +73,9 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void 
     const input = new FieldReader(request.body);
     const restaurantId = input.integer('restaurant_id', { required: true });
     input.done();
-    const exists = db.prepare('SELECT 1 FROM restaurants WHERE id = ?').get(restaurantId);
-    if (!exists) throw invalidField('restaurant_id', messages.storeNotFound);
-    db.prepare(
-      'INSERT OR IGNORE INTO favorites (user_id, restaurant_id, created_at) VALUES (?, ?, ?)',
-    ).run(userId, restaurantId, new Date().toISOString());
+    if (!addFavorite(db, userId, restaurantId!)) {
+      throw invalidField('restaurant_id', messages.storeNotFound);
+    }
     void reply.status(201);
     return { data: getRestaurant(db, restaurantId!, request.language, userId) };
   });
@@ -128,11 +83,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void 
   app.delete('/favorites/:id', async (request) => {
     const { id: userId } = requireUser(request);
     const restaurantId = pathId(request, messages.storeNotFound);
-    // Removing a store that is not a favourite is already done: the toggle may be tapped twice.
-    db.prepare('DELETE FROM favorites WHERE user_id = ? AND restaurant_id = ?').run(
-      userId,
-      restaurantId,
-    );
+    removeFavorite(db, userId, restaurantId);
     return { data: null };
   });
 }

@@ -122,6 +122,23 @@ export function listFavorites(db: Database, userId: number, language: Language) 
   return rows.map((row) => restaurantJson(row, favorites, language));
 }
 
+/** Adds a store to the customer's favourites; false when there is no such store. */
+export function addFavorite(db: Database, userId: number, restaurantId: number): boolean {
+  if (!db.prepare('SELECT 1 FROM restaurants WHERE id = ?').get(restaurantId)) return false;
+  db.prepare(
+    'INSERT OR IGNORE INTO favorites (user_id, restaurant_id, created_at) VALUES (?, ?, ?)',
+  ).run(userId, restaurantId, new Date().toISOString());
+  return true;
+}
+
+/** Removing a store that is not a favourite is already done: the toggle may be tapped twice. */
+export function removeFavorite(db: Database, userId: number, restaurantId: number): void {
+  db.prepare('DELETE FROM favorites WHERE user_id = ? AND restaurant_id = ?').run(
+    userId,
+    restaurantId,
+  );
+}
+
 export function listCategories(db: Database, language: Language) {
   return db
     .prepare(`SELECT id, ${columnIn(language, 'name')}, icon FROM categories ORDER BY position, id`)

@@ -9,7 +9,7 @@ import {
   orderStatusNotices,
   type Language,
 } from '../messages';
-import { type AddressRow, findOwnAddress } from './addresses';
+import { type AddressRow, findOwnAddress, mainAddress } from './addresses';
 import { columnIn } from './bilingual';
 import { applyCoupon, centsToDollars } from './coupons';
 import type { Point } from './geo';
@@ -147,9 +147,7 @@ function deliveryAddress(db: Database, userId: number, id: number | undefined): 
     if (!own) throw invalidField('saved_address_id', messages.addressNotFound);
     return own;
   }
-  const fallback = db
-    .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id LIMIT 1')
-    .get(userId) as AddressRow | undefined;
+  const fallback = mainAddress(db, userId);
   if (!fallback) throw invalidField('saved_address_id', messages.addressNeeded);
   return fallback;
 }

@@ -1,6 +1,7 @@
 import type { Database } from '../db/database';
 import { conflict } from '../http_errors';
-import { type Language, messages } from '../messages';
+import { messages } from '../messages';
+import { ensureSettings } from './settings';
 
 export interface UserRow {
   id: number;
@@ -57,6 +58,25 @@ export function getUser(db: Database, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** The name and e-mail the caller changes; `clearsEmail` removes the e-mail. */
+export interface ProfileChange {
+  name?: string;
+  email?: string;
+  clearsEmail: boolean;
+}
+
+export function updateProfile(
+  db: Database,
+  id: number,
+  change: ProfileChange,
+): UserRow | undefined {
+  db.prepare(
+    `UPDATE users SET name = COALESCE(?, name), email = CASE WHEN ? THEN NULL ELSE COALESCE(?, email) END
+      WHERE id = ?`,
+  ).run(change.name ?? null, change.clearsEmail ? 1 : 0, change.email || null, id);
+  return getUser(db, id);
+}
+
 /**
  * The account of this installation: a guest account without phone, else the account of this device and phone.
  * A guest who adds a phone keeps their account (and orders). Driver rights follow the configured phone list
@@ -102,15 +122,6 @@ export function findOrCreateUser(
     ensureSettings(db, id);
     return getUser(db, id)!;
   })();
-}
-
-export function ensureSettings(db: Database, userId: number): void {
-  db.prepare('INSERT OR IGNORE INTO settings (user_id) VALUES (?)').run(userId);
-}
-
-/** The app signs in in the language it shows, so the data it is sent next is in that language too. */
-export function rememberLanguage(db: Database, userId: number, language: Language): void {
-  db.prepare('UPDATE settings SET language = ? WHERE user_id = ?').run(language, userId);
 }
 
 /**

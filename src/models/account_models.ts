@@ -1,10 +1,8 @@
 import { joinIsolated } from '../l10n/bidi';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { listSeparator, workAddressTitle } from '../l10n/fixed_texts';
 import { iconField, type KivoIconName } from './icons';
 import { bool, optionalInt, optionalText, position, text, type JsonMap } from './json_reader';
-
-/** The Arabic word for work: the one title that gets the work icon. */
-const workTitle = 'العمل';
 
 /** A saved delivery address of the customer. */
 export class SavedAddress {
@@ -44,10 +42,10 @@ export class SavedAddress {
       area,
       summary: joinIsolated(
         [city, area, text(json, 'street')].filter((part) => part !== ''),
-        '، ',
+        listSeparator,
       ),
       details: text(json, 'details'),
-      icon: title === workTitle ? 'business-center' : 'home',
+      icon: title === workAddressTitle ? 'business-center' : 'home',
       isDefault: bool(json, 'is_default'),
     });
   }
@@ -124,10 +122,10 @@ export function supportTopics(l10n: AppLocalizations): SupportTopic[] {
   ];
 }
 
-/** One text field of a generic form. */
 /** What a field holds, which picks its keyboard and autofill. */
 export type FormFieldKind = 'text' | 'email' | 'phone';
 
+/** One text field of a generic form. */
 export class FormFieldSpec {
   /** Key of the field's text in the submitted values. */
   readonly key: string;

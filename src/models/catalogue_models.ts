@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { appName, defaultCity, defaultOfferHeadline } from '../l10n/fixed_texts';
 import { iconField, type KivoIconName } from './icons';
 import {
   bool,
@@ -191,9 +192,9 @@ export class HomePayload {
     const offer = objectOrEmpty(json, 'offer');
     const activeOrder = objectOrAbsent(json, 'active_order');
     return new HomePayload({
-      address: text(location, 'address', 'دمشق'),
-      title: text(offer, 'title', 'كيڤو دليفري'),
-      headline: text(offer, 'headline', 'اطلب وجبتك المفضلة الآن'),
+      address: text(location, 'address', defaultCity),
+      title: text(offer, 'title', appName),
+      headline: text(offer, 'headline', defaultOfferHeadline),
       discount: text(offer, 'discount'),
       categories: listOf(json['categories'], FoodCategory.fromJson),
       featuredRestaurants: listOf(json['featured_restaurants'], Restaurant.fromJson),

@@ -1,3 +1,4 @@
+import { placeholderUserName } from '../l10n/fixed_texts';
 import {
   bool,
   JsonFormatError,
@@ -6,9 +7,6 @@ import {
   text,
   type JsonMap,
 } from './json_reader';
-
-/** The name a user record without one gets, in both languages. */
-export const placeholderUserName = 'مستخدم كيڤو';
 
 /** The signed-in account's profile. */
 export class KivoUser {

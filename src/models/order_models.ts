@@ -1,4 +1,5 @@
 import { joinIsolated } from '../l10n/bidi';
+import { listSeparator } from '../l10n/fixed_texts';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import {
   isJsonObject,
@@ -94,7 +95,7 @@ export class PastOrder {
       lines: listOf(items, OrderLine.fromJson),
       itemsSummary: joinIsolated(
         items.map((item) => text(item, 'name')).filter((name) => name !== ''),
-        '، ',
+        listSeparator,
       ),
       date: text(json, 'created_at').split('T')[0],
       discount: numberFromJson(json['discount']),

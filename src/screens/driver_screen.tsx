@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useDriverLocationReports } from '../hooks/use_driver_location_reports';
-import { useIsShown } from '../hooks/use_is_shown';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { useLoad } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -49,7 +49,7 @@ function statusStep(
 /** The whole interface of a signed-in driver: the offered and assigned orders and their actions. */
 export function DriverShell() {
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   // Location cycles report for the list as last requested, without loading it again.
   const { state, reload } = useLoad(
@@ -72,22 +72,22 @@ export function DriverShell() {
       const markBusy = (on: boolean) => {
         if (on) busy.add(id);
         else busy.delete(id);
-        if (isShown()) setBusyIds(new Set(busy));
+        if (isMounted()) setBusyIds(new Set(busy));
       };
       markBusy(true);
       try {
         await action();
       } catch (error) {
-        if (isShown()) {
+        if (isMounted()) {
           ActionFeedback.show(messageToShow(error, l10n.actionFailed));
         }
       } finally {
         markBusy(false);
       }
       // Also after a failure: a refused or lost reply may hide a change the backend made.
-      if (isShown()) void reload();
+      if (isMounted()) void reload();
     },
-    [isShown, reload, l10n],
+    [isMounted, reload, l10n],
   );
 
   const logOut = async () => {
@@ -96,7 +96,7 @@ export function DriverShell() {
     } catch {
       // The session is cleared even when the backend could not be told.
     }
-    if (isShown()) resetTo('onboarding');
+    if (isMounted()) resetTo('onboarding');
   };
 
   const orders = state.status === 'done' ? state.value : [];

@@ -4,6 +4,7 @@ import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { useL10n } from '../hooks/use_locale';
 import { shownFailure, useLoad } from '../hooks/use_load';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { defaultCity } from '../l10n/fixed_texts';
 import {
   RestaurantFilter,
   type FoodCategory,
@@ -42,9 +43,6 @@ import {
 } from '../widgets/restaurant_widgets';
 import { longListTuning } from '../widgets/list_card_styles';
 
-/** Shown while there is no home data, in both languages. */
-const fallbackAddress = 'دمشق';
-
 /** The unfiltered list of restaurants: search box, Restaurants tile and both "View all" links. */
 function openAllRestaurants(): void {
   push('allRestaurants', { type: 'restaurant', featured: false, filter: new RestaurantFilter() });
@@ -67,7 +65,7 @@ export function HomeScreen() {
 
   const header = (
     <>
-      <HomeHeader address={data?.address ?? fallbackAddress} />
+      <HomeHeader address={data?.address ?? defaultCity} />
       <View style={styles.body}>
         <SearchBox />
         <KivoText variant="bodyMedium" style={styles.tagline}>

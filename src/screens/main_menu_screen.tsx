@@ -2,14 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { appVersion } from '../l10n/fixed_texts';
 import { RestaurantFilter } from '../models/kivo_models';
 import { push } from '../navigation/navigation';
 import { KivoColors } from '../theme/kivo_theme';
 import { showDialog } from '../widgets/data_state';
 import { KivoButton, KivoText } from '../widgets/kivo_widgets';
 import { ActionListScreen, type ActionListItem } from './action_pages/action_list_screen';
-
-const appVersion = '1.0.0';
 
 /** The list of Kivo's services, opened from the home header. */
 export function MainMenuScreen() {

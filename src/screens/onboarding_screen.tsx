@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useIsShown } from '../hooks/use_is_shown';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { useL10n } from '../hooks/use_locale';
 import { replaceWith } from '../navigation/navigation';
 import { AuthService } from '../services/auth_service';
@@ -14,7 +14,7 @@ import { showSignInFailure } from './action_pages/sign_in_failure';
 /** The first page without a session: sign in with a phone number or as a guest. */
 export function OnboardingScreen() {
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
 
@@ -23,13 +23,13 @@ export function OnboardingScreen() {
     setLoading(true);
     try {
       await new KivoRepository().signInWithUid(withPhone);
-      if (!isShown()) return;
+      if (!isMounted()) return;
       if (AuthService.instance.user?.isDriver) replaceWith('driver');
       else replaceWith('app', { initialIndex: 0 });
     } catch (error) {
-      if (isShown()) showSignInFailure(error);
+      if (isMounted()) showSignInFailure(error);
     }
-    if (isShown()) setLoading(false);
+    if (isMounted()) setLoading(false);
   };
 
   return (

@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../hooks/use_auth';
-import { useIsShown } from '../hooks/use_is_shown';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { useLoad } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import { isolate } from '../l10n/bidi';
@@ -56,13 +56,13 @@ export function ProfileScreen() {
 export function ProfileHeader() {
   const l10n = useL10n();
   const { user } = useAuth();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
 
   const logIn = useCallback(async () => {
     await pushForResult('login');
     // A driver has no customer shell to come back to.
-    if (isShown() && AuthService.instance.user?.isDriver) resetTo('driver');
-  }, [isShown]);
+    if (isMounted() && AuthService.instance.user?.isDriver) resetTo('driver');
+  }, [isMounted]);
 
   // An empty phone or e-mail text counts as none.
   const contact = user?.phone || user?.email || l10n.profileGuestHint;

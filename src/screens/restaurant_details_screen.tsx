@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { joinIsolated } from '../l10n/bidi';
-import { useIsShown } from '../hooks/use_is_shown';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { useL10n } from '../hooks/use_locale';
 import { useLoad } from '../hooks/use_load';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -44,7 +44,7 @@ export function RestaurantDetailsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'restaurantDetails'>>();
   const given = params.restaurant;
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   // A store without id cannot be fetched: the given record is all there is.
   const storeLoad = useLoad<Restaurant>(
@@ -66,7 +66,7 @@ export function RestaurantDetailsScreen() {
     favoriteBusy.current = true;
     try {
       const hadSession = Boolean(AuthService.instance.token);
-      if (!(await ensureLoggedIn()) || !isShown()) return;
+      if (!(await ensureLoggedIn()) || !isMounted()) return;
       try {
         // The record on screen was loaded without a session after a fresh login.
         const current = hadSession
@@ -74,11 +74,11 @@ export function RestaurantDetailsScreen() {
           : (await repository.fetchRestaurant(id)).isFavorited;
         if (current) await repository.removeFavorite(id);
         else await repository.addFavorite(id);
-        if (!isShown()) return;
+        if (!isMounted()) return;
         setIsFavorite(!current);
         ActionFeedback.show(current ? l10n.removedFromFavorites : l10n.addedToFavorites);
       } catch (error) {
-        if (!isShown()) return;
+        if (!isMounted()) return;
         ActionFeedback.show(messageToShow(error, l10n.favoritesUpdateFailed));
       }
     } finally {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useIsShown } from '../hooks/use_is_shown';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { useLoad } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -57,17 +57,17 @@ export function trackingStepsFor(l10n: AppLocalizations, status: string): Tracki
 /** The Orders tab: the customer's one active order with its map, steps and cancellation. */
 export function TrackingScreen() {
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   const { state, reload } = useLoad(() => repository.fetchHome(), [repository]);
   const [cancelling, setCancelling] = useState(false);
 
   useEffect(() => {
     const timer = setInterval(() => {
-      if (isShown() && AuthService.instance.token !== undefined) void reload();
+      if (isMounted() && AuthService.instance.token !== undefined) void reload();
     }, trackingRefreshPeriodMs);
     return () => clearInterval(timer);
-  }, [isShown, reload]);
+  }, [isMounted, reload]);
 
   const retry = useCallback(() => void reload(), [reload]);
 
@@ -78,14 +78,14 @@ export function TrackingScreen() {
     setCancelling(true);
     try {
       await repository.cancelOrder(order.id);
-      if (!isShown()) return;
+      if (!isMounted()) return;
       ActionFeedback.show(texts.trackingOrderCancelled);
       void reload();
     } catch (error) {
-      if (!isShown()) return;
+      if (!isMounted()) return;
       ActionFeedback.show(messageToShow(error, texts.cancelOrderFailed));
     } finally {
-      if (isShown()) setCancelling(false);
+      if (isMounted()) setCancelling(false);
     }
   };
 

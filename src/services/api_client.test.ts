@@ -1,10 +1,10 @@
+import { connectionErrorFallback } from '../l10n/fixed_texts';
 import { KivoUser, MenuItem, Restaurant } from '../models/kivo_models';
 import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
 import { installFakePlatform } from '../testing/fake_platform';
 import {
   ApiClient,
   ApiException,
-  connectionErrorFallback,
   messageToShow,
   requestTimeLimits,
   RequestTimeoutError,

@@ -1,3 +1,4 @@
+import { connectionErrorFallback } from '../l10n/fixed_texts';
 import { isJsonObject } from '../models/kivo_models';
 import { ApiException } from './api_exception';
 import { AuthService } from './auth_service';
@@ -8,9 +9,6 @@ import { withTimeLimit } from './time_limit';
 
 export { ApiException, messageToShow } from './api_exception';
 export { RequestTimeoutError } from './time_limit';
-
-/** Shown when an error reply carries no message of its own; the same text in both languages. */
-export const connectionErrorFallback = 'حدث خطأ في الاتصال';
 
 export type JsonBody = Readonly<Record<string, unknown>>;
 

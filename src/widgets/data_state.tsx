@@ -1,4 +1,4 @@
-import { useIsShown } from '../hooks/use_is_shown';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { useL10n } from '../hooks/use_locale';
 import { ensureLoggedIn } from '../navigation/ensure_logged_in';
 import { ApiException, messageToShow } from '../services/api_client';
@@ -18,10 +18,10 @@ export interface DataErrorViewProps {
  */
 export function DataErrorView({ error, onRetry }: DataErrorViewProps) {
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   if (error instanceof ApiException && error.statusCode === 401) {
     const logInThenRetry = async () => {
-      if ((await ensureLoggedIn()) && isShown()) onRetry();
+      if ((await ensureLoggedIn()) && isMounted()) onRetry();
     };
     return (
       <StateMessage

@@ -20,7 +20,8 @@ interface SchematicMapProps {
   onMapCreated?: (controller: MapController) => void;
 }
 
-type View_ = { camera: SchematicCamera } | { bounds: MapBounds; inset: number };
+/** What the map was last asked to show: a camera, or bounds to fit once its size is known. */
+type MapFraming = { camera: SchematicCamera } | { bounds: MapBounds; inset: number };
 
 /**
  * A map of our own for builds without a Google Maps key: streets drawn schematically and the
@@ -30,15 +31,15 @@ type View_ = { camera: SchematicCamera } | { bounds: MapBounds; inset: number };
 export function SchematicMap({ initialCamera, markers, onMapCreated }: SchematicMapProps) {
   const l10n = useL10n();
   const [size, setSize] = useState<{ width: number; height: number }>();
-  const [view, setView] = useState<View_>({
+  const [framing, setFraming] = useState<MapFraming>({
     camera: { center: initialCamera.target, zoom: initialCamera.zoom },
   });
   const [selected, setSelected] = useState<MapPlaceId>();
 
   const controller = useMemo<MapController>(
     () => ({
-      animateToBounds: async (bounds, inset) => setView({ bounds, inset }),
-      animateToCamera: async ({ target, zoom }) => setView({ camera: { center: target, zoom } }),
+      animateToBounds: async (bounds, inset) => setFraming({ bounds, inset }),
+      animateToCamera: async ({ target, zoom }) => setFraming({ camera: { center: target, zoom } }),
     }),
     [],
   );
@@ -57,7 +58,9 @@ export function SchematicMap({ initialCamera, markers, onMapCreated }: Schematic
   const height = size?.height ?? 0;
   // Bounds are resolved against the measured size, so a fit asked before layout still frames.
   const camera =
-    'camera' in view ? view.camera : cameraForBounds(view.bounds, width, height, view.inset);
+    'camera' in framing
+      ? framing.camera
+      : cameraForBounds(framing.bounds, width, height, framing.inset);
 
   return (
     <View style={styles.surface} onLayout={onLayout} testID="schematic-map">

@@ -1,4 +1,5 @@
 import { isolate } from '../bidi';
+import { placeholderUserName } from '../fixed_texts';
 
 // Texts of this area. The English set defines the keys; the Arabic set must hold every one.
 export const accountEn = {
@@ -112,7 +113,7 @@ export const accountEn = {
   editProfileSubtitle: 'Update your name and email',
   saveChanges: 'Save changes',
   profileNameLabel: 'Full name',
-  profileNameHint: 'مستخدم كيڤو',
+  profileNameHint: placeholderUserName,
   profileEmailLabel: 'Email address',
   profileEmailHint: 'name@example.com',
 
@@ -222,7 +223,7 @@ export const accountAr: typeof accountEn = {
   editProfileSubtitle: 'تحديث الاسم والبريد الإلكتروني',
   saveChanges: 'حفظ التغييرات',
   profileNameLabel: 'الاسم الكامل',
-  profileNameHint: 'مستخدم كيڤو',
+  profileNameHint: placeholderUserName,
   profileEmailLabel: 'البريد الإلكتروني',
   profileEmailHint: 'name@example.com',
 

@@ -1,4 +1,5 @@
 import { isolate } from '../bidi';
+import { appName } from '../fixed_texts';
 
 // Texts of this area. The English set defines the keys; the Arabic set must hold every one.
 export const frameEn = {
@@ -24,7 +25,7 @@ export const frameEn = {
   menuAboutSubtitle: 'App information',
 
   // About dialog
-  aboutAppName: 'كيڤو دليفري',
+  aboutAppName: appName,
   aboutDescription: 'Fast, reliable delivery to your door.',
   aboutViewLicenses: 'View licenses',
   licensesTitle: 'Licenses',
@@ -68,7 +69,7 @@ export const frameAr: typeof frameEn = {
   menuAboutTitle: 'عن كيڤو',
   menuAboutSubtitle: 'معلومات التطبيق',
 
-  aboutAppName: 'كيڤو دليفري',
+  aboutAppName: appName,
   aboutDescription: 'توصيل سريع وموثوق حتى بابك.',
   aboutViewLicenses: 'عرض التراخيص',
   licensesTitle: 'التراخيص',

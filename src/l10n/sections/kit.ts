@@ -1,3 +1,5 @@
+import { appName } from '../fixed_texts';
+
 // Texts of this area. The English set defines the keys; the Arabic set must hold every one.
 export const kitEn = {
   // A user-started action failed without a message from the backend.
@@ -34,7 +36,7 @@ export const kitAr: typeof kitEn = {
   viewAll: 'عرض الكل',
   backLabel: 'رجوع',
   closeLabel: 'إغلاق',
-  kivoLogoLabel: 'كيڤو دليفري',
+  kivoLogoLabel: appName,
   loadingLabel: 'جارٍ التحميل',
 
   loginToViewData: 'سجّل الدخول لعرض هذه البيانات',

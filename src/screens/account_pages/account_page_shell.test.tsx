@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { LoadState } from '../../hooks/use_load';
 import { pop } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
@@ -16,11 +16,11 @@ describe('runAccountAction', () => {
   /** A page with one button that runs `action` through runAccountAction. */
   async function openPageRunning(action: () => Promise<unknown>) {
     function Page() {
-      const isShown = useIsShown();
+      const isMounted = useIsMounted();
       return (
         <KivoButton
           label="Run"
-          onPress={() => void runAccountAction(isShown, action, onChanged, 'Address deleted')}
+          onPress={() => void runAccountAction(isMounted, action, onChanged, 'Address deleted')}
         />
       );
     }

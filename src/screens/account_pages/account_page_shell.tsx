@@ -118,7 +118,7 @@ export function AccountCard({
  * silent. Never raises.
  */
 export async function runAccountAction(
-  isShown: () => boolean,
+  isMounted: () => boolean,
   action: () => Promise<unknown>,
   onChanged: () => void,
   successMessage: string,
@@ -126,12 +126,12 @@ export async function runAccountAction(
   try {
     await action();
   } catch (error) {
-    if (!isShown()) return;
+    if (!isMounted()) return;
     const l10n = LocaleService.instance.l10n;
     ActionFeedback.show(messageToShow(error, l10n.actionFailed));
     return;
   }
-  if (!isShown()) return;
+  if (!isMounted()) return;
   ActionFeedback.show(successMessage);
   onChanged();
 }

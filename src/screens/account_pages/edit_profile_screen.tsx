@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 
 import { useL10n } from '../../hooks/use_locale';
-import { FormFieldSpec, placeholderUserName } from '../../models/kivo_models';
+import { placeholderUserName } from '../../l10n/fixed_texts';
+import { FormFieldSpec } from '../../models/kivo_models';
 import { AuthService } from '../../services/auth_service';
 import { KivoRepository } from '../../services/kivo_repository';
 import { ActionFormScreen, type FormValues } from '../action_pages/action_form_screen';

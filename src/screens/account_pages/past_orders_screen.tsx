@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isolate, joinIsolated } from '../../l10n/bidi';
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -83,7 +83,7 @@ export function pastOrderLine(l10n: AppLocalizations, order: PastOrder): string 
 /** One past order; tapping it, whatever its status, reorders it. */
 export const PastOrderCard = memo(function PastOrderCard({ order }: { order: PastOrder }) {
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [reordering, setReordering] = useState(false);
   // The flag itself is read by a second tap before React re-renders.
   const running = useRef(false);
@@ -99,7 +99,7 @@ export const PastOrderCard = memo(function PastOrderCard({ order }: { order: Pas
     setReordering(true);
     try {
       const outcome = await refillCartFrom(order, restaurantId);
-      if (!isShown()) return;
+      if (!isMounted()) return;
       if (outcome === 'nothingAdded') {
         ActionFeedback.show(l10n.reorderNoneAvailable);
         return;
@@ -108,12 +108,12 @@ export const PastOrderCard = memo(function PastOrderCard({ order }: { order: Pas
       // The spinner stays until checkout closes.
       await pushForResult('checkout');
     } catch (error) {
-      if (isShown()) ActionFeedback.show(messageToShow(error, l10n.reorderFailed));
+      if (isMounted()) ActionFeedback.show(messageToShow(error, l10n.reorderFailed));
     } finally {
       running.current = false;
-      if (isShown()) setReordering(false);
+      if (isMounted()) setReordering(false);
     }
-  }, [order, l10n, isShown]);
+  }, [order, l10n, isMounted]);
 
   const status = orderStatusLabel(l10n, order.status);
   const color = statusColor(order.status);

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import { isolate } from '../../l10n/bidi';
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { SavedAddress } from '../../models/kivo_models';
@@ -60,7 +60,7 @@ export interface AddressCardProps {
 /** One address; tapping it opens the manage sheet (edit, make default, delete). */
 export const AddressCard = memo(function AddressCard({ address, onChanged }: AddressCardProps) {
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
 
   const manage = useCallback(
     (id: number) => {
@@ -70,16 +70,16 @@ export const AddressCard = memo(function AddressCard({ address, onChanged }: Add
       };
       const setDefault = () =>
         void runAccountAction(
-          isShown,
+          isMounted,
           () => new KivoRepository().setDefaultAddress(id),
           onChanged,
           l10n.addressSetDefaultDone,
         );
       const remove = async () => {
         const confirmed = await confirmDelete(l10n.addressDeleteName);
-        if (!confirmed || !isShown()) return;
+        if (!confirmed || !isMounted()) return;
         await runAccountAction(
-          isShown,
+          isMounted,
           () => new KivoRepository().deleteAddress(id),
           onChanged,
           l10n.addressDeleted,
@@ -91,7 +91,7 @@ export const AddressCard = memo(function AddressCard({ address, onChanged }: Add
         onDelete: () => void remove(),
       });
     },
-    [address, onChanged, isShown, l10n],
+    [address, onChanged, isMounted, l10n],
   );
 
   const id = address.id;

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -70,7 +70,7 @@ function buildOptions(l10n: AppLocalizations, settings: AccountSettings): Settin
 /** The two account switches, the language entry and, for a session, log out and delete account. */
 export function SettingsScreen() {
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const repository = useMemo(() => new KivoRepository(), []);
   // Each answer is numbered, so the rows built from a new answer start their switches afresh.
   const answers = useRef(0);
@@ -103,21 +103,21 @@ export function SettingsScreen() {
       // The local session is gone all the same; there is nothing more to say.
       return;
     }
-    if (!isShown()) return;
+    if (!isMounted()) return;
     popToFirst();
     ActionFeedback.show(l10n.loggedOut);
   };
 
   const deleteAccount = async () => {
     const confirmed = await confirmDelete(l10n.deleteAccountName);
-    if (!confirmed || !isShown()) return;
+    if (!confirmed || !isMounted()) return;
     try {
       await repository.deleteAccount();
     } catch (error) {
-      if (isShown()) ActionFeedback.show(messageToShow(error, l10n.deleteAccountFailed));
+      if (isMounted()) ActionFeedback.show(messageToShow(error, l10n.deleteAccountFailed));
       return;
     }
-    if (!isShown()) return;
+    if (!isMounted()) return;
     popToFirst();
     ActionFeedback.show(l10n.accountDeleted);
   };
@@ -169,7 +169,7 @@ export interface SettingsOptionCardProps {
  */
 export function SettingsOptionCard({ option, onChanged }: SettingsOptionCardProps) {
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [enabled, setEnabledState] = useState(option.enabled);
   // Quick successive changes each remember the value just before them.
   const current = useRef(option.enabled);
@@ -183,9 +183,9 @@ export function SettingsOptionCard({ option, onChanged }: SettingsOptionCardProp
     setEnabled(newValue);
     try {
       await new KivoRepository().updateSettings({ [option.key]: newValue });
-      if (isShown()) ActionFeedback.show(l10n.settingSaved(option.title));
+      if (isMounted()) ActionFeedback.show(l10n.settingSaved(option.title));
     } catch {
-      if (!isShown()) return;
+      if (!isMounted()) return;
       setEnabled(previous);
       ActionFeedback.show(l10n.settingSaveFailed);
     }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { FormFieldSpec } from '../../models/kivo_models';
 import { messageToShow } from '../../services/api_client';
 import { LocaleService } from '../../services/locale_service';
@@ -43,7 +43,7 @@ export function ActionFormScreen({
   successMessage,
 }: ActionFormScreenProps) {
   const navigation = useNavigation();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [texts, setTexts] = useState<FormValues>(() =>
     Object.fromEntries(fields.map((field) => [field.key, field.initialValue ?? ''])),
   );
@@ -58,13 +58,13 @@ export function ActionFormScreen({
     setSaving(true);
     try {
       await onSubmit(values);
-      if (!isShown()) return;
+      if (!isMounted()) return;
       ActionFeedback.show(successMessage ?? LocaleService.instance.l10n.formSaved);
       navigation.goBack();
     } catch (error) {
-      if (isShown()) showSubmitFailure(error);
+      if (isMounted()) showSubmitFailure(error);
     }
-    if (isShown()) setSaving(false);
+    if (isMounted()) setSaving(false);
   };
 
   return (

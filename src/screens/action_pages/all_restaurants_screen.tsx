@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useL10n } from '../../hooks/use_locale';
 import { useLoad } from '../../hooks/use_load';
 import { RestaurantFilter } from '../../models/kivo_models';
@@ -48,7 +48,7 @@ export function AllRestaurantsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'allRestaurants'>>();
   const l10n = useL10n();
   const rtl = useIsRtl();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   const [fieldText, setFieldText] = useState('');
   const [filter, setFilter] = useState(() => params.filter ?? new RestaurantFilter());
@@ -70,7 +70,7 @@ export function AllRestaurantsScreen() {
 
   const openFilter = async () => {
     const chosen = await pushForResult<RestaurantFilter, 'filter'>('filter', { filter });
-    if (chosen && isShown()) setFilter(chosen);
+    if (chosen && isMounted()) setFilter(chosen);
   };
 
   const shown = useMemo(

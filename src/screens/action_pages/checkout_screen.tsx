@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { joinIsolated } from '../../l10n/bidi';
 import { useCart } from '../../hooks/use_cart';
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useL10n } from '../../hooks/use_locale';
 import { useLoad } from '../../hooks/use_load';
 import { appliedDiscount, FormFieldSpec, type SavedAddress } from '../../models/kivo_models';
@@ -50,7 +50,7 @@ export function addressLine(address: SavedAddress): string {
 export function CheckoutScreen() {
   const l10n = useL10n();
   const cart = useCart();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   const details = useLoad(() => loadCheckoutDetails(repository), [repository]);
   const [couponText, setCouponText] = useState('');
@@ -68,7 +68,7 @@ export function CheckoutScreen() {
 
   const openManageScreen = async () => {
     await pushForResult('savedAddresses');
-    if (isShown()) void details.reload();
+    if (isMounted()) void details.reload();
   };
 
   const applyCoupon = async (subtotal: number) => {
@@ -78,17 +78,17 @@ export function CheckoutScreen() {
     setCheckingCoupon(true);
     try {
       const amount = await repository.validateCoupon(code, subtotal);
-      if (!isShown()) return;
+      if (!isMounted()) return;
       setAppliedCoupon(code);
       setDiscount(amount);
       ActionFeedback.show(l10n.couponApplied);
     } catch (error) {
-      if (isShown()) {
+      if (isMounted()) {
         ActionFeedback.show(messageToShow(error, l10n.couponCheckFailed));
       }
     } finally {
       checkingRef.current = false;
-      if (isShown()) setCheckingCoupon(false);
+      if (isMounted()) setCheckingCoupon(false);
     }
   };
 
@@ -110,10 +110,10 @@ export function CheckoutScreen() {
     try {
       let orderAddress = shownAddress;
       if (!AuthService.instance.token) {
-        if (!(await ensureLoggedIn()) || !isShown()) return;
+        if (!(await ensureLoggedIn()) || !isMounted()) return;
         // Addresses could not be read before the sign-in; the screen keeps showing none.
         orderAddress = await loadCheckoutDetails(repository);
-        if (!isShown()) return;
+        if (!isMounted()) return;
       }
       setSubmitting(true);
       const order: NewOrder = {
@@ -127,19 +127,19 @@ export function CheckoutScreen() {
           idempotencyKey: OrderAttemptKeys.instance.keyFor(order),
         });
       } catch (error) {
-        if (isShown()) {
+        if (isMounted()) {
           ActionFeedback.show(messageToShow(error, l10n.orderSendFailed));
         }
         return;
       }
       OrderAttemptKeys.instance.placed();
       CartService.instance.clear();
-      if (!isShown()) return;
+      if (!isMounted()) return;
       popToFirst();
       ActionFeedback.show(l10n.orderSentSuccessfully);
     } finally {
       submittingRef.current = false;
-      if (isShown()) setSubmitting(false);
+      if (isMounted()) setSubmitting(false);
     }
   };
 

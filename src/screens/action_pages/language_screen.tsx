@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useL10n } from '../../hooks/use_locale';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import { usePageResult } from '../../navigation/navigation';
@@ -17,7 +17,7 @@ import { ActionListScreen, type ActionListItem } from './action_list_screen';
 export function LanguageScreen() {
   const l10n = useL10n();
   const { currentCode } = useRoute<RouteProp<RootStackParamList, 'language'>>().params;
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const popWithResult = usePageResult<boolean>();
 
   const select = useCallback(
@@ -27,9 +27,9 @@ export function LanguageScreen() {
       await LocaleService.instance.setLanguageCode(code).catch(() => undefined);
       // The device keeps the language even when the account cannot be told.
       new KivoRepository().updateSettings({ language: code }).catch(() => undefined);
-      if (isShown()) popWithResult(true);
+      if (isMounted()) popWithResult(true);
     },
-    [isShown, popWithResult],
+    [isMounted, popWithResult],
   );
 
   const items = useMemo<ActionListItem[]>(() => {

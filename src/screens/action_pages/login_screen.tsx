@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useL10n } from '../../hooks/use_locale';
 import { usePageResult } from '../../navigation/navigation';
 import { KivoRepository } from '../../services/kivo_repository';
@@ -15,7 +15,7 @@ import { showSignInFailure } from './sign_in_failure';
  */
 export function LoginScreen() {
   const l10n = useL10n();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const popWithResult = usePageResult<boolean>();
   const [repository] = useState(() => new KivoRepository());
   const [phone, setPhone] = useState('');
@@ -26,11 +26,11 @@ export function LoginScreen() {
     setLoading(true);
     try {
       await repository.signInWithUid(phone.trim());
-      if (isShown()) popWithResult(true);
+      if (isMounted()) popWithResult(true);
     } catch (error) {
-      if (isShown()) showSignInFailure(error);
+      if (isMounted()) showSignInFailure(error);
     }
-    if (isShown()) setLoading(false);
+    if (isMounted()) setLoading(false);
   };
 
   return (
