@@ -10,29 +10,7 @@ import { act } from '@testing-library/react-native';
 
 import { deferred } from '../testing/render_app';
 
-/**
- * Puts the screens' periodic timers under the test's control. Everything else keeps real time,
- * so the loopback HTTP, animations and Testing Library's waiting run as usual.
- */
-export function useIntervalClock(): void {
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
+export { useIntervalClock } from '../testing/interval_clock';
 
 export async function advanceIntervals(ms: number): Promise<void> {
   await act(async () => {

@@ -1,5 +1,6 @@
 import { PastOrder } from '../models/kivo_models';
 import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
+import { useIntervalClock } from '../testing/interval_clock';
 import {
   installFakePlatform,
   type FakeLocationOptions,
@@ -43,22 +44,6 @@ async function until(condition: () => boolean): Promise<void> {
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-}
-
-function fakeIntervalsOnly(): void {
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
 }
 
 describe('one cycle', () => {
@@ -140,7 +125,7 @@ describe('the periodic cycle', () => {
   });
 
   it('runs a period after the start and says when the permission was refused', async () => {
-    fakeIntervalsOnly();
+    useIntervalClock();
     const reporter = await reporterFor(orders([7, 'on_the_way']), { permission: 'deniedForever' });
     const stop = reporter.start();
     const changes = jest.fn();
@@ -159,7 +144,7 @@ describe('the periodic cycle', () => {
   });
 
   it('skips ticks while a slow cycle runs', async () => {
-    fakeIntervalsOnly();
+    useIntervalClock();
     let release!: () => void;
     const slow = new Promise<void>((resolve) => (release = resolve));
     backend.reply('PATCH', 'driver/orders/7/location', { after: slow, json: { data: {} } });
@@ -179,7 +164,7 @@ describe('the periodic cycle', () => {
   });
 
   it('stops on its stop; a cycle then running finishes without changing the snapshot', async () => {
-    fakeIntervalsOnly();
+    useIntervalClock();
     let answer!: (list: readonly PastOrder[]) => void;
     const list = new Promise<readonly PastOrder[]>((resolve) => (answer = resolve));
     const reporter = await reporterFor(list, { permission: 'deniedForever' });
