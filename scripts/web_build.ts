@@ -17,6 +17,8 @@ const buildInputs = [
   'app.config.ts',
   'babel.config.js',
   'package.json',
+  // Fixes applied to dependencies after install.
+  'patches',
   // What is done to the export afterwards.
   'scripts/app_page.ts',
   'server/precompress.ts',

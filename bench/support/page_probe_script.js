@@ -74,11 +74,13 @@
   let lastFrameAt;
 
   function tick() {
-    // The time the frame's callbacks run, not the frame's nominal start given to them.
+    const awaited = state.start !== undefined && state.readyAt === undefined;
+    // Read after the checks: they lay the frame out if nothing has yet, and a page that leaves its
+    // layout to the frame must not look faster than one that forces it earlier. Not the frame's
+    // nominal start given to the callbacks either.
+    const ready = awaited && state.texts.every(shown);
     const now = performance.now();
-    if (state.start !== undefined && state.readyAt === undefined && state.texts.every(shown)) {
-      state.readyAt = now;
-    }
+    if (ready) state.readyAt = now;
     if (frames && lastFrameAt !== undefined) frames.push(now - lastFrameAt);
     lastFrameAt = now;
     requestAnimationFrame(tick);
