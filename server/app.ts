@@ -5,7 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { AppContext, RateLimit } from './app_context';
-import { callerLookup, installAuthentication } from './auth';
+import { callerLookup, installAuthentication, languageOf } from './auth';
 import { DEFAULT_SIMULATION, DEMO_DRIVER_PHONE } from './config';
 import { openDatabase } from './db/database';
 import { DriverSimulator, type SimulationTiming } from './driver_simulator';
@@ -16,6 +16,7 @@ import {
   sendRouteNotFound,
 } from './http_errors';
 import { installJsonBodies } from './json_body';
+import { COMPRESS_THRESHOLD_BYTES } from './precompress';
 import { type LogDestination, loggerOptions, RequestLogController } from './request_log';
 import { accountRoutes } from './routes/account_routes';
 import { addressRoutes } from './routes/address_routes';
@@ -28,8 +29,6 @@ import { serveWebApp } from './static_site';
 
 export const API_PREFIX = '/api/v1';
 const BODY_LIMIT_BYTES = 1024 * 1024;
-// Smaller replies are sent as they are: compressing them saves less than it costs.
-const COMPRESS_THRESHOLD_BYTES = 1024;
 
 export interface ServerOptions {
   /** SQLite file, created when missing; ':memory:' for a throw-away database. */
@@ -71,7 +70,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // hooks and the request log, so both happen here.
     frameworkErrors: (error, request, reply) => {
       reply.raw.once('finish', () => logController.requestCompleted(null, request, reply));
-      sendError(error, request, reply, lookup(request.headers.authorization)?.language ?? 'ar');
+      sendError(
+        error,
+        request,
+        reply,
+        languageOf(lookup(request.headers.authorization), request.headers),
+      );
     },
     clientErrorHandler: answerClientError,
   });

@@ -8,9 +8,9 @@ import { type Language, languageOfHeader, messages, pickLanguage } from './messa
 import { roleForPhone } from './services/users';
 
 /** A session ends after this long without a request. */
-export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 /** Live sessions per account; signing in once more ends the one unused the longest. */
-export const MAX_SESSIONS_PER_USER = 10;
+const MAX_SESSIONS_PER_USER = 10;
 // The last use is written at most once a minute, so a busy client does not cost a write per request.
 const TOUCH_INTERVAL_MS = 60 * 1000;
 
@@ -122,14 +122,17 @@ export function installAuthentication(app: FastifyInstance, lookup: CallerLookup
   app.decorateRequest('language', 'ar');
   app.addHook('onRequest', async (request) => {
     const caller = lookup(request.headers.authorization);
-    if (!caller) {
-      // Without a session there is no stored language: the app says which one it shows.
-      request.language = languageOfHeader(request.headers['accept-language']);
-      return;
-    }
-    request.user = caller.user;
-    request.language = caller.language;
+    request.user = caller?.user ?? null;
+    request.language = languageOf(caller, request.headers);
   });
+}
+
+/** The session's stored language; without a session the app says which one it shows, else Arabic. */
+export function languageOf(
+  caller: ReturnType<CallerLookup>,
+  headers: FastifyRequest['headers'],
+): Language {
+  return caller?.language ?? languageOfHeader(headers['accept-language']);
 }
 
 export function requireUser(request: FastifyRequest): SessionUser {

@@ -16,7 +16,7 @@ const compressible = new Set([
   '.ico',
 ]);
 // Below this a compressed reply saves less than its extra header costs.
-const minimumBytes = 1024;
+export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 const encodings = [
   {
@@ -54,7 +54,7 @@ export function precompressWebBuild(root: string): number {
   for (const file of filesUnder(root)) {
     if (!compressible.has(path.extname(file))) continue;
     const stat = fs.statSync(file);
-    if (stat.size < minimumBytes) continue;
+    if (stat.size < COMPRESS_THRESHOLD_BYTES) continue;
     const stale = encodings.filter(({ suffix }) => !isCurrent(stat, file + suffix));
     if (stale.length === 0) continue;
     const data = fs.readFileSync(file);

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError, type FieldErrors, notFound } from './http_errors';
-import { type Localized, messages } from './messages';
+import { type Language, type Localized, messages } from './messages';
 
 type Json = Record<string, unknown>;
 
@@ -71,6 +71,13 @@ export class FieldReader {
     if (options.required && text === '') return this.reject(field, messages.required);
     if (text.length > options.max) return this.reject(field, messages.tooLong(options.max));
     return text;
+  }
+
+  /** One of the app's languages. */
+  language(field: string): Language | undefined {
+    const value = this.text(field, { max: 5 });
+    if (value === undefined || value === 'ar' || value === 'en') return value;
+    return this.reject(field, messages.invalidLanguage);
   }
 
   integer(field: string, options: { required?: boolean } = {}): number | undefined {

@@ -28,10 +28,7 @@ export function accountRoutes(app: FastifyInstance, { db }: AppContext): void {
     const input = new FieldReader(request.body);
     const notificationsEnabled = input.boolean('notifications_enabled');
     const premiumModeEnabled = input.boolean('premium_mode_enabled');
-    const language = input.text('language', { max: 5 });
-    if (language !== undefined && language !== 'ar' && language !== 'en') {
-      input.reject('language', messages.invalidLanguage);
-    }
+    const language = input.language('language');
     input.done();
     return {
       data: updateSettings(db, userId, { notificationsEnabled, premiumModeEnabled, language }),

@@ -32,10 +32,7 @@ export function authRoutes(
     const input = new FieldReader(request.body);
     const uid = input.text('uid', { required: true, max: 128 });
     const phoneText = input.text('phone', { max: 40 });
-    const language = input.text('language', { max: 5 });
-    if (language !== undefined && language !== 'ar' && language !== 'en') {
-      input.reject('language', messages.invalidLanguage);
-    }
+    const language = input.language('language');
     if (uid !== undefined && !uidPattern.test(uid)) input.reject('uid', messages.invalidUid);
     const phone = phoneText ? normalizePhone(phoneText) : undefined;
     if (phoneText && phone === undefined) input.reject('phone', messages.invalidPhone);

@@ -29,7 +29,7 @@ export interface AddressInput {
   isDefault?: boolean;
 }
 
-export const addressJson = (row: AddressRow) => ({
+const addressJson = (row: AddressRow) => ({
   id: row.id,
   title: row.title,
   city: row.city,

@@ -65,7 +65,7 @@ export interface NewOrder {
 }
 
 /** How long a retry of an order attempt is still recognised by its key. */
-export const ORDER_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const ORDER_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 export function getOrder(db: Database, id: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
@@ -163,7 +163,10 @@ export function createOrder(
   input: NewOrder,
   key?: string,
 ): { order: OrderRow; created: boolean } {
-  const bodyHash = createHash('sha256').update(JSON.stringify(input)).digest('hex');
+  const bodyHash =
+    key === undefined
+      ? undefined
+      : createHash('sha256').update(JSON.stringify(input)).digest('hex');
   return db
     .transaction(() => {
       if (key !== undefined) {

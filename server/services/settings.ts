@@ -1,9 +1,10 @@
 import type { Database } from '../db/database';
+import type { Language } from '../messages';
 
 export interface SettingsChange {
   notificationsEnabled?: boolean;
   premiumModeEnabled?: boolean;
-  language?: string;
+  language?: Language;
 }
 
 export function ensureSettings(db: Database, userId: number): void {
