@@ -166,4 +166,18 @@ describe('ActionFormScreen keyboard', () => {
     await act(async () => fireEvent(input('Phone'), 'submitEditing'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
+
+  it("sends once when the last field's key is pressed twice before the form re-renders", async () => {
+    let finish = () => {};
+    const onSubmit = jest.fn(
+      (_values: FormValues) => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    await openForm(onSubmit, undefined, contactFields);
+    await act(async () => {
+      fireEvent(input('Phone'), 'submitEditing');
+      fireEvent(input('Phone'), 'submitEditing');
+    });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
 });

@@ -48,10 +48,13 @@ export function ActionFormScreen({
     Object.fromEntries(fields.map((field) => [field.key, field.initialValue ?? ''])),
   );
   const [saving, setSaving] = useState(false);
+  // The button and the keyboard's last key both submit: a ref sees a second press before the re-render.
+  const savingRef = useRef(false);
   const inputs = useRef<(TextInput | null)[]>([]);
 
   const submit = async () => {
-    if (saving) return;
+    if (savingRef.current) return;
+    savingRef.current = true;
     const values: FormValues = Object.fromEntries(
       fields.map((field) => [field.key, texts[field.key] ?? '']),
     );
@@ -64,6 +67,7 @@ export function ActionFormScreen({
     } catch (error) {
       if (isMounted()) showSubmitFailure(error);
     }
+    savingRef.current = false;
     if (isMounted()) setSaving(false);
   };
 
