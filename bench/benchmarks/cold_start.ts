@@ -102,11 +102,11 @@ export async function coldStartRows(
   await freshSteps.app();
   fresh.floor.length = 0;
   fresh.app.length = 0;
+  const freshMs = await interleaved(runs, freshSteps);
+  // Launched only now, so no idle browser runs beside the fresh-browser figures.
   const browser = await launchChromium();
   let oneBrowser: Record<'floor' | 'app', number[]>;
-  let freshMs: Record<'floor' | 'app', number[]>;
   try {
-    freshMs = await interleaved(runs, freshSteps);
     oneBrowser = await interleaved(runs, {
       floor: async () =>
         (await startIn(browser, floor.origin, [floorReadyText], undefined, true)).ms,

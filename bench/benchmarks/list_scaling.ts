@@ -109,6 +109,10 @@ async function openMenu(
       .getByText(menuStoreName(size), { exact: true })
       .waitFor({ timeout: timeoutMs });
     const figures = await timedTap(bench, menuStoreName(size), [benchItemName(1)]);
+    // The heap is read before scrolling, so both sizes are compared in the same state.
+    await slowCpu(bench.cdp, 1);
+    const heapBytes = await heapAfterGc(bench.cdp);
+    await slowCpu(bench.cdp, 4);
     const frames =
       size === menus.large
         ? await scrollFrames(
@@ -118,8 +122,7 @@ async function openMenu(
             scrollStepPx,
           )
         : [];
-    await slowCpu(bench.cdp, 1);
-    return { ...figures, frames, heapBytes: await heapAfterGc(bench.cdp) };
+    return { ...figures, frames, heapBytes };
   } finally {
     await bench.close();
   }
