@@ -19,7 +19,7 @@ import { RootNavigator } from './navigation/root_navigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import type { ScreenTable } from './navigation/screen_table';
 import { useShellBackToHome } from './navigation/shell_back_handler';
-import { ShellTab } from './navigation/shell_tab';
+import { ShellTab, shellTabOf } from './navigation/shell_tab';
 import { platform } from './platform/platform';
 import { AuthService } from './services/auth_service';
 import { apiBaseUrl } from './services/config';
@@ -61,7 +61,7 @@ const homeDataWaitMs = 300;
 export async function prefetchFirstPage(first: InitialPage): Promise<void> {
   if (first.name !== 'app') return;
   const params = first.params as RootStackParamList['app'];
-  if ((params?.initialIndex ?? 0) !== 0) return;
+  if (shellTabOf(params) !== ShellTab.home) return;
   prefetchHome();
   await prefetchedHomeSettled(homeDataWaitMs);
 }

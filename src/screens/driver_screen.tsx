@@ -62,8 +62,8 @@ export function DriverShell() {
 
   // Orders whose request is running: their cards ignore taps. The ref guards before any
   // re-render, the state draws the busy buttons.
-  const busyRef = useRef(new Set<number>());
-  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(busyRef.current);
+  const busyRef = useRef<Set<number>>(new Set());
+  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
 
   const act = useCallback(
     async (id: number, action: () => Promise<unknown>) => {

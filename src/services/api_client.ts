@@ -78,19 +78,18 @@ export class ApiClient {
     return url;
   }
 
-  private headers(): Record<string, string> {
+  private headers(token: string | undefined): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
       // Without a session the backend has no stored language: it answers in the one the app shows.
       'Accept-Language': LocaleService.instance.languageCode,
     };
-    const token = AuthService.instance.token;
     if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
     return headers;
   }
 
-  private send(
+  private async send(
     method: string,
     url: URL,
     body?: JsonBody,
@@ -98,19 +97,24 @@ export class ApiClient {
   ): Promise<unknown> {
     const token = AuthService.instance.token;
     const limitMs = method === 'GET' ? timeLimits.readMs : timeLimits.writeMs;
-    return withTimeLimit(limitMs, async (signal) => {
-      const reply = await fetch(url.toString(), {
+    const reply = await withTimeLimit(limitMs, async (signal) => {
+      const response = await fetch(url.toString(), {
         method,
-        headers: { ...this.headers(), ...headers },
+        headers: { ...this.headers(token), ...headers },
         body: body === undefined ? undefined : JSON.stringify(body, absentAsNull),
         signal,
       });
-      const bytes = await reply.arrayBuffer();
-      if (reply.status === 401 && token !== undefined) {
-        await AuthService.instance.dropRefusedToken(token);
-      }
-      return decode(reply.status, reply.headers.get('content-type'), bytes);
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes: await response.arrayBuffer(),
+      };
     });
+    // Outside the time limit: ending the session is local work, not waiting for the backend.
+    if (reply.status === 401 && token !== undefined) {
+      await AuthService.instance.dropRefusedToken(token);
+    }
+    return decode(reply.status, reply.contentType, reply.bytes);
   }
 }
 

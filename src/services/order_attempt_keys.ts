@@ -10,7 +10,16 @@ const keyBytes = 16;
  * went through, start a new attempt with a new key.
  */
 export class OrderAttemptKeys {
-  static readonly instance = new OrderAttemptKeys();
+  private static current: OrderAttemptKeys | undefined;
+
+  static get instance(): OrderAttemptKeys {
+    OrderAttemptKeys.current ??= new OrderAttemptKeys();
+    return OrderAttemptKeys.current;
+  }
+
+  static resetForTests(): void {
+    OrderAttemptKeys.current = undefined;
+  }
 
   private attempt: { contents: string; key: string } | undefined;
 

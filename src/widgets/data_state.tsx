@@ -5,8 +5,6 @@ import { ApiException, messageToShow } from '../services/api_client';
 import { overlayStore, type DialogContent, type ManageSheetActions } from '../utils/overlay_store';
 import { StateMessage } from './state_message';
 
-export { StateMessage, type StateMessageProps } from './state_message';
-
 export interface DataErrorViewProps {
   error: unknown;
   onRetry: () => void;

@@ -1,6 +1,6 @@
 // The kit every page is built from; screens import it from here.
-export { DataErrorView, StateMessage } from './data_state';
-export type { DataErrorViewProps, StateMessageProps } from './data_state';
+export { DataErrorView, type DataErrorViewProps } from './data_state';
+export { StateMessage, type StateMessageProps } from './state_message';
 export { BadgeCard } from './badge_card';
 export type { BadgeCardProps } from './badge_card';
 export { GoldIconBadge } from './gold_icon_badge';

@@ -62,14 +62,11 @@ export const RestaurantListTile = memo(function RestaurantListTile({
   const l10n = useL10n();
   const open = useCallback(() => openRestaurant(restaurant, onReturn), [restaurant, onReturn]);
   const rating = formatRating(restaurant.rating);
+  const detail = storeDetailLine(restaurant);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={l10n.restaurantRowLabel(
-        restaurant.name,
-        storeDetailLine(restaurant),
-        rating,
-      )}
+      accessibilityLabel={l10n.restaurantRowLabel(restaurant.name, detail, rating)}
       testID={restaurant.id === undefined ? undefined : `restaurant-${restaurant.id}`}
       onPress={open}
       style={({ pressed }) => [
@@ -83,7 +80,7 @@ export const RestaurantListTile = memo(function RestaurantListTile({
           {restaurant.name}
         </KivoText>
         <KivoText variant="bodySmall" numberOfLines={1}>
-          {storeDetailLine(restaurant)}
+          {detail}
         </KivoText>
       </View>
       <View style={styles.ratingColumn}>
@@ -109,14 +106,11 @@ export const RestaurantHighlight = memo(function RestaurantHighlight({
 }) {
   const l10n = useL10n();
   const rating = formatRating(restaurant.rating);
+  const detail = storeDetailLine(restaurant);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={l10n.restaurantRowLabel(
-        restaurant.name,
-        storeDetailLine(restaurant),
-        rating,
-      )}
+      accessibilityLabel={l10n.restaurantRowLabel(restaurant.name, detail, rating)}
       testID="restaurant-highlight"
       onPress={() => openRestaurant(restaurant)}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
@@ -127,7 +121,7 @@ export const RestaurantHighlight = memo(function RestaurantHighlight({
           {restaurant.name}
         </KivoText>
         <KivoText variant="bodySmall" numberOfLines={2}>
-          {storeDetailLine(restaurant)}
+          {detail}
         </KivoText>
         <View style={styles.factsRow}>
           <KivoIcon name="star" size={18} color={KivoColors.brandOrange} />
