@@ -3,32 +3,12 @@ import type { Page } from 'playwright-core';
 import { DEMO_DRIVER_PHONE } from '../server/config';
 import { lookupAppLocalizations, type AppLocalizations } from '../src/l10n/app_localizations';
 import { isolate, joinIsolated } from '../src/l10n/bidi';
-import { appUrl, browserPerFile, screenshot } from './support/browser';
+import { apiCall, storedToken } from './support/api';
+import { browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(90000);
 
 const { firstVisit } = browserPerFile();
-
-/** A JSON request to the backend the page talks to, as the given account. */
-async function api<T = unknown>(
-  method: string,
-  path: string,
-  token: string,
-  body?: unknown,
-): Promise<T> {
-  const reply = await fetch(appUrl(`/api/v1/${path}`), {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      accept: 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await reply.json()) as T;
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${JSON.stringify(json)}`);
-  return json;
-}
 
 let lastPhone = 0;
 /** A phone number no other journey uses, so each journey has its own account. */
@@ -45,7 +25,7 @@ async function signedInCustomer(language: 'ar' | 'en'): Promise<{ page: Page; to
   await page.getByRole('textbox', { name: l10n.phoneNumberLabel }).fill(freshPhone());
   await page.getByRole('button', { name: l10n.continueWithPhone }).click();
   await page.waitForURL((url) => url.pathname === '/app');
-  const token = await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
+  const token = await storedToken(page);
   if (!token) throw new Error('no session token stored after sign-in');
   return { page, token };
 }
@@ -87,32 +67,32 @@ async function openAccountPage(page: Page, l10n: AppLocalizations, label: string
  */
 async function deliveredOrder(customerToken: string): Promise<string> {
   type Store = { id: number; name: string; menu_items: { id: number }[] };
-  const stores = await api<{ data: Store[] }>('GET', 'restaurants', customerToken);
+  const stores = await apiCall<{ data: Store[] }>('GET', 'restaurants', customerToken);
   const store = (
-    await api<{ data: Store }>('GET', `restaurants/${stores.data[0].id}`, customerToken)
+    await apiCall<{ data: Store }>('GET', `restaurants/${stores.data[0].id}`, customerToken)
   ).data;
   const items = store.menu_items
     .slice(0, 2)
     .map((item, index) => ({ menu_item_id: item.id, quantity: index + 1 }));
-  const address = await api<{ data: { id: number } }>('POST', 'addresses', customerToken, {
+  const address = await apiCall<{ data: { id: number } }>('POST', 'addresses', customerToken, {
     title: 'Old flat',
     city: 'Damascus',
     area: 'Qassaa',
   });
-  const order = await api<{ data: { id: number } }>('POST', 'orders', customerToken, {
+  const order = await apiCall<{ data: { id: number } }>('POST', 'orders', customerToken, {
     restaurant_id: store.id,
     saved_address_id: address.data.id,
     items,
   });
-  await api('DELETE', `addresses/${address.data.id}`, customerToken);
-  const driver = await api<{ token: string }>('POST', 'auth/uid', '', {
+  await apiCall('DELETE', `addresses/${address.data.id}`, customerToken);
+  const driver = await apiCall<{ token: string }>('POST', 'auth/uid', '', {
     uid: `e2e-driver-${Date.now()}`,
     phone: DEMO_DRIVER_PHONE,
   });
   const id = order.data.id;
-  await api('PATCH', `driver/orders/${id}/accept`, driver.token, {});
+  await apiCall('PATCH', `driver/orders/${id}/accept`, driver.token, {});
   for (const status of ['preparing', 'on_the_way', 'delivered']) {
-    await api('PATCH', `driver/orders/${id}/status`, driver.token, { status });
+    await apiCall('PATCH', `driver/orders/${id}/status`, driver.token, { status });
   }
   return store.name;
 }
@@ -179,7 +159,7 @@ describe.each(['ar', 'en'] as const)('account journeys in %s', (language) => {
     await page.getByRole('alert').getByText(l10n.addressDeleted).waitFor();
     await card(page, 'Office 2').waitFor({ state: 'detached' });
 
-    const stored = await api<{ data: { title: string; is_default: boolean }[] }>(
+    const stored = await apiCall<{ data: { title: string; is_default: boolean }[] }>(
       'GET',
       'addresses',
       token,
@@ -207,7 +187,7 @@ describe.each(['ar', 'en'] as const)('account journeys in %s', (language) => {
     await screenshot(page, `settings-after-language-${language}`);
     await eventually(
       async () =>
-        (await api<{ data: { language: string } }>('GET', 'settings', token)).data.language,
+        (await apiCall<{ data: { language: string } }>('GET', 'settings', token)).data.language,
       other,
     );
   });
@@ -230,7 +210,7 @@ describe.each(['ar', 'en'] as const)('account journeys in %s', (language) => {
     await page.getByRole('button', { name: l10n.sendTicket }).click();
     await page.getByRole('alert').getByText(l10n.formSaved).waitFor();
 
-    const tickets = await api<{
+    const tickets = await apiCall<{
       data: { topic: string; message: string; order_id: number | null }[];
     }>('GET', 'support-tickets', token);
     expect(tickets.data).toEqual([
@@ -254,7 +234,7 @@ describe.each(['ar', 'en'] as const)('account journeys in %s', (language) => {
     await page.waitForURL((url) => url.pathname === '/app');
     await page.getByText(l10n.profileGuestName, { exact: true }).waitFor();
     await page.getByRole('button', { name: l10n.logInAction, exact: true }).waitFor();
-    expect(await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'))).toBeNull();
+    expect(await storedToken(page)).toBeUndefined();
     await screenshot(page, `guest-header-${language}`);
   });
 });

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { lookupAppLocalizations, type LanguageCode } from '../src/l10n/app_localizations';
 import { isolate } from '../src/l10n/bidi';
-import { appUrl, browserPerFile, screenshot } from './support/browser';
+import { apiData, storedToken } from './support/api';
+import { browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(90000);
 
@@ -14,20 +15,6 @@ interface StoreJson {
   cuisine: string;
   delivery_time: string;
   menu_items: { name: string }[];
-}
-
-async function api<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
-  const reply = await fetch(appUrl(`/api/v1/${path}`), {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      'content-type': 'application/json',
-      accept: 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
 }
 
 /**
@@ -104,10 +91,10 @@ describe('lines that mix the app’s words with backend data of the other script
     // The app signed in in English, so the backend answers in English.
     await page.getByText('Burger House').first().waitFor();
     // This account then chose Arabic on the backend, while the app shows English.
-    const token = await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
+    const token = await storedToken(page);
     if (!token) throw new Error('no session token stored after entering as a guest');
-    await api('PATCH', 'settings', token, { language: 'ar' });
-    const store = await api<StoreJson>('GET', 'restaurants/1', token);
+    await apiData('PATCH', 'settings', token, { language: 'ar' });
+    const store = await apiData<StoreJson>('GET', 'restaurants/1', token);
     expect(store.name).not.toBe('Burger House');
     await page.reload();
     await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
@@ -133,10 +120,10 @@ describe('lines that mix the app’s words with backend data of the other script
     await page.getByRole('button', { name: l10n.continueAsGuest }).click();
     await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
     // This account chose English on the backend, while the app shows Arabic.
-    const token = await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
+    const token = await storedToken(page);
     if (!token) throw new Error('no session token stored after entering as a guest');
-    await api('PATCH', 'settings', token, { language: 'en' });
-    const store = await api<StoreJson>('GET', 'restaurants/1', token);
+    await apiData('PATCH', 'settings', token, { language: 'en' });
+    const store = await apiData<StoreJson>('GET', 'restaurants/1', token);
     expect(store.name).toBe('Burger House');
     await page.reload();
     await page.getByText(l10n.homeRestaurantsNearYou).waitFor();

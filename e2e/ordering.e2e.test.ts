@@ -13,7 +13,8 @@ import { joinIsolated } from '../src/l10n/bidi';
 import { formatMoney } from '../src/models/kivo_models';
 import { connectionErrorFallback } from '../src/l10n/fixed_texts';
 import { axeViolations } from './support/accessibility';
-import { appUrl, browserPerFile, screenshot } from './support/browser';
+import { apiCall, apiData, storedToken } from './support/api';
+import { browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(90000);
 
@@ -26,20 +27,9 @@ interface StoreJson {
   menu_items?: { id: number; name: string; price: number }[];
 }
 
-async function api<T>(path: string, token?: string, body?: unknown): Promise<T> {
-  const method = body === undefined ? 'GET' : 'POST';
-  const reply = await fetch(appUrl(`/api/v1/${path}`), {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
+// Reads when there is no body, posts when there is one.
+const api = <T>(path: string, token?: string, body?: unknown) =>
+  apiData<T>(body === undefined ? 'GET' : 'POST', path, token, body);
 
 const readers = new Map<LanguageCode, Promise<string>>();
 
@@ -47,24 +37,18 @@ const readers = new Map<LanguageCode, Promise<string>>();
 function reader(language: LanguageCode): Promise<string> {
   let token = readers.get(language);
   if (!token) {
-    token = fetch(appUrl('/api/v1/auth/uid'), {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ uid: randomBytes(32).toString('hex'), language }),
-    })
-      .then((reply) => reply.json())
-      .then((reply) => (reply as { token: string }).token);
+    token = apiCall<{ token: string }>('POST', 'auth/uid', undefined, {
+      uid: randomBytes(32).toString('hex'),
+      language,
+    }).then((reply) => reply.token);
     readers.set(language, token);
   }
   return token;
 }
 
-const sessionToken = async (page: Page) =>
-  (await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'))) ?? undefined;
-
 /** Saves an address for the account of the page's session, as the addresses page would. */
 async function saveAddress(page: Page) {
-  await api('addresses', await sessionToken(page), {
+  await api('addresses', await storedToken(page), {
     title: 'Home',
     city: 'Damascus',
     area: 'Mezzeh',
@@ -222,7 +206,7 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
     await page.getByText(l10n.cartNoItems).waitFor();
     expect(new URL(page.url()).pathname).toBe('/app');
 
-    const token = await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
+    const token = await storedToken(page);
     const orders = await api<
       {
         restaurant: { id: number };
@@ -232,7 +216,7 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
         total: number;
         address: { title: string } | null;
       }[]
-    >('orders', token ?? undefined);
+    >('orders', token);
     expect(orders).toHaveLength(1);
     const [order] = orders;
     expect(order.restaurant.id).toBe(store.id);
@@ -272,7 +256,7 @@ describe('backend unreachable at checkout', () => {
     await message(page, l10n.orderSentSuccessfully);
     const orders = await api<{ items: { menu_item_id: number; quantity: number }[] }[]>(
       'orders',
-      await sessionToken(page),
+      await storedToken(page),
     );
     expect(
       orders.map((order) => order.items.map((line) => [line.menu_item_id, line.quantity])),
@@ -317,7 +301,7 @@ describe.each<[string, (route: Route) => Promise<void>, string]>([
     await message(page, l10n.orderSentSuccessfully);
     const orders = await api<{ items: { menu_item_id: number; quantity: number }[] }[]>(
       'orders',
-      await sessionToken(page),
+      await storedToken(page),
     );
     expect(
       orders.map((order) => order.items.map((line) => [line.menu_item_id, line.quantity])),

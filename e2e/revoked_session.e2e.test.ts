@@ -1,29 +1,12 @@
-import type { Page } from 'playwright-core';
-
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { appUrl, browserPerFile, screenshot } from './support/browser';
+import { authTokenKey } from '../src/services/auth_service';
+import { apiData, storedToken } from './support/api';
+import { browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(90000);
 
 const { firstVisit } = browserPerFile();
 const l10n = lookupAppLocalizations('en');
-
-async function api<T>(method: string, path: string, token: string, body?: object): Promise<T> {
-  const reply = await fetch(appUrl(`/api/v1/${path}`), {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      Accept: 'application/json',
-      ...(body && { 'Content-Type': 'application/json' }),
-    },
-    body: body && JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
-
-const storedToken = (page: Page) =>
-  page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
 
 describe('a session revoked on the server', () => {
   it('sends checkout through the login page, and the order goes out after signing in', async () => {
@@ -31,15 +14,15 @@ describe('a session revoked on the server', () => {
     await page.getByRole('button', { name: l10n.continueAsGuest }).click();
     await page.waitForURL((url) => url.pathname === '/app');
     const revoked = (await storedToken(page))!;
-    await api('POST', 'addresses', revoked, {
+    await apiData('POST', 'addresses', revoked, {
       title: 'Home',
       city: 'Damascus',
       area: 'Mezzeh',
     });
 
-    const home = await api<{ nearby_restaurants: { id: number }[] }>('GET', 'home', revoked);
+    const home = await apiData<{ nearby_restaurants: { id: number }[] }>('GET', 'home', revoked);
     const storeId = home.nearby_restaurants[0].id;
-    const store = await api<{ menu_items: { id: number; name: string }[] }>(
+    const store = await apiData<{ menu_items: { id: number; name: string }[] }>(
       'GET',
       `restaurants/${storeId}`,
       revoked,
@@ -54,12 +37,12 @@ describe('a session revoked on the server', () => {
     await page.goBack();
 
     // Signed out elsewhere: the backend no longer accepts the token the app holds.
-    await api('POST', 'auth/logout', revoked, {});
+    await apiData('POST', 'auth/logout', revoked, {});
 
     await page.getByRole('tab', { name: l10n.tabCart }).click();
     await page.getByRole('button', { name: l10n.cartSendOrder }).click();
     // Checkout's address lookup meets the 401, which ends the session on this device.
-    await page.waitForFunction(() => window.localStorage.getItem('kivo_auth_token') === null);
+    await page.waitForFunction((key) => window.localStorage.getItem(key) === null, authTokenKey);
     await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
 
     const phoneField = page.getByRole('textbox', { name: l10n.phoneNumberLabel });
@@ -74,7 +57,7 @@ describe('a session revoked on the server', () => {
 
     const fresh = (await storedToken(page))!;
     expect(fresh).not.toBe(revoked);
-    const orders = await api<
+    const orders = await apiData<
       {
         restaurant: { id: number };
         items: { menu_item_id: number }[];

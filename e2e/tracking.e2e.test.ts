@@ -4,6 +4,7 @@ import { DEMO_DRIVER_PHONE } from '../server/config';
 import type { LanguageCode } from '../src/l10n/app_localizations';
 import { isolate } from '../src/l10n/bidi';
 import { axeViolations } from './support/accessibility';
+import { storedToken } from './support/api';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(120000);
@@ -31,7 +32,7 @@ async function signedInPage(phone: string, language: LanguageCode, landing: '/ap
 
 /** Calls the backend as the signed-in user of `page`. */
 async function api<T>(page: Page, method: string, path: string, body?: object): Promise<T> {
-  const token = await page.evaluate(() => window.localStorage.getItem('kivo_auth_token'));
+  const token = await storedToken(page);
   const reply = await page.request.fetch(appUrl(`/api/v1/${path}`), {
     method,
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
