@@ -5,6 +5,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { migrate } from './migrations';
 import { seedOnce } from './seed';
+import { addSeedEnglish } from './seed_english';
 
 export type { Database };
 
@@ -30,5 +31,7 @@ export function openDatabase(file: string): Database {
   );
   migrate(db);
   seedOnce(db);
+  // Data, not schema: seeded rows still without English get it, also in databases seeded before it existed.
+  addSeedEnglish(db);
   return db;
 }

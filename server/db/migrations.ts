@@ -1,13 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
-import { addSeedEnglish } from './seed_english';
-
 /**
  * Schema history. A database remembers the last version it ran in `PRAGMA user_version`;
  * add new steps at the end and never edit a step that has shipped.
  * Money is kept in cents so totals add up exactly.
  */
-export const migrations: readonly (string | ((db: Database) => void))[] = [
+export const migrations: readonly string[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -202,23 +200,20 @@ export const migrations: readonly (string | ((db: Database) => void))[] = [
   CREATE UNIQUE INDEX order_keys_by_user_and_key ON order_keys (user_id, key);
   CREATE INDEX order_keys_by_age ON order_keys (created_at);
   `,
-  // English beside the Arabic of every text shown to people; rows already seeded get theirs here.
-  (db) => {
-    db.exec(`
-      ALTER TABLE categories ADD COLUMN name_en TEXT;
-      ALTER TABLE restaurants ADD COLUMN name_en TEXT;
-      ALTER TABLE restaurants ADD COLUMN cuisine_en TEXT;
-      ALTER TABLE restaurants ADD COLUMN delivery_time_en TEXT;
-      ALTER TABLE menu_items ADD COLUMN name_en TEXT;
-      ALTER TABLE menu_items ADD COLUMN description_en TEXT;
-      ALTER TABLE offers ADD COLUMN title_en TEXT;
-      ALTER TABLE offers ADD COLUMN headline_en TEXT;
-      ALTER TABLE offers ADD COLUMN discount_en TEXT;
-      ALTER TABLE notifications ADD COLUMN title_en TEXT;
-      ALTER TABLE notifications ADD COLUMN body_en TEXT;
-    `);
-    addSeedEnglish(db);
-  },
+  // English beside the Arabic of every text shown to people (filled in by addSeedEnglish).
+  `
+  ALTER TABLE categories ADD COLUMN name_en TEXT;
+  ALTER TABLE restaurants ADD COLUMN name_en TEXT;
+  ALTER TABLE restaurants ADD COLUMN cuisine_en TEXT;
+  ALTER TABLE restaurants ADD COLUMN delivery_time_en TEXT;
+  ALTER TABLE menu_items ADD COLUMN name_en TEXT;
+  ALTER TABLE menu_items ADD COLUMN description_en TEXT;
+  ALTER TABLE offers ADD COLUMN title_en TEXT;
+  ALTER TABLE offers ADD COLUMN headline_en TEXT;
+  ALTER TABLE offers ADD COLUMN discount_en TEXT;
+  ALTER TABLE notifications ADD COLUMN title_en TEXT;
+  ALTER TABLE notifications ADD COLUMN body_en TEXT;
+  `,
 ];
 
 /** Runs every step the database has not seen yet, each in its own transaction. */
@@ -226,8 +221,7 @@ export function migrate(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   migrations.slice(current).forEach((step, index) => {
     db.transaction(() => {
-      if (typeof step === 'string') db.exec(step);
-      else step(db);
+      db.exec(step);
       db.pragma(`user_version = ${current + index + 1}`);
     })();
   });

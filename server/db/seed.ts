@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
 import { seedCategories, seedCoupons, seedOffer, seedPromotion, seedStores } from './seed_data';
-import { addSeedEnglish } from './seed_english';
 
 const toCents = (dollars: number) => Math.round(dollars * 100);
 
@@ -74,7 +73,6 @@ export function seedOnce(db: Database): void {
     db.prepare(
       "INSERT INTO notifications (user_id, type, title, body, created_at) VALUES (NULL, 'promotion', ?, ?, ?)",
     ).run(seedPromotion.title, seedPromotion.body, now);
-    addSeedEnglish(db);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now);
   })();
 }
