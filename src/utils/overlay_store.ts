@@ -1,5 +1,5 @@
 /**
- * Connects the static feedback calls (snack bar, delete dialog, manage sheet) to the one
+ * Connects the static feedback calls (snack bar, dialogs, manage sheet) to the one
  * overlay host the root mounts. At most one snack bar and one modal exist at a time.
  */
 
@@ -25,7 +25,6 @@ export interface DialogContent {
 }
 
 export type ModalEntry =
-  | { kind: 'confirmDelete'; id: number; name: string }
   | { kind: 'dialog'; id: number; dialog: DialogContent }
   | { kind: 'manageSheet'; id: number; actions: ManageSheetActions };
 
@@ -67,12 +66,6 @@ export const overlayStore = {
 
   hideSnackBar(id: number): void {
     if (state.snackBar?.id === id) update({ ...state, snackBar: null });
-  },
-
-  openDeleteDialog(name: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      openModal({ kind: 'confirmDelete', id: ++lastId, name }, resolve);
-    });
   },
 
   openDialog(dialog: DialogContent): Promise<boolean> {

@@ -4,7 +4,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useL10n } from '../hooks/use_locale';
 import { KivoColors, textColorFor, withOpacity } from '../theme/kivo_theme';
-import { KivoButton } from './kivo_button';
 import { KivoIcon, type MaterialIconName } from './kivo_icon';
 import { KivoText } from './kivo_text';
 import { overlayStore, type ManageSheetActions, type SnackBarEntry } from '../utils/overlay_store';
@@ -25,12 +24,7 @@ export function KivoOverlayHost() {
   const l10n = useL10n();
   const insets = useContext(SafeAreaInsetsContext);
   // The name a screen reader gives the open dialog.
-  const modalLabel =
-    modal?.kind === 'confirmDelete'
-      ? l10n.deleteDialogTitle(modal.name)
-      : modal?.kind === 'dialog'
-        ? modal.dialog.label
-        : l10n.manageSheetLabel;
+  const modalLabel = modal?.kind === 'dialog' ? modal.dialog.label : l10n.manageSheetLabel;
 
   return (
     <>
@@ -49,11 +43,10 @@ export function KivoOverlayHost() {
         <View style={[styles.modalRoot, { direction: rtl ? 'rtl' : 'ltr' }]}>
           {/* Content comes first so that focus lands in it; the backdrop is drawn beneath. */}
           <View style={styles.modalContent} pointerEvents="box-none">
-            {modal?.kind === 'confirmDelete' ? (
-              <DeleteDialog key={modal.id} name={modal.name} />
-            ) : null}
             {modal?.kind === 'dialog' ? (
-              <DialogFrame key={modal.id}>{modal.dialog.render(closeDialog)}</DialogFrame>
+              <DialogFrame key={modal.id}>
+                {modal.dialog.render(overlayStore.closeModal)}
+              </DialogFrame>
             ) : null}
             {modal?.kind === 'manageSheet' ? (
               <ManageSheet
@@ -112,10 +105,6 @@ function Backdrop() {
   );
 }
 
-function closeDialog(answer: boolean): void {
-  overlayStore.closeModal(answer);
-}
-
 /** The card every dialog is drawn on, centred over the backdrop. */
 function DialogFrame({ children }: { children: ReactNode }) {
   return (
@@ -128,31 +117,6 @@ function DialogFrame({ children }: { children: ReactNode }) {
         {children}
       </View>
     </View>
-  );
-}
-
-function DeleteDialog({ name }: { name: string }) {
-  const l10n = useL10n();
-  return (
-    <DialogFrame>
-      <KivoText variant="titleLarge" accessibilityRole="header">
-        {l10n.deleteDialogTitle(name)}
-      </KivoText>
-      <KivoText style={styles.dialogBody}>{l10n.deleteDialogBody}</KivoText>
-      <View style={styles.dialogActions}>
-        <KivoButton
-          variant="text"
-          label={l10n.cancelAction}
-          onPress={() => overlayStore.closeModal(false)}
-        />
-        <KivoButton
-          variant="text"
-          color={KivoColors.dangerRed}
-          label={l10n.deleteAction}
-          onPress={() => overlayStore.closeModal(true)}
-        />
-      </View>
-    </DialogFrame>
   );
 }
 
@@ -270,8 +234,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     gap: 16,
   },
-  dialogBody: { fontSize: 14, lineHeight: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   sheetArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {
     width: '100%',
