@@ -1,20 +1,18 @@
 import type { AppLocalizations, LanguageCode } from '../l10n/app_localizations';
 
 // Day, month name and year; Arabic keeps the ASCII digits the app writes every number with.
-const formats: Record<LanguageCode, Intl.DateTimeFormat> = {
-  en: new Intl.DateTimeFormat('en-GB', {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    timeZone: 'UTC',
-  }),
-  ar: new Intl.DateTimeFormat('ar-u-nu-latn', {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'UTC',
-  }),
+const formatOptions: Record<LanguageCode, [string, Intl.DateTimeFormatOptions]> = {
+  en: ['en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }],
+  ar: ['ar-u-nu-latn', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }],
 };
+
+// Made on first use: building a DateTimeFormat loads locale data, a cost start-up need not pay.
+const formats: Partial<Record<LanguageCode, Intl.DateTimeFormat>> = {};
+
+function formatFor(language: LanguageCode): Intl.DateTimeFormat {
+  const [locale, options] = formatOptions[language];
+  return (formats[language] ??= new Intl.DateTimeFormat(locale, options));
+}
 
 /**
  * A record's calendar date ("2026-12-20") in the active language: "20 Dec 2026" / "20 ديسمبر 2026".
@@ -29,5 +27,5 @@ export function formatDate(l10n: AppLocalizations, text: string): string {
   if (new Date(time).getUTCDate() !== day || new Date(time).getUTCMonth() !== month - 1) {
     return text;
   }
-  return formats[l10n.languageCode].format(time);
+  return formatFor(l10n.languageCode).format(time);
 }
