@@ -40,3 +40,27 @@ describe('the first visit', () => {
     expect((await pageResponse.allHeaders())['cache-control']).toBe('no-cache');
   });
 });
+
+describe('while the app loads', () => {
+  it('shows the splash mark until the first page replaces it', async () => {
+    const { page } = await freshPage();
+    // The bundle is held back, as on a slow connection.
+    let releaseBundle: () => void = () => undefined;
+    const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-/, async (route) => {
+      await bundleHeld;
+      await route.continue();
+    });
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+
+    const mark = page.locator('#kivo-splash img');
+    await mark.waitFor();
+    await expect(
+      mark.evaluate((image: HTMLImageElement) => image.decode()),
+    ).resolves.toBeUndefined();
+    releaseBundle();
+
+    await page.getByRole('button', { name: 'المتابعة كزائر' }).waitFor();
+    await expect(page.locator('#kivo-splash').count()).resolves.toBe(0);
+  });
+});

@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { KivoColors } from '../src/theme/kivo_theme';
 
-// Files every first screen draws (the icon font) and the large mark of the first visit's screen:
-// announced in the page so they download beside the bundle instead of after it has run.
-const preloads = [
-  { pattern: /^material_icons\.[0-9a-f]+\.ttf$/, as: 'font', type: 'font/ttf' },
-  { pattern: /^kivo_logo_mark\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
-];
+const logoMarkPattern = /^kivo_logo_mark\.[0-9a-f]+\.png$/;
+
+// Files every first screen draws (the icon font): announced in the page so they download beside
+// the bundle instead of after it has run. The mark needs no such line: the splash holds it.
+const preloads = [{ pattern: /^material_icons\.[0-9a-f]+\.ttf$/, as: 'font', type: 'font/ttf' }];
 
 function findAsset(dir: string, pattern: RegExp): string | undefined {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -26,23 +26,38 @@ function findAsset(dir: string, pattern: RegExp): string | undefined {
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+function assetHref(buildDir: string, pattern: RegExp): string {
+  const file = findAsset(path.join(buildDir, 'assets'), pattern);
+  if (!file) throw new Error(`The web build in ${buildDir} has no file named like ${pattern}`);
+  return '/' + path.relative(buildDir, file).split(path.sep).join('/');
+}
+
 /** The head lines the app's index.html gets after the export: its description and preloads. */
 export function appHeadLines(buildDir: string): string[] {
   const lines = [
     `<meta name="description" content="${escapeAttribute(appLocalizationsEn.onboardingIntro)}" />`,
+    `<style id="kivo-splash-style">#kivo-splash{flex:1;display:flex;align-items:center;justify-content:center;background:${KivoColors.pageBackground}}</style>`,
   ];
   for (const { pattern, as, type } of preloads) {
-    const file = findAsset(path.join(buildDir, 'assets'), pattern);
-    if (!file) throw new Error(`The web build in ${buildDir} has no file named like ${pattern}`);
-    const href = '/' + path.relative(buildDir, file).split(path.sep).join('/');
     // Fonts are fetched in CORS mode; a preload without crossorigin would be fetched twice.
     const cors = as === 'font' ? ' crossorigin' : '';
-    lines.push(`<link rel="preload" href="${href}" as="${as}" type="${type}"${cors} />`);
+    lines.push(
+      `<link rel="preload" href="${assetHref(buildDir, pattern)}" as="${as}" type="${type}"${cors} />`,
+    );
   }
   return lines;
 }
 
-/** Adds `appHeadLines` to the exported index.html, once. */
+/**
+ * What the page shows while the bundle loads and the session is restored, as the phone's splash
+ * screen does: the mark on the page colour. The app's first render replaces it.
+ */
+export function splashMarkup(buildDir: string): string {
+  const logo = assetHref(buildDir, logoMarkPattern);
+  return `<div id="kivo-splash"><img src="${logo}" alt="" width="140" height="140" /></div>`;
+}
+
+/** Adds `appHeadLines` and the splash to the exported index.html, once. */
 export function completeAppPage(buildDir: string): void {
   const file = path.join(buildDir, 'index.html');
   const page = fs.readFileSync(file, 'utf8');
@@ -50,5 +65,12 @@ export function completeAppPage(buildDir: string): void {
   const head = appHeadLines(buildDir)
     .map((line) => `    ${line}\n`)
     .join('');
-  fs.writeFileSync(file, page.replace('</head>', `\n${head}  </head>`));
+  const root = '<div id="root"></div>';
+  if (!page.includes(root)) throw new Error(`${file} has no empty root element`);
+  fs.writeFileSync(
+    file,
+    page
+      .replace('</head>', `\n${head}  </head>`)
+      .replace(root, `<div id="root">${splashMarkup(buildDir)}</div>`),
+  );
 }

@@ -94,20 +94,53 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
+/** The distinct RGBA values of `rgba` as a palette and one index per pixel, or null past 256. */
+function toPalette(rgba) {
+  const indexOf = new Map();
+  const indices = Buffer.alloc(rgba.length / 4);
+  for (let pixel = 0; pixel < indices.length; pixel++) {
+    const value = rgba.readUInt32BE(pixel * 4);
+    let index = indexOf.get(value);
+    if (index === undefined) {
+      if (indexOf.size === 256) return null;
+      index = indexOf.size;
+      indexOf.set(value, index);
+    }
+    indices[pixel] = index;
+  }
+  return { colors: [...indexOf.keys()], indices };
+}
+
+// A drawing of few colours is written with a palette: the same pixels in a third of the bytes.
 function encodePng(size, rgba) {
+  const palette = toPalette(rgba);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(size * (size * 4 + 1));
+  header[8] = 8; // bits per channel or per palette index
+  header[9] = palette ? 3 : 6; // palette, else RGBA
+  const pixels = palette ? palette.indices : rgba;
+  const rowBytes = palette ? size : size * 4;
+  const rows = Buffer.alloc(size * (rowBytes + 1));
   for (let y = 0; y < size; y++) {
-    rows[y * (size * 4 + 1)] = 0; // no filter
-    rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+    rows[y * (rowBytes + 1)] = 0; // no filter
+    pixels.copy(rows, y * (rowBytes + 1) + 1, y * rowBytes, (y + 1) * rowBytes);
   }
+  const paletteChunks = palette
+    ? [
+        chunk(
+          'PLTE',
+          Buffer.from(
+            palette.colors.flatMap((c) => [c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff]),
+          ),
+        ),
+        chunk('tRNS', Buffer.from(palette.colors.map((c) => c & 0xff))),
+      ]
+    : [];
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
+    ...paletteChunks,
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);

@@ -167,7 +167,10 @@ function LaunchGate() {
 
 /** Brings the services into their persisted state, then shows the root. */
 export async function main(): Promise<void> {
-  registerRootComponent(LaunchGate);
+  // A phone runs the registered root as soon as the bundle has loaded, under its splash screen.
+  // The web page shows its own splash (see app_page) until the first page is ready to draw.
+  const registerAtOnce = Platform.OS !== 'web';
+  if (registerAtOnce) registerRootComponent(LaunchGate);
   reportUnusableBackendAddress();
   await AuthService.instance.restore();
   await LocaleService.instance.restore();
@@ -179,6 +182,7 @@ export async function main(): Promise<void> {
     PushNotificationService.instance.registerToken().catch(() => undefined);
   started = true;
   startListeners.notify();
+  if (!registerAtOnce) registerRootComponent(LaunchGate);
 }
 
 // Such a build still starts and every load fails as offline; the developer learns why here.
