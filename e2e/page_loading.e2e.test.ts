@@ -63,4 +63,28 @@ describe('while the app loads', () => {
     await page.getByRole('button', { name: 'المتابعة كزائر' }).waitFor();
     await expect(page.locator('#kivo-splash').count()).resolves.toBe(0);
   });
+
+  it('draws the first page with its icons, not blank glyphs filled in afterwards', async () => {
+    const { page } = await freshPage();
+    // Notes how many icon glyphs (the font's private-use characters) the page holds when the
+    // first text of the first page appears.
+    await page.addInitScript(() => {
+      const glyphs = () =>
+        [...document.querySelectorAll('div, span')].filter((element) =>
+          /^[\uE000-\uF8FF]$/u.test(element.textContent ?? ''),
+        ).length;
+      new MutationObserver((_records, observer) => {
+        if (!document.body.textContent?.includes('المتابعة كزائر')) return;
+        (window as unknown as { glyphsAtFirstPage: number }).glyphsAtFirstPage = glyphs();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'المتابعة كزائر' }).waitFor();
+
+    const glyphsAtFirstPage = await page.evaluate(
+      () => (window as unknown as { glyphsAtFirstPage?: number }).glyphsAtFirstPage,
+    );
+    expect(glyphsAtFirstPage).toBeGreaterThan(0);
+  });
 });

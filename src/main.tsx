@@ -27,7 +27,9 @@ import { prefetchedHomeSettled, prefetchHome } from './services/home_prefetch';
 import { LocaleService } from './services/locale_service';
 import { Listeners } from './services/observable';
 import { PushNotificationService } from './services/push_notification_service';
+import { settledWithin } from './services/time_limit';
 import { KivoColors, KivoTheme } from './theme/kivo_theme';
+import { loadIconFont } from './widgets/material_icon';
 import { KivoOverlayHost } from './widgets/overlay_host';
 
 /** One page of the root stack, as the stack is first built. */
@@ -52,6 +54,8 @@ let launchPath = '/';
 
 /** How long start-up holds the launch colour for Home's data at most. */
 const homeDataWaitMs = 300;
+/** And for the icon font: icons drawn before it are blank and drawn again once it is in. */
+const iconFontWaitMs = 300;
 
 /**
  * Asks for what the first page shows before it renders: Home's data. A reply that comes quickly
@@ -172,10 +176,15 @@ export async function main(): Promise<void> {
   const registerAtOnce = Platform.OS !== 'web';
   if (registerAtOnce) registerRootComponent(LaunchGate);
   reportUnusableBackendAddress();
+  // Fetched while the session is restored; the web page has already asked for the file.
+  const iconFont = loadIconFont();
   await AuthService.instance.restore();
   await LocaleService.instance.restore();
   launchPath = pathOfUrl((await Linking.getInitialURL().catch(() => null)) ?? '/');
-  await prefetchFirstPage(chooseHome(launchPath));
+  await Promise.all([
+    prefetchFirstPage(chooseHome(launchPath)),
+    settledWithin(iconFont, iconFontWaitMs),
+  ]);
   await PushNotificationService.instance.initializeApp();
   // Registration runs in the background; the push service reports its own failures.
   if (AuthService.instance.token)

@@ -2,6 +2,7 @@ import type { HomePayload } from '../models/kivo_models';
 import { AuthService } from './auth_service';
 import { KivoRepository } from './kivo_repository';
 import { LocaleService } from './locale_service';
+import { settledWithin } from './time_limit';
 
 /** A result asked for before its screen mounted: its value once it has arrived, else its promise. */
 export type Prefetched<T> = { value: T } | { reply: Promise<T> };
@@ -39,14 +40,7 @@ export function prefetchHome(repository: KivoRepository = new KivoRepository()):
 export function prefetchedHomeSettled(ms: number): Promise<void> {
   const pending = prefetched;
   if (!pending || pending.value) return Promise.resolve();
-  return new Promise((settle) => {
-    const timer = setTimeout(settle, ms);
-    const done = () => {
-      clearTimeout(timer);
-      settle();
-    };
-    pending.reply.then(done, done);
-  });
+  return settledWithin(pending.reply, ms);
 }
 
 /**

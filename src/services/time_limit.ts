@@ -24,3 +24,15 @@ export function withTimeLimit<T>(
   });
   return Promise.race([request(controller.signal), expired]).finally(() => clearTimeout(timer));
 }
+
+/** Resolves once `work` has settled, fulfilled or not, or after `ms`, whichever comes first. */
+export function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((settle) => {
+    const timer = setTimeout(settle, ms);
+    const done = () => {
+      clearTimeout(timer);
+      settle();
+    };
+    work.then(done, done);
+  });
+}

@@ -8,3 +8,8 @@ export const MaterialIcon = createIconSet(
   'material',
   require('../../assets/fonts/material_icons.ttf'),
 );
+
+/** Loads the icon font; resolves when done, loaded or not (icons then stay blank until it is). */
+export function loadIconFont(): Promise<void> {
+  return MaterialIcon.loadFont().catch(() => undefined);
+}
