@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in one run, one table, exit code 1 when a budget is broken.
 // Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,lists,lighthouse>, --no-build
-// (reuse the last builds in bench/results and bench/floor/dist), --record (write the table into RESULTS.md).
+// (reuse the last builds in bench/results and bench/floor/dist), --record (write the table into
+// RESULTS.md and the README).
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -107,20 +108,25 @@ async function listScalingFigures(): Promise<BenchRow[]> {
   }
 }
 
+// Files that hold the last measured table between these markers.
+const recordedIn = [path.join(__dirname, 'RESULTS.md'), path.join(__dirname, '..', 'README.md')];
+const tableStart = '<!-- bench:table:start -->';
+const tableEnd = '<!-- bench:table:end -->';
+
 async function record(table: string): Promise<void> {
-  const file = path.join(__dirname, 'RESULTS.md');
-  const start = '<!-- bench:table:start -->';
-  const end = '<!-- bench:table:end -->';
-  const text = fs.readFileSync(file, 'utf8');
-  const from = text.indexOf(start);
-  const to = text.indexOf(end);
-  if (from < 0 || to < from) throw new Error(`RESULTS.md lacks the ${start} and ${end} markers`);
   const command = `npm run bench${process.argv.length > 2 ? ` -- ${process.argv.slice(2).join(' ')}` : ''}`;
-  const block = `${start}\nMeasured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC with \`${command}\`:\n\n${table}\n`;
-  const updated = text.slice(0, from) + block + '\n' + text.slice(to);
-  // Written as Prettier would, so `npm run lint` stays clean after a recorded run.
-  const options = { ...(await resolveConfig(file)), filepath: file };
-  fs.writeFileSync(file, await format(updated, options));
+  const block = `${tableStart}\nMeasured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC with \`${command}\`:\n\n${table}\n`;
+  for (const file of recordedIn) {
+    const text = fs.readFileSync(file, 'utf8');
+    const from = text.indexOf(tableStart);
+    const to = text.indexOf(tableEnd);
+    if (from < 0 || to < from)
+      throw new Error(`${file} lacks the ${tableStart} and ${tableEnd} markers`);
+    const updated = text.slice(0, from) + block + '\n' + text.slice(to);
+    // Written as Prettier would, so `npm run lint` stays clean after a recorded run.
+    const options = { ...(await resolveConfig(file)), filepath: file };
+    fs.writeFileSync(file, await format(updated, options));
+  }
 }
 
 async function main(): Promise<number> {

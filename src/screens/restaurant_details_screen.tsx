@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { joinIsolated } from '../l10n/bidi';
@@ -24,7 +24,7 @@ import {
   ProgressBar,
   SectionHeader,
 } from '../widgets/kivo_widgets';
-import { MenuItemCard } from '../widgets/menu_item_card';
+import { MenuItemCard, type MenuItemCardProps } from '../widgets/menu_item_card';
 import { formatRating } from '../widgets/restaurant_widgets';
 import { ensureLoggedIn } from '../navigation/ensure_logged_in';
 import { longListTuning } from '../widgets/list_card_styles';
@@ -38,6 +38,16 @@ export function storeInfoLine(l10n: AppLocalizations, restaurant: Restaurant): s
 function menuItemKey(item: MenuItem, index: number): string {
   return item.id === undefined ? `position-${index}` : `id-${item.id}`;
 }
+
+// Memoised with its padding: the list draws its rows again at each batch it adds, and an
+// unchanged row then costs nothing.
+const MenuRow = memo(function MenuRow(props: MenuItemCardProps) {
+  return (
+    <View style={styles.row}>
+      <MenuItemCard {...props} />
+    </View>
+  );
+});
 
 /** One store with its menu, the favourite toggle and add to cart. */
 export function RestaurantDetailsScreen() {
@@ -87,11 +97,7 @@ export function RestaurantDetailsScreen() {
   };
 
   const renderItem: ListRenderItem<MenuItem> = useCallback(
-    ({ item }) => (
-      <View style={styles.row}>
-        <MenuItemCard item={item} restaurant={restaurant} />
-      </View>
-    ),
+    ({ item }) => <MenuRow item={item} restaurant={restaurant} />,
     [restaurant],
   );
 

@@ -92,10 +92,22 @@ export const RestaurantListTile = memo(function RestaurantListTile({
 });
 
 /** A store row of a page's list (home, store list), inset to the page's margins. */
+// Memoised with its padding: a list draws its rows again at each batch it adds, and an unchanged
+// row then costs nothing.
+const RestaurantPageRow = memo(function RestaurantPageRow({
+  restaurant,
+}: {
+  restaurant: Restaurant;
+}) {
+  return (
+    <View style={styles.pageRow}>
+      <RestaurantListTile restaurant={restaurant} />
+    </View>
+  );
+});
+
 export const renderRestaurantRow: ListRenderItem<Restaurant> = ({ item }) => (
-  <View style={styles.pageRow}>
-    <RestaurantListTile restaurant={item} />
-  </View>
+  <RestaurantPageRow restaurant={item} />
 );
 
 /** The large card of the one store home puts forward. */
