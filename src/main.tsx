@@ -52,7 +52,7 @@ export function chooseHome(path = '/'): InitialPage {
 // The path of the address or app link the program was started with.
 let launchPath = '/';
 
-/** How long start-up holds the launch colour for Home's data at most. */
+/** How long start-up holds the first page back for Home's data at most. */
 const homeDataWaitMs = 300;
 /** And for the icon font: icons drawn before it are blank and drawn again once it is in. */
 const iconFontWaitMs = 300;
@@ -153,7 +153,8 @@ function stateOf(pages: readonly InitialPage[]): PartialState<NavigationState> {
   };
 }
 
-// Start-up gate: until the session and language are restored only the launch colour shows.
+// Start-up gate on phones: until the session and language are restored only the launch colour
+// shows. The web registers the root only once started, behind the page's own splash.
 let started = false;
 const startListeners = new Listeners();
 
