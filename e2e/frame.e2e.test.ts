@@ -35,9 +35,15 @@ describe('first visit, guest and driver', () => {
     const guest = page.getByRole('button', { name: 'المتابعة كزائر' });
     await guest.waitFor();
     expect(await documentDirection(page)).toEqual(['rtl', 'ar']);
-    await expect(page.getByText(/^معرّف UID: \u2068[0-9a-f]{64}\u2069$/).count()).resolves.toBe(1);
+    const uidLine = page.getByText(/^معرّف UID: [0-9a-f]{64}$/);
+    await expect(uidLine.count()).resolves.toBe(1);
     await screenshot(page, 'onboarding-ar');
     expect(await axeViolations(page)).toEqual([]);
+    // A double click on the id selects the 64 digits alone: no invisible marks for a paste to carry.
+    await page.getByText(/^[0-9a-f]{64}$/).dblclick();
+    await expect(page.evaluate(() => window.getSelection()?.toString())).resolves.toMatch(
+      /^[0-9a-f]{64}$/,
+    );
 
     await guest.click();
     await page.waitForURL((url) => url.pathname === '/app');

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isolate } from '../l10n/bidi';
 import { navigatorKey, pop } from '../navigation/navigation';
 import { AuthService } from '../services/auth_service';
 import { LocaleService } from '../services/locale_service';
@@ -36,7 +35,7 @@ describe('OnboardingScreen', () => {
   it('shows the installation id, which the first start created', async () => {
     await renderApp();
     expect(AuthService.instance.uid).toMatch(/^[0-9a-f]{64}$/);
-    expect(screen.getByText(`معرّف UID: ${isolate(AuthService.instance.uid)}`)).toBeTruthy();
+    expect(screen.getByText(`معرّف UID: ${AuthService.instance.uid}`)).toBeTruthy();
   });
 
   it('signs in as a guest and replaces itself with the customer shell', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { useL10n } from '../hooks/use_locale';
@@ -79,11 +79,21 @@ export function OnboardingScreen() {
           style={styles.guestButton}
         />
         <KivoText selectable align="center" style={styles.uid}>
-          {l10n.uidLine(AuthService.instance.uid)}
+          {l10n.uidPrefix}
+          <InstallationId uid={AuthService.instance.uid} />
         </KivoText>
       </ScrollView>
     </KivoScaffold>
   );
+}
+
+// On the web an element's own direction isolates it, like the marks `isolate` would add; those
+// marks would also end up in a copy of the id. Native text reads the digits left to right anyway.
+const leftToRight: object = Platform.OS === 'web' ? { dir: 'ltr' } : {};
+
+/** The installation id, as a span of its own so that selecting it copies the 64 digits alone. */
+function InstallationId({ uid }: { uid: string }) {
+  return <Text {...leftToRight}>{uid}</Text>;
 }
 
 const styles = StyleSheet.create({

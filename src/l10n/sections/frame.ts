@@ -1,4 +1,3 @@
-import { isolate } from '../bidi';
 import { appName } from '../fixed_texts';
 
 // Texts of this area. The English set defines the keys; the Arabic set must hold every one.
@@ -44,7 +43,8 @@ export const frameEn = {
   phoneNumberHint: '+963 9xx xxx xxx',
   continueWithPhone: 'Continue with phone',
   continueAsGuest: 'Continue as guest',
-  uidLine: (uid: string) => `UID: ${isolate(uid)}`,
+  // The id follows as a left-to-right span of its own (see the onboarding page).
+  uidPrefix: 'UID: ',
   sessionStartFailed: "Couldn't start your session. Please try again",
   loginIntro: 'Enter your phone number or continue as a guest with your device ID',
 };
@@ -85,7 +85,7 @@ export const frameAr: typeof frameEn = {
   phoneNumberHint: '+963 9xx xxx xxx',
   continueWithPhone: 'الدخول برقم الهاتف',
   continueAsGuest: 'المتابعة كزائر',
-  uidLine: (uid: string) => `معرّف UID: ${isolate(uid)}`,
+  uidPrefix: 'معرّف UID: ',
   sessionStartFailed: 'تعذر بدء الجلسة، حاول مرة أخرى',
   loginIntro: 'أدخل رقم هاتفك أو تابع كزائر باستخدام معرّف جهازك',
 };
