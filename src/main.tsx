@@ -31,6 +31,7 @@ import { settledWithin } from './services/time_limit';
 import { KivoColors, KivoTheme } from './theme/kivo_theme';
 import { loadIconFont } from './widgets/material_icon';
 import { KivoOverlayHost } from './widgets/overlay_host';
+import { webDirectionProps } from './widgets/web_direction';
 
 /** One page of the root stack, as the stack is first built. */
 export interface InitialPage<N extends RouteName = RouteName> {
@@ -122,7 +123,7 @@ export function KivoRoot({ initialPages, screenOverrides }: KivoRootProps) {
           `dir` also tells react-native-web which side start and end styles mean. */}
       <View
         testID="kivo-root"
-        {...(Platform.OS === 'web' ? webDirectionProps(direction) : null)}
+        {...webDirectionProps(direction)}
         style={[styles.root, Platform.OS !== 'web' && { direction }]}
       >
         <NavigationContainer
@@ -139,11 +140,6 @@ export function KivoRoot({ initialPages, screenOverrides }: KivoRootProps) {
       </View>
     </SafeAreaProvider>
   );
-}
-
-// react-native-web reads `dir` from its View; React Native's types do not list it.
-function webDirectionProps(direction: 'rtl' | 'ltr'): object {
-  return { dir: direction };
 }
 
 function stateOf(pages: readonly InitialPage[]): PartialState<NavigationState> {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { useL10n } from '../hooks/use_locale';
@@ -8,6 +8,7 @@ import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors } from '../theme/kivo_theme';
 import { KivoButton, KivoLogo, KivoScaffold, KivoText } from '../widgets/kivo_widgets';
+import { webDirectionProps } from '../widgets/web_direction';
 import { PhoneField } from './action_pages/phone_field';
 import { showSignInFailure } from './action_pages/sign_in_failure';
 
@@ -87,13 +88,12 @@ export function OnboardingScreen() {
   );
 }
 
-// On the web an element's own direction isolates it, like the marks `isolate` would add; those
-// marks would also end up in a copy of the id. Native text reads the digits left to right anyway.
-const leftToRight: object = Platform.OS === 'web' ? { dir: 'ltr' } : {};
-
-/** The installation id, as a span of its own so that selecting it copies the 64 digits alone. */
+/**
+ * The installation id, as a left-to-right span of its own: the marks `isolate` would add instead
+ * would end up in a copy of the id. Native text reads the digits left to right anyway.
+ */
 function InstallationId({ uid }: { uid: string }) {
-  return <Text {...leftToRight}>{uid}</Text>;
+  return <Text {...webDirectionProps('ltr')}>{uid}</Text>;
 }
 
 const styles = StyleSheet.create({
