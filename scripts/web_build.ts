@@ -16,6 +16,7 @@ const buildInputs = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package.json',
   // Fixes applied to dependencies after install.
   'patches',
