@@ -81,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'kivo-delivery',
   version: '1.0.0',
   orientation: 'portrait',
-  // App links (kivo://app, kivo://driver, kivo://app/orders) take the same routes as web addresses.
+  // App links (kivo://app, kivo://driver, kivo://app/orders, kivo://store/12) take the same routes as web addresses.
   scheme: 'kivo',
   icon: images.appIcon,
   primaryColor: brandOrange,

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONE } from '../server/config';
+import { messages } from '../server/messages';
 import { appLocalizationsEn as en } from '../src/l10n/app_localizations_en';
-import { appUrl, browserPerFile } from './support/browser';
+import { apiData, storedToken } from './support/api';
+import { appUrl, browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(60000);
 
@@ -54,5 +56,32 @@ describe('browser history across a change of role', () => {
     expect(new URL(page.url()).pathname).toBe('/app/orders');
     await page.getByRole('tab', { name: en.tabHome }).click();
     await page.waitForURL((url) => url.pathname === '/app');
+  });
+
+  it("gives a store's page its own address, which opens the store over Home", async () => {
+    const page = await firstVisit('en');
+    await page.getByRole('button', { name: en.continueAsGuest }).click();
+    await page.waitForURL((url) => url.pathname === '/app');
+    const home = await apiData<{ nearby_restaurants: { id: number; name: string }[] }>(
+      'GET',
+      'home',
+      await storedToken(page),
+    );
+    const store = home.nearby_restaurants[0];
+    await page.getByTestId('home-list').getByTestId(`restaurant-${store.id}`).click();
+    await page.waitForURL((url) => url.pathname === `/store/${store.id}`);
+
+    // Opened afresh, the address shows the same store, and Back leads to Home.
+    await page.reload();
+    await page.getByRole('heading', { name: store.name }).waitFor();
+    await screenshot(page, 'store-from-address');
+    await page.getByRole('button', { name: en.backLabel, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/app');
+    await page.getByRole('tab', { name: en.tabHome }).waitFor();
+
+    await page.goto(appUrl('/store/999999'));
+    await page.getByText(messages.storeNotFound.en).waitFor();
+    await page.getByRole('button', { name: en.retryAction, exact: true }).waitFor();
+    await screenshot(page, 'store-not-found');
   });
 });

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
-import { chooseHome, main } from './main';
+import { chooseHome, launchPages, main } from './main';
 
 import { KivoUser } from './models/kivo_models';
 import { pathOfUrl } from './navigation/linking';
@@ -114,7 +114,24 @@ describe('app links', () => {
     expect((first.params as { initialIndex?: number } | undefined)?.initialIndex).toBe(tab);
   });
 
+  const signedIn = { token: 't', user: customer };
   it.each([
+    { path: '/store/12', session: signedIn, pages: ['app', 'restaurantDetails'], store: 12 },
+    { path: 'store/12/?x=1', session: signedIn, pages: ['app', 'restaurantDetails'], store: 12 },
+    { path: '/store/0', session: signedIn, pages: ['app'] },
+    { path: '/store/12a', session: signedIn, pages: ['app'] },
+    { path: '/store/99999999999999999', session: signedIn, pages: ['app'] },
+    { path: '/store/12', session: { token: 't', user: driver }, pages: ['driver'] },
+    { path: '/store/12', session: undefined, pages: ['onboarding'] },
+  ])('$path opens $pages for the stored session', async ({ path, session, pages, store }) => {
+    await renderApp({ session });
+    const opened = launchPages(path);
+    expect(opened.map((page) => page.name)).toEqual(pages);
+    if (store !== undefined) expect(opened[1].params).toEqual({ storeId: store });
+  });
+
+  it.each([
+    ['kivo://store/12', '/store/12'],
     ['kivo://app/orders', '/app/orders'],
     ['kivo:///app/orders', '/app/orders'],
     ['http://127.0.0.1:8080/app/orders?x=1', '/app/orders'],

@@ -13,7 +13,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { useL10n } from './hooks/use_locale';
-import { appLinking, linkedShellTab, pathOfUrl } from './navigation/linking';
+import { appLinking, linkedShellTab, linkedStoreId, pathOfUrl } from './navigation/linking';
 import { navigatorKey } from './navigation/navigation';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
@@ -50,6 +50,17 @@ export function chooseHome(path = '/'): InitialPage {
   return { name: 'app', params: { initialIndex: linkedShellTab(path) ?? ShellTab.home } };
 }
 
+/**
+ * The stack an address or link opens: the home choice, with a linked store's page on top of the
+ * customer shell.
+ */
+export function launchPages(path = '/'): InitialPage[] {
+  const home = chooseHome(path);
+  const storeId = linkedStoreId(path);
+  if (home.name !== 'app' || storeId === undefined) return [home];
+  return [home, { name: 'restaurantDetails', params: { storeId } }];
+}
+
 // The path of the address or app link the program was started with.
 let launchPath = '/';
 
@@ -59,13 +70,14 @@ const homeDataWaitMs = 300;
 const iconFontWaitMs = 300;
 
 /**
- * Asks for what the first page shows before it renders: Home's data. A reply that comes quickly
- * is waited for, so Home's first frame already shows it instead of drawing twice; a slow one is
- * not (Home shows its loading bar meanwhile).
+ * Asks for what the page on top shows before it renders, when that is Home: its data. A reply that
+ * comes quickly is waited for, so Home's first frame already shows it instead of drawing twice; a
+ * slow one is not (Home shows its loading bar meanwhile).
  */
-export async function prefetchFirstPage(first: InitialPage): Promise<void> {
-  if (first.name !== 'app') return;
-  const params = first.params as RootStackParamList['app'];
+export async function prefetchFirstPage(pages: readonly InitialPage[]): Promise<void> {
+  const top = pages.at(-1);
+  if (top?.name !== 'app') return;
+  const params = top.params as RootStackParamList['app'];
   if (shellTabOf(params) !== ShellTab.home) return;
   prefetchHome();
   await prefetchedHomeSettled(homeDataWaitMs);
@@ -73,7 +85,7 @@ export async function prefetchFirstPage(first: InitialPage): Promise<void> {
 
 /** The application root: its home page is chosen once, when the stack is first built. */
 export function KivoDeliveryApp() {
-  const [pages] = useState(() => [chooseHome(launchPath)]);
+  const [pages] = useState(() => launchPages(launchPath));
   return <KivoRoot initialPages={pages} />;
 }
 
@@ -100,8 +112,8 @@ export function KivoRoot({ initialPages, screenOverrides }: KivoRootProps) {
   const direction = l10n.languageCode === 'ar' ? 'rtl' : 'ltr';
   const initialState = useMemo(() => stateOf(initialPages), [initialPages]);
   // An address or link opened afresh (reload, bookmark, history, kivo://) starts from the
-  // current home choice.
-  const linking = useMemo(() => appLinking((path) => stateOf([chooseHome(path)])), []);
+  // current home choice, a store's with that store on top.
+  const linking = useMemo(() => appLinking((path) => stateOf(launchPages(path))), []);
   const theme = useMemo(() => KivoTheme.light, []);
 
   useEffect(() => {
@@ -179,7 +191,7 @@ export async function main(): Promise<void> {
   await LocaleService.instance.restore();
   launchPath = pathOfUrl((await Linking.getInitialURL().catch(() => null)) ?? '/');
   await Promise.all([
-    prefetchFirstPage(chooseHome(launchPath)),
+    prefetchFirstPage(launchPages(launchPath)),
     settledWithin(iconFont, iconFontWaitMs),
   ]);
   await PushNotificationService.instance.initializeApp();

@@ -9,6 +9,7 @@ import { chromiumFlags, chromiumPath } from '../../scripts/chromium';
 import { localeKey } from '../../src/services/locale_service';
 import type { RunningServer } from '../support/bench_servers';
 import { guestSession, type StoredSession } from '../support/guest_session';
+import { firstNearbyStore } from '../support/home_texts';
 import type { BenchRow } from '../support/report';
 import { median } from '../support/stats';
 
@@ -97,10 +98,9 @@ async function medianRun(url: string, stored: StoredSession, runs: number): Prom
 }
 
 /**
- * Lighthouse on the first screens in both languages: onboarding on a first visit and Home as a
- * stored guest. Budget: performance ≥ 90, the other categories 100; the floor's score is shown
- * beside them. Store pages open only from a tap in the app (their address carries no store), which
- * a Lighthouse navigation cannot make.
+ * Lighthouse on the first screens in both languages: onboarding on a first visit, and Home and a
+ * store's page (opened from its address, over Home) as a stored guest. Budget: performance ≥ 90,
+ * the other categories 100; the floor's score is shown beside them.
  */
 export async function lighthouseRows(
   app: RunningServer,
@@ -108,16 +108,20 @@ export async function lighthouseRows(
   runs: number,
 ): Promise<BenchRow[]> {
   const guest = await guestSession(app.origin);
+  const english = { ...guest, [localeKey]: 'en' };
+  const storePath = `/store/${(await firstNearbyStore(app.origin, guest)).id}`;
   const floorScores = (await medianRun(floor.origin, {}, runs)).scores;
   const pages = [
-    { name: 'onboarding, Arabic', stored: {} },
-    { name: 'onboarding, English', stored: { [localeKey]: 'en' } },
-    { name: 'Home as a guest, Arabic', stored: guest },
-    { name: 'Home as a guest, English', stored: { ...guest, [localeKey]: 'en' } },
+    { name: 'onboarding, Arabic', path: '/', stored: {} },
+    { name: 'onboarding, English', path: '/', stored: { [localeKey]: 'en' } },
+    { name: 'Home as a guest, Arabic', path: '/', stored: guest },
+    { name: 'Home as a guest, English', path: '/', stored: english },
+    { name: 'a store page as a guest, Arabic', path: storePath, stored: guest },
+    { name: 'a store page as a guest, English', path: storePath, stored: english },
   ];
   const rows: BenchRow[] = [];
-  for (const { name, stored } of pages) {
-    const { scores, flagged } = await medianRun(`${app.origin}/`, stored, runs);
+  for (const { name, path: pagePath, stored } of pages) {
+    const { scores, flagged } = await medianRun(`${app.origin}${pagePath}`, stored, runs);
     const others = categories.filter((category) => category !== 'performance');
     rows.push({
       name: `Lighthouse mobile, ${name} (median of ${runs}): performance`,

@@ -20,7 +20,8 @@ export type RootStackParamList = {
     filter?: RestaurantFilter;
   };
   filter: { filter: RestaurantFilter; resultId?: string };
-  restaurantDetails: { restaurant: Restaurant };
+  /** A store from a list, or from its address (`/store/12`), known only by its id until loaded. */
+  restaurantDetails: { restaurant: Restaurant } | { storeId: number };
   checkout: undefined;
   pastOrders: undefined;
   savedAddresses: undefined;
@@ -39,3 +40,8 @@ export type RouteName = keyof RootStackParamList;
 
 /** The two named routes of the root; on web they are real URLs. */
 export const namedRoutes = { '/app': 'app', '/driver': 'driver' } as const;
+
+/** The id of a store page's store, from either of its arguments. */
+export function storeIdOf(params: RootStackParamList['restaurantDetails']): number | undefined {
+  return 'restaurant' in params ? params.restaurant.id : params.storeId;
+}

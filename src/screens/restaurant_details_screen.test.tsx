@@ -153,6 +153,35 @@ describe('store page', () => {
   });
 });
 
+describe('store opened from its address', () => {
+  async function openById(reply: Parameters<BackendDouble['reply']>[2]) {
+    backend.reply('GET', 'restaurants/5', reply);
+    await renderPage('restaurantDetails', { storeId: 5 }, { language: 'en' });
+    await untilLoaded();
+  }
+
+  it('loads the store by its id and shows it with its menu and favourite', async () => {
+    await openById({ json: { data: storeJson({ is_favorited: true }) } });
+    expect(screen.getByText('Sham Grill')).toBeOnTheScreen();
+    expect(screen.getByText('Kebab')).toBeOnTheScreen();
+    expect(heart()).toHaveProp('accessibilityLabel', 'Remove from favorites');
+    expect(backend.requests.map((request) => request.path)).toEqual(['restaurants/5']);
+  });
+
+  it('shows only the error and its retry while the store is unknown, then the store', async () => {
+    await openById({ status: 404, json: { message: 'No such store' } });
+    expect(screen.getByText('No such store')).toBeOnTheScreen();
+    expect(screen.queryByText('Menu')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('favorite-toggle')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+
+    backend.reply('GET', 'restaurants/5', { json: { data: storeJson() } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Shawarma')).toBeOnTheScreen();
+    expect(screen.getByText('Sham Grill')).toBeOnTheScreen();
+  });
+});
+
 describe('add to cart', () => {
   it('adds, sums a second tap, and says when another store’s cart was replaced', async () => {
     await openStore(given());

@@ -9,7 +9,7 @@ import { useLoad } from '../hooks/use_load';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { formatMoney, type MenuItem, type Restaurant } from '../models/kivo_models';
 import { pop } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/routes';
+import { storeIdOf, type RootStackParamList } from '../navigation/routes';
 import { messageToShow } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
@@ -52,21 +52,23 @@ const MenuRow = memo(function MenuRow(props: MenuItemCardProps) {
 /** One store with its menu, the favourite toggle and add to cart. */
 export function RestaurantDetailsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'restaurantDetails'>>();
-  const given = params.restaurant;
+  // Opened from its address, the store is known only by its id until its record arrives.
+  const given = 'restaurant' in params ? params.restaurant : undefined;
+  const storeId = storeIdOf(params);
   const l10n = useL10n();
   const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   // A store without id cannot be fetched: the given record is all there is.
-  const storeLoad = useLoad<Restaurant>(
-    () => (given.id === undefined ? Promise.resolve(given) : repository.fetchRestaurant(given.id)),
-    [repository, given],
+  const storeLoad = useLoad<Restaurant | undefined>(
+    () => (storeId === undefined ? Promise.resolve(given) : repository.fetchRestaurant(storeId)),
+    [repository, given, storeId],
   );
   const { state } = storeLoad;
   const restaurant = state.status === 'done' ? state.value : given;
-  const loading = given.id !== undefined && state.status === 'pending';
+  const loading = storeId !== undefined && state.status === 'pending';
 
   const [isFavorite, setIsFavorite] = useState<boolean | undefined>(undefined);
-  const favorite = isFavorite ?? restaurant.isFavorited;
+  const favorite = isFavorite ?? restaurant?.isFavorited ?? false;
   // Set at the first tap, so a second tap in flight is ignored before any await.
   const favoriteBusy = useRef(false);
 
@@ -97,7 +99,7 @@ export function RestaurantDetailsScreen() {
   };
 
   const renderItem: ListRenderItem<MenuItem> = useCallback(
-    ({ item }) => <MenuRow item={item} restaurant={restaurant} />,
+    ({ item }) => (restaurant ? <MenuRow item={item} restaurant={restaurant} /> : null),
     [restaurant],
   );
 
@@ -113,33 +115,23 @@ export function RestaurantDetailsScreen() {
           onTap={pop}
           accessibilityLabel={l10n.backLabel}
         />
-        <IconTile
-          icon={favorite ? 'favorite' : 'favorite-border'}
-          highlighted={favorite}
-          onDark={false}
-          size={46}
-          onTap={() => void toggleFavorite(restaurant, favorite)}
-          accessibilityLabel={favorite ? l10n.storeRemoveFavoriteLabel : l10n.storeAddFavoriteLabel}
-          testID="favorite-toggle"
-        />
+        {restaurant ? (
+          <IconTile
+            icon={favorite ? 'favorite' : 'favorite-border'}
+            highlighted={favorite}
+            onDark={false}
+            size={46}
+            onTap={() => void toggleFavorite(restaurant, favorite)}
+            accessibilityLabel={
+              favorite ? l10n.storeRemoveFavoriteLabel : l10n.storeAddFavoriteLabel
+            }
+            testID="favorite-toggle"
+          />
+        ) : null}
       </View>
       {loading ? <ProgressBar /> : null}
       <View style={styles.summary}>
-        <View style={styles.badge}>
-          <GoldIconBadge icon={restaurant.icon} size={138} />
-        </View>
-        <KivoText variant="headlineMedium" accessibilityRole="header">
-          {restaurant.name}
-        </KivoText>
-        <KivoText variant="bodyMedium">{storeInfoLine(l10n, restaurant)}</KivoText>
-        <View style={styles.pills}>
-          <InfoPill icon="star" label={formatRating(restaurant.rating)} />
-          {restaurant.isFast ? <InfoPill icon="timer" label={l10n.storeFastPill} /> : null}
-          {restaurant.isFeatured ? (
-            <InfoPill icon="workspace-premium" label={l10n.storePremiumPill} />
-          ) : null}
-        </View>
-        <SectionHeader title={restaurant.menuTitle(l10n)} />
+        {restaurant ? <StoreSummary restaurant={restaurant} /> : null}
         {/* Above whatever menu the given record carries, so a failure never reads as an empty menu. */}
         {state.status === 'failed' ? (
           <DataErrorView error={state.error} onRetry={() => void storeLoad.reload()} />
@@ -152,7 +144,7 @@ export function RestaurantDetailsScreen() {
     <KivoScaffold>
       <FlatList
         testID="menu-list"
-        data={restaurant.menuItems}
+        data={restaurant?.menuItems ?? []}
         keyExtractor={menuItemKey}
         renderItem={renderItem}
         ListHeaderComponent={header}
@@ -160,6 +152,30 @@ export function RestaurantDetailsScreen() {
         {...longListTuning}
       />
     </KivoScaffold>
+  );
+}
+
+/** The store's badge, name, info line and pills, and the title of its menu. */
+function StoreSummary({ restaurant }: { restaurant: Restaurant }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <View style={styles.badge}>
+        <GoldIconBadge icon={restaurant.icon} size={138} />
+      </View>
+      <KivoText variant="headlineMedium" accessibilityRole="header">
+        {restaurant.name}
+      </KivoText>
+      <KivoText variant="bodyMedium">{storeInfoLine(l10n, restaurant)}</KivoText>
+      <View style={styles.pills}>
+        <InfoPill icon="star" label={formatRating(restaurant.rating)} />
+        {restaurant.isFast ? <InfoPill icon="timer" label={l10n.storeFastPill} /> : null}
+        {restaurant.isFeatured ? (
+          <InfoPill icon="workspace-premium" label={l10n.storePremiumPill} />
+        ) : null}
+      </View>
+      <SectionHeader title={restaurant.menuTitle(l10n)} />
+    </>
   );
 }
 

@@ -70,7 +70,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   if (options.withPush) await PushNotificationService.instance.initializeApp();
   const pages = options.pages ?? [chooseHome()];
   // Started on one page, as the app is: its data is asked for before the first render.
-  if (pages.length === 1) await prefetchFirstPage(pages[0]);
+  if (pages.length === 1) await prefetchFirstPage(pages);
   const result = render(<KivoRoot initialPages={pages} screenOverrides={options.screens} />);
   // Let the navigation container report ready, the first effects run and lazy pages arrive.
   await act(async () => {});
