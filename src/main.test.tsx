@@ -174,6 +174,21 @@ describe('app shell', () => {
 
     await waitFor(() => expect(homeRequests()).toBe(2));
   });
+
+  it('under a store opened from its address, loads Home only once it is shown', async () => {
+    backend.reply('GET', 'restaurants/5', {
+      json: { data: { id: 5, name: 'Sham Grill', menu_items: [] } },
+    });
+    const pages = [{ name: 'app' }, { name: 'restaurantDetails', params: { storeId: 5 } }] as const;
+    await renderApp({ session: { token: 't', user: customer }, pages });
+    expect(await screen.findByText('Sham Grill')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: 'الرئيسية' })).not.toBeOnTheScreen();
+    expect(homeRequests()).toBe(0);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
+    expect(await screen.findByRole('tab', { name: 'الرئيسية' })).toBeSelected();
+    await waitFor(() => expect(homeRequests()).toBe(1));
+  });
 });
 
 describe('a native build without the backend address', () => {

@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, type ComponentType } from 'react';
+import { memo, useCallback, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +42,14 @@ const tabs: readonly ShellTab[] = [
   },
 ];
 
+/** Whether the page has been on top at least once. */
+function useShownOnce(): boolean {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown || focused;
+}
+
 /**
  * The customer's frame: the selected tab's screen above a bottom bar of four tabs.
  * Only the selected screen is mounted, so a tab shown again starts afresh and hidden
@@ -52,6 +60,9 @@ export function AppShell() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'app'>>();
   const index = shellTabOf(route.params);
   const select = useCallback((tab: number) => navigation.setParams({ tab }), [navigation]);
+  // Under a store opened from its address, the shell draws (and Home loads) only once shown.
+  const shown = useShownOnce();
+  if (!shown) return <View style={styles.shell} />;
   const Body = tabs[index].screen;
   return (
     <View style={styles.shell}>
