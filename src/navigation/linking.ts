@@ -67,8 +67,8 @@ export function linkedStoreId(path: string): number | undefined {
  * address cannot hold, so an address only names the page on top; opening any address afresh
  * (a reload, a bookmark, a link) starts from the home choice of the current session, which
  * `homeState` makes for the given path. A store's address is the exception: its page loads the
- * store by id, so it opens on top of that home. A link that arrives while the app runs does the same:
- * the stack is replaced by that home.
+ * store by id, so it opens on top of that home. A link that arrives while the app runs does the
+ * same: the stack is replaced by that home (and store).
  */
 export function appLinking(
   homeState: (path: string) => PartialState<NavigationState>,
