@@ -10,6 +10,11 @@ jest.setTimeout(60000);
 
 const { firstVisit } = browserPerFile();
 
+interface StoreJson {
+  id: number;
+  name: string;
+}
+
 /** The customer shell's tab bar is on screen. */
 const customerShellShown = async (page: Page) =>
   (await page.getByRole('tab', { name: en.tabHome }).count()) > 0;
@@ -59,21 +64,25 @@ describe('browser history across a change of role', () => {
   });
 
   it("gives a store's page its own address, which opens the store over Home", async () => {
+    // A link opened before there is a session leads to the store once the visitor is in.
+    const [linked] = await apiData<StoreJson[]>('GET', 'restaurants');
     const page = await firstVisit('en');
+    await page.goto(appUrl(`/store/${linked.id}`));
     await page.getByRole('button', { name: en.continueAsGuest }).click();
-    await page.waitForURL((url) => url.pathname === '/app');
-    const home = await apiData<{ nearby_restaurants: { id: number; name: string }[] }>(
-      'GET',
-      'home',
-      await storedToken(page),
-    );
-    const store = home.nearby_restaurants[0];
-    await page.getByTestId('home-list').getByTestId(`restaurant-${store.id}`).click();
-    await page.waitForURL((url) => url.pathname === `/store/${store.id}`);
-
-    // Opened afresh, the address shows the same store, and Back leads to Home.
-    await page.reload();
+    await page.waitForURL((url) => url.pathname === `/store/${linked.id}`);
+    const token = await storedToken(page);
+    const store = await apiData<StoreJson>('GET', `restaurants/${linked.id}`, token);
     await page.getByRole('heading', { name: store.name }).waitFor();
+    await page.getByRole('button', { name: en.backLabel, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/app');
+
+    // A store opened from Home gets its address; opened afresh, it shows the same store.
+    const home = await apiData<{ nearby_restaurants: StoreJson[] }>('GET', 'home', token);
+    const nearby = home.nearby_restaurants[0];
+    await page.getByTestId('home-list').getByTestId(`restaurant-${nearby.id}`).click();
+    await page.waitForURL((url) => url.pathname === `/store/${nearby.id}`);
+    await page.reload();
+    await page.getByRole('heading', { name: nearby.name }).waitFor();
     await screenshot(page, 'store-from-address');
     await page.getByRole('button', { name: en.backLabel, exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/app');

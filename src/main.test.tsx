@@ -122,12 +122,13 @@ describe('app links', () => {
     { path: '/store/12a', session: signedIn, pages: ['app'] },
     { path: '/store/99999999999999999', session: signedIn, pages: ['app'] },
     { path: '/store/12', session: { token: 't', user: driver }, pages: ['driver'] },
-    { path: '/store/12', session: undefined, pages: ['onboarding'] },
+    { path: '/store/12', session: undefined, pages: ['onboarding'], store: 12 },
+    { path: '/', session: undefined, pages: ['onboarding'] },
   ])('$path opens $pages for the stored session', async ({ path, session, pages, store }) => {
     await renderApp({ session });
     const opened = launchPages(path);
     expect(opened.map((page) => page.name)).toEqual(pages);
-    if (store !== undefined) expect(opened[1].params).toEqual({ storeId: store });
+    expect((opened.at(-1)?.params as { storeId?: number } | undefined)?.storeId).toBe(store);
   });
 
   it.each([

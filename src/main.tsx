@@ -52,12 +52,14 @@ export function chooseHome(path = '/'): InitialPage {
 
 /**
  * The stack an address or link opens: the home choice, with a linked store's page on top of the
- * customer shell.
+ * customer shell. Onboarding keeps the store for after the sign-in; a driver's shell ignores it.
  */
 export function launchPages(path = '/'): InitialPage[] {
   const home = chooseHome(path);
   const storeId = linkedStoreId(path);
-  if (home.name !== 'app' || storeId === undefined) return [home];
+  if (storeId === undefined) return [home];
+  if (home.name === 'onboarding') return [{ name: 'onboarding', params: { storeId } }];
+  if (home.name !== 'app') return [home];
   return [home, { name: 'restaurantDetails', params: { storeId } }];
 }
 

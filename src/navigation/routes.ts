@@ -5,7 +5,8 @@ import type { Restaurant, RestaurantFilter, SavedAddress } from '../models/kivo_
  * (login, filter, language) get a `resultId` from `pushForResult`; never pass callbacks.
  */
 export type RootStackParamList = {
-  onboarding: undefined;
+  /** `storeId`: the store a link asked for before there was a session, opened once signed in. */
+  onboarding: { storeId?: number } | undefined;
   /** `initialIndex`: the tab the shell opens on; `tab`: the tab selected since. */
   app: { initialIndex?: number; tab?: number } | undefined;
   driver: undefined;

@@ -53,6 +53,23 @@ describe('OnboardingScreen', () => {
   });
 
   it.each([
+    { role: 'customer', routes: ['app', 'restaurantDetails'] },
+    { role: 'driver', routes: ['driver'] },
+  ])('opens the store of the link it was opened with once a $role signs in', async (case_) => {
+    replySignIn(case_.role);
+    backend.reply('GET', 'restaurants/12', {
+      json: { data: { id: 12, name: 'Sham Grill', menu_items: [] } },
+    });
+    await renderApp({ pages: [{ name: 'onboarding', params: { storeId: 12 } }] });
+
+    await press('المتابعة كزائر');
+
+    await waitFor(() => expect(currentRouteName()).toBe(case_.routes.at(-1)));
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(case_.routes);
+    if (case_.role === 'customer') expect(await screen.findByText('Sham Grill')).toBeOnTheScreen();
+  });
+
+  it.each([
     { typed: '  0999000111 ', role: 'driver', sent: { phone: '0999000111' }, lands: 'driver' },
     { typed: '0933', role: 'Driver', sent: { phone: '0933' }, lands: 'app' },
     { typed: '   ', role: 'customer', sent: {}, lands: 'app' },

@@ -1,9 +1,11 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { useL10n } from '../hooks/use_locale';
-import { replaceWith } from '../navigation/navigation';
+import { push, replaceWith } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors } from '../theme/kivo_theme';
@@ -16,6 +18,7 @@ import { showSignInFailure } from './action_pages/sign_in_failure';
 export function OnboardingScreen() {
   const l10n = useL10n();
   const isMounted = useIsMounted();
+  const linkedStoreId = useRoute<RouteProp<RootStackParamList, 'onboarding'>>().params?.storeId;
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
 
@@ -25,8 +28,13 @@ export function OnboardingScreen() {
     try {
       await new KivoRepository().signInWithUid(withPhone);
       if (!isMounted()) return;
-      if (AuthService.instance.user?.isDriver) replaceWith('driver');
-      else replaceWith('app', { initialIndex: 0 });
+      if (AuthService.instance.user?.isDriver) {
+        replaceWith('driver');
+      } else {
+        replaceWith('app', { initialIndex: 0 });
+        // The store of the link the app was opened with, over Home.
+        if (linkedStoreId !== undefined) push('restaurantDetails', { storeId: linkedStoreId });
+      }
     } catch (error) {
       if (isMounted()) showSignInFailure(error);
     }
