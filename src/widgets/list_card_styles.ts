@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { kivoPanel } from '../theme/kivo_theme';
 
@@ -26,4 +26,8 @@ export const longListTuning = {
   initialNumToRender: 8,
   maxToRenderPerBatch: 3,
   windowSize: 3,
-} as const;
+  // On the web the batches ahead render in slices between frames (see patches/). A fast scroll
+  // draws cells at once, without slices, only within a quarter screen of the last drawn card: the
+  // default, a whole screen, is all of the window ahead, so every batch was drawn in one frame.
+  ...(Platform.OS === 'web' ? { onStartReachedThreshold: 0.5, onEndReachedThreshold: 0.5 } : {}),
+};
