@@ -57,9 +57,8 @@ export function chooseHome(path = '/'): InitialPage {
 export function launchPages(path = '/'): InitialPage[] {
   const home = chooseHome(path);
   const storeId = linkedStoreId(path);
-  if (storeId === undefined) return [home];
+  if (storeId === undefined || home.name === 'driver') return [home];
   if (home.name === 'onboarding') return [{ name: 'onboarding', params: { storeId } }];
-  if (home.name !== 'app') return [home];
   return [home, { name: 'restaurantDetails', params: { storeId } }];
 }
 
