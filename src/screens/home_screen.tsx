@@ -248,10 +248,7 @@ const QuickCategoryGrid = memo(function QuickCategoryGrid() {
 
 const HomeSections = memo(function HomeSections({ home }: { home: HomePayload }) {
   const l10n = useL10n();
-  // The "most ordered" card lies below the first screen: it is drawn in a render of its own
-  // right after the first frame, so that frame comes sooner.
-  const highlightFrom = useDeferredValue<HomePayload | undefined>(home, undefined);
-  const highlight = highlightFrom && highlightedRestaurant(highlightFrom);
+  const highlight = highlightedRestaurant(home);
   return (
     <View style={styles.body}>
       <SectionHeader title={l10n.homeRestaurantCategories} onAction={openAllRestaurants} />
