@@ -11,7 +11,14 @@ import { navigatorKey, push } from './navigation/navigation';
 import { setApiBaseUrl } from './services/config';
 import { LocaleService } from './services/locale_service';
 import { installFakePlatform } from './testing/fake_platform';
-import { backendDoublePerTest, currentRouteName, renderApp } from './testing/render_app';
+import {
+  backendDoublePerTest,
+  currentRouteName,
+  pressToOpen,
+  renderApp,
+  untilListsSettled,
+  untilLoaded,
+} from './testing/render_app';
 
 // The platform's entry point cannot run under Jest: the root it is handed is rendered here.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -61,6 +68,8 @@ describe('language', () => {
     expect(await screen.findAllByText('القائمة')).not.toHaveLength(0);
 
     await act(() => LocaleService.instance.setLanguageCode('en'));
+    // The Home tab's list, under the menu, draws again in the new language.
+    await untilListsSettled();
 
     expect(screen.getAllByText('Menu')).not.toHaveLength(0);
     expect(screen.queryByText('القائمة')).not.toBeOnTheScreen();
@@ -76,9 +85,10 @@ describe('language', () => {
 describe('push routing', () => {
   it('selects the Orders tab of the shell on screen when an order notification is tapped', async () => {
     const app = await renderApp({ session: { token: 't', user: customer }, withPush: true });
-    fireEvent.press(screen.getByRole('tab', { name: 'الحساب' }));
+    await pressToOpen(screen.getByRole('tab', { name: 'الحساب' }));
 
     act(() => app.device.messaging.tapNotification({ data: { type: 'order' } }));
+    await untilLoaded();
 
     expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['app']);
     expect(screen.getByRole('tab', { name: 'طلباتي' })).toBeSelected();
@@ -89,6 +99,7 @@ describe('push routing', () => {
     act(() => push('mainMenu'));
 
     act(() => app.device.messaging.tapNotification({ data: { type: 'order' } }));
+    await untilLoaded();
 
     expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
       'app',
@@ -174,6 +185,7 @@ describe('app shell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'الرئيسية' }));
 
     await waitFor(() => expect(homeRequests()).toBe(2));
+    await untilLoaded();
   });
 
   it('under a store opened from its address, loads Home only once it is shown', async () => {
@@ -189,6 +201,7 @@ describe('app shell', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
     expect(await screen.findByRole('tab', { name: 'الرئيسية' })).toBeSelected();
     await waitFor(() => expect(homeRequests()).toBe(1));
+    await untilLoaded();
   });
 });
 

@@ -3,7 +3,12 @@ import { Modal } from 'react-native';
 
 import { KivoUser } from '../models/kivo_models';
 import { hardwareBack } from '../testing/hardware_back';
-import { backendDoublePerTest, currentRouteName, renderApp } from '../testing/render_app';
+import {
+  backendDoublePerTest,
+  currentRouteName,
+  renderApp,
+  untilLoaded,
+} from '../testing/render_app';
 import { confirmDelete } from '../widgets/data_state';
 import { navigatorKey, push } from './navigation';
 
@@ -38,6 +43,7 @@ describe('hardware Back on the customer shell', () => {
     await shellOn(index);
     act(() => hardwareBack.press());
     await waitFor(() => expect(selectedTab()).toBe('Home'));
+    await untilLoaded();
     expect(hardwareBack.exits).toBe(0);
 
     act(() => hardwareBack.press());
@@ -53,6 +59,7 @@ describe('hardware Back on the customer shell', () => {
     expect(selectedTab()).toBe('Account');
     act(() => hardwareBack.press());
     await waitFor(() => expect(selectedTab()).toBe('Home'));
+    await untilLoaded();
     expect(hardwareBack.exits).toBe(0);
   });
 
@@ -78,6 +85,7 @@ describe('hardware Back on the customer shell', () => {
     });
     act(() => hardwareBack.press());
     await waitFor(() => expect(selectedTab()).toBe('Home'));
+    await untilLoaded();
     act(() => hardwareBack.press());
     expect(stack()).toEqual(['mainMenu']);
   });
@@ -92,6 +100,7 @@ describe('hardware Back on the driver shell', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Continue with phone' }));
     await waitFor(() => expect(currentRouteName()).toBe('driver'));
+    await untilLoaded();
 
     act(() => hardwareBack.press());
     expect(hardwareBack.exits).toBe(1);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { isolate } from '../l10n/bidi';
 import { MenuItem, Restaurant } from '../models/kivo_models';
 import { CartService } from '../services/cart_service';
-import { currentRouteName, renderApp } from '../testing/render_app';
+import { currentRouteName, pressToOpen, renderApp, untilListsSettled } from '../testing/render_app';
 
 const falafel = new MenuItem({
   id: 1,
@@ -32,11 +32,12 @@ async function openCart(language: 'ar' | 'en' = 'en') {
   });
 }
 
-function fill(deliveryFee: number, lines: [MenuItem, number][]) {
+async function fill(deliveryFee: number, lines: [MenuItem, number][]) {
   act(() => {
     for (const [item, quantity] of lines)
       CartService.instance.addItem(store(deliveryFee), item, { quantity });
   });
+  await untilListsSettled();
 }
 
 function totals() {
@@ -73,7 +74,7 @@ describe('CartScreen', () => {
     ],
   ])('totals with %s', async (_case, fee, lines, expected) => {
     await openCart();
-    fill(fee, lines);
+    await fill(fee, lines);
     expect(screen.getByText(`Your order from ${isolate('Falafel Square')}`)).toBeOnTheScreen();
     expect(screen.getByText('2.50$')).toBeOnTheScreen();
     expect(totals()).toEqual(expected);
@@ -81,12 +82,13 @@ describe('CartScreen', () => {
 
   it('changes quantities with the stepper and empties at the last minus', async () => {
     await openCart();
-    fill(1, [[falafel, 1]]);
+    await fill(1, [[falafel, 1]]);
     fireEvent.press(screen.getByRole('button', { name: `Increase ${isolate('Falafel')}` }));
     expect(screen.getByLabelText(`${isolate('Falafel')}: 2`)).toBeOnTheScreen();
     expect(totals()).toContain('6.00$');
     fireEvent.press(screen.getByRole('button', { name: `Decrease ${isolate('Falafel')}` }));
     fireEvent.press(screen.getByRole('button', { name: `Decrease ${isolate('Falafel')}` }));
+    await untilListsSettled();
     expect(CartService.instance.restaurant).toBeUndefined();
     expect(
       screen.getByText('Your cart is empty, add dishes from any restaurant'),
@@ -96,10 +98,10 @@ describe('CartScreen', () => {
 
   it('opens checkout without asking for a sign-in', async () => {
     await renderApp({ pages: [{ name: 'app', params: { initialIndex: 1 } }], language: 'ar' });
-    fill(1, [[hummus, 1]]);
+    await fill(1, [[hummus, 1]]);
     expect(screen.getByText(`طلبك من ${isolate('Falafel Square')}`)).toBeOnTheScreen();
     expect(totals()).toEqual(['المجموع', '4.00$', 'التوصيل', '1.00$', 'الإجمالي', '5.00$']);
-    fireEvent.press(screen.getByRole('button', { name: 'إرسال الطلب' }));
+    await pressToOpen(screen.getByRole('button', { name: 'إرسال الطلب' }));
     expect(currentRouteName()).toBe('checkout');
   });
 });

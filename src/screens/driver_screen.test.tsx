@@ -12,6 +12,8 @@ import {
   deferred,
   renderApp,
   snackBarText,
+  untilListsSettled,
+  untilLoaded,
   type RenderedApp,
 } from '../testing/render_app';
 import { locationReportPeriodMs } from '../services/driver_location_reporter';
@@ -82,6 +84,7 @@ describe('DriverShell', () => {
       order(6, 'cancelled'),
     );
     await openDriverShell();
+    await untilLoaded();
     await screen.findByText('Store 1');
     expect(screen.getByRole('header', { name: 'Driver orders' })).toBeOnTheScreen();
     expect(screen.getByText('Available orders and your current deliveries')).toBeOnTheScreen();
@@ -113,6 +116,7 @@ describe('DriverShell', () => {
   it('says so when there are no orders', async () => {
     replyOrders();
     await openDriverShell();
+    await untilLoaded();
     expect(await screen.findByText('No orders available right now')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
   });
@@ -123,6 +127,7 @@ describe('DriverShell', () => {
   ])('shows the error view for a %s reply', async (status, json, message, button) => {
     backend.reply('GET', 'driver/orders', { status, json });
     await openDriverShell();
+    await untilLoaded();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
   });
@@ -142,6 +147,7 @@ describe('DriverShell', () => {
     expect(list.props.refreshing).toBe(false);
     act(() => list.props.onRefresh());
     await waitFor(() => expect(requestsTo('driver/orders')).toHaveLength(3));
+    await untilLoaded();
   });
 });
 
@@ -158,6 +164,7 @@ describe('order actions', () => {
     await screen.findByText('Store 2');
     fireEvent.press(card(2).getByRole('button', { name: 'Start preparing' }));
     await waitFor(() => expect(requestsTo('driver/orders')).toHaveLength(3));
+    await untilLoaded();
 
     const accept = requestsTo('driver/orders/1/accept')[0];
     expect([accept.method, accept.json()]).toEqual(['PATCH', {}]);
@@ -188,6 +195,7 @@ describe('order actions', () => {
     expect(requestsTo('driver/orders/4/status')[0].json()).toEqual({ status: 'delivered' });
     // The card then shows the order as the backend has it.
     await waitFor(() => expect(requestsTo('driver/orders')).toHaveLength(2));
+    await untilLoaded();
     expect(await screen.findByText('Store 4')).toBeOnTheScreen();
   });
 
@@ -211,6 +219,7 @@ describe('order actions', () => {
     fireEvent.press(card(1).getByRole('button', { name: 'Accept order' }));
     slow.resolve();
     await waitFor(() => expect(requestsTo('driver/orders')).toHaveLength(2));
+    await untilLoaded();
     expect(requestsTo('driver/orders/1/accept')).toHaveLength(1);
     expect(snackBarText()).toBeUndefined();
   });
@@ -228,12 +237,14 @@ describe('order actions', () => {
       ),
     );
     await waitFor(() => expect(requestsTo('driver/orders')).toHaveLength(2));
+    await untilLoaded();
     expect(await screen.findByRole('button', { name: 'Head out for delivery' })).toBeEnabled();
   });
 
   it('disables the button of an order without an id', async () => {
     replyOrders(order(undefined, 'pending'));
     await openDriverShell();
+    await untilLoaded();
     const button = await screen.findByRole('button', { name: 'Accept order' });
     expect(button).toBeDisabled();
   });
@@ -276,6 +287,7 @@ describe('location reports', () => {
     backend.reply('PATCH', 'driver/orders/9/location', { json: { data: {} } });
     const app = await openDriverShell();
     await eventually(() => expect(screen.getByText('Store 7')).toBeOnTheScreen());
+    await untilListsSettled();
     expect(screen.getByTestId('location-sharing-banner')).toBeOnTheScreen();
 
     await advanceIntervals(locationReportPeriodMs - 1);

@@ -6,7 +6,9 @@ import {
   backendDoublePerTest,
   currentRouteName,
   deferred,
+  pressToOpen,
   renderApp,
+  untilListsSettled,
   untilLoaded,
 } from '../testing/render_app';
 
@@ -85,6 +87,7 @@ describe('HomeScreen', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
     fireEvent(list, 'contentSizeChange', 390, 1600);
     expect(within(await screen.findByTestId('restaurant-2')).getByText('4.5')).toBeOnTheScreen();
+    await untilListsSettled();
     expect(homeRequests()).toHaveLength(1);
   });
 
@@ -195,7 +198,7 @@ describe('HomeScreen', () => {
     expect(
       await listOpenedBy(() => fireEvent.press(screen.getByRole('button', { name: 'No id' }))),
     ).toEqual(['No id', [['type', 'restaurant']]]);
-    fireEvent.press(screen.getByRole('button', { name: 'Free order' }));
+    await pressToOpen(screen.getByRole('button', { name: 'Free order' }));
     expect(currentRouteName()).toBe('freeOrder');
   });
 
@@ -229,6 +232,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Free one')).toBeOnTheScreen();
     expect(screen.queryByText('Paid one')).not.toBeOnTheScreen();
     await act(async () => navigatorKey.goBack());
+    await untilListsSettled();
     expect(currentRouteName()).toBe('app');
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { LocaleService } from '../services/locale_service';
-import { currentRouteName, renderPage } from '../testing/render_app';
+import { currentRouteName, pressToOpen, renderPage } from '../testing/render_app';
 import { navigatorKey } from '../navigation/navigation';
 
 describe('MainMenuScreen', () => {
@@ -10,7 +10,7 @@ describe('MainMenuScreen', () => {
     await renderPage('mainMenu');
     await act(() => LocaleService.instance.setLanguageCode('en'));
 
-    fireEvent.press(screen.getByRole('button', { name: /^Pharmacies,/ }));
+    await pressToOpen(screen.getByRole('button', { name: /^Pharmacies,/ }));
 
     expect(currentRouteName()).toBe('allRestaurants');
     expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({
@@ -28,7 +28,7 @@ describe('MainMenuScreen', () => {
     expect(screen.getByText('كيڤو دليفري')).toBeTruthy();
     expect(screen.getByText('1.0.0')).toBeTruthy();
     expect(screen.getByText('Fast, reliable delivery to your door.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'View licenses' }));
+    await pressToOpen(screen.getByRole('button', { name: 'View licenses' }));
     expect(currentRouteName()).toBe('licenses');
   });
 

@@ -9,6 +9,7 @@ import {
   renderApp,
   renderPage,
   snackBarText,
+  untilLoaded,
 } from '../testing/render_app';
 import { ensureLoggedIn } from '../navigation/ensure_logged_in';
 
@@ -45,6 +46,7 @@ describe('OnboardingScreen', () => {
     await press('المتابعة كزائر');
 
     await waitFor(() => expect(currentRouteName()).toBe('app'));
+    await untilLoaded();
     expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(signInBodies()).toEqual([
       { uid: AuthService.instance.uid, language: LocaleService.instance.languageCode },
@@ -65,6 +67,7 @@ describe('OnboardingScreen', () => {
     await press('المتابعة كزائر');
 
     await waitFor(() => expect(currentRouteName()).toBe(case_.routes.at(-1)));
+    await untilLoaded();
     expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(case_.routes);
     if (case_.role === 'customer') expect(await screen.findByText('Sham Grill')).toBeOnTheScreen();
   });
@@ -83,6 +86,7 @@ describe('OnboardingScreen', () => {
       await press('الدخول برقم الهاتف');
 
       await waitFor(() => expect(currentRouteName()).toBe(lands));
+      await untilLoaded();
       expect(signInBodies()).toEqual([
         { uid: AuthService.instance.uid, language: LocaleService.instance.languageCode, ...sent },
       ]);
@@ -134,7 +138,8 @@ describe('ensureLoggedIn and LoginScreen', () => {
 
     await press('Continue with phone');
 
-    await expect(answer).resolves.toBe(true);
+    // The sign-in's reply closes the login page while the answer is awaited.
+    await act(() => expect(answer).resolves.toBe(true));
     expect(currentRouteName()).toBe('favorites');
     expect(signInBodies()).toEqual([
       {

@@ -4,7 +4,13 @@ import { isolate } from '../l10n/bidi';
 import { KivoUser } from '../models/kivo_models';
 import { navigatorKey } from '../navigation/navigation';
 import { AuthService } from '../services/auth_service';
-import { backendDoublePerTest, currentRouteName, renderApp } from '../testing/render_app';
+import {
+  backendDoublePerTest,
+  currentRouteName,
+  pressToOpen,
+  renderApp,
+  untilLoaded,
+} from '../testing/render_app';
 
 const accountTab = [{ name: 'app' as const, params: { initialIndex: 3 } }];
 
@@ -40,7 +46,7 @@ describe('profile header', () => {
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('ك', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Log in' })).not.toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit account' }));
+    await pressToOpen(screen.getByRole('button', { name: 'Edit account' }));
     expect(currentRouteName()).toBe('editProfile');
   });
 
@@ -68,6 +74,7 @@ describe('profile header', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Continue with phone' }));
     await waitFor(() => expect(currentRouteName()).not.toBe('login'));
+    await untilLoaded();
   }
 
   it('keeps a customer who logs in from the header on the profile tab', async () => {
@@ -153,7 +160,7 @@ describe('profile figures and options', () => {
     ['Settings', 'settings'],
   ])('"%s" opens its page, with or without a session', async (label, route) => {
     await renderApp({ pages: accountTab, language: 'en' });
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await pressToOpen(screen.getByRole('button', { name: label }));
     expect(currentRouteName()).toBe(route);
   });
 });

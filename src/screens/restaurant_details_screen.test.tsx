@@ -12,6 +12,7 @@ import {
   currentRouteName,
   renderPage,
   snackBarText,
+  untilListsSettled,
   untilLoaded,
 } from '../testing/render_app';
 import { storeInfoLine } from './restaurant_details_screen';
@@ -62,6 +63,7 @@ async function openStore(
 async function requestsAnswered(count: number) {
   await waitFor(() => expect(backend.requests.length).toBeGreaterThanOrEqual(count));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  await untilListsSettled();
 }
 
 const heart = () => screen.getByTestId('favorite-toggle');
@@ -177,6 +179,7 @@ describe('store opened from its address', () => {
 
     backend.reply('GET', 'restaurants/5', { json: { data: storeJson() } });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await untilLoaded();
     expect(await screen.findByText('Shawarma')).toBeOnTheScreen();
     expect(screen.getByText('Sham Grill')).toBeOnTheScreen();
   });
@@ -246,6 +249,7 @@ describe('favourite toggle', () => {
     const signIn = await screen.findByRole('button', { name: 'Continue with phone' });
     await act(async () => fireEvent.press(signIn));
     await waitFor(() => expect(snackBarText()).toBe('Removed from favorites'));
+    await untilListsSettled();
     expect(currentRouteName()).toBe('restaurantDetails');
     const paths = backend.requests.map((request) => `${request.method} ${request.path}`);
     expect(paths.filter((path) => path !== 'POST device-tokens')).toEqual([

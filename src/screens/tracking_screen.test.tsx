@@ -218,6 +218,8 @@ describe('TrackingScreen', () => {
 
     await advanceIntervals(trackingRefreshPeriodMs);
     await untilRequested('home', 3);
+    // The third reply lands, and the map refits to it, within the test.
+    await settle();
   });
 
   it('does nothing on a tick without a session, but still loads once', async () => {
@@ -316,6 +318,8 @@ describe('cancelling the order', () => {
     await openOrderToCancel(reply);
     fireEvent.press(cancelButton()!);
     await waitFor(() => expect(snackBarText()).toBe(message));
+    // The map refits one frame after the page's last render.
+    await settle();
     expect(cancelButton()).toBeEnabled();
     expect(homeRequests()).toHaveLength(1);
   });

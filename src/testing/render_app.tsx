@@ -10,17 +10,20 @@
  *   const app = await renderPage('login');                          // the page over the menu
  *   app.getByText('Continue as guest'); await app.findByText(...);  // Testing Library queries
  *   snackBarText(app)                                               // the message on screen
- *   await untilLoaded();                                            // no loading bar left
+ *   await untilLoaded();                                            // no page still loading
+ *   await pressToOpen(app.getByRole('button', { name: 'Settings' })); // a tap that opens a page
  *   const backend = backendDoublePerTest();                         // at the top of a file
  */
 import {
   act,
   configure,
+  fireEvent,
   render,
   screen,
   waitFor,
   type RenderResult,
 } from '@testing-library/react-native';
+import { VirtualizedList } from 'react-native';
 
 import type { LanguageCode } from '../l10n/app_localizations';
 import { chooseHome, KivoRoot, prefetchFirstPage, type InitialPage } from '../main';
@@ -74,7 +77,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const result = render(<KivoRoot initialPages={pages} screenOverrides={options.screens} />);
   // Let the navigation container report ready, the first effects run and lazy pages arrive.
   await act(async () => {});
-  await waitFor(() => expect(screen.queryByTestId(lazyPageLoadingId)).not.toBeOnTheScreen());
+  await untilPagesArrived();
+  await untilListsSettled();
   return Object.assign(result, { device });
 }
 
@@ -127,11 +131,57 @@ export function backendDoublePerTest(): BackendDouble {
   };
 }
 
-/** Waits until no loading bar is left on any page of the stack. */
+/**
+ * Waits until no page of the stack is loading: its code has arrived, no loading bar is left and
+ * its lists have drawn what came.
+ */
 export async function untilLoaded(): Promise<void> {
+  await untilPagesArrived();
   // A count, not the bars: a failed check would print each bar's whole fiber graph, which
   // takes seconds and starves the interval this wait polls on.
   await waitFor(() => expect(screen.UNSAFE_queryAllByType(ProgressBar).length).toBe(0));
+  await untilListsSettled();
+}
+
+/** Waits until no page of the stack is still waiting for its code (see lazyPage). */
+export async function untilPagesArrived(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId(lazyPageLoadingId)).not.toBeOnTheScreen());
+}
+
+/**
+ * Taps something that opens a page and waits until the page has loaded (its code, then what it
+ * asks the backend for), so that it renders within the test rather than after it.
+ */
+export async function pressToOpen(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  fireEvent.press(element);
+  await untilLoaded();
+}
+
+/**
+ * Waits until no list on the stack has a render batch pending. After each update a list renders
+ * again on a timer (50 ms, until its window is drawn), whether or not a row is due; waiting here
+ * lets that render land within the test instead of after its last step.
+ */
+export async function untilListsSettled(): Promise<void> {
+  const deadline = Date.now() + listSettleLimitMs;
+  // Polled on a timeout of its own, not Testing Library's interval: some tests hold intervals.
+  while (listsWithBatchPending() > 0) {
+    if (Date.now() > deadline) throw new Error('A list kept rendering batches');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+const listSettleLimitMs = 5000;
+
+function listsWithBatchPending(): number {
+  // The list's own batch timer (VirtualizedList), cleared once the batch has run.
+  return screen
+    .UNSAFE_queryAllByType(VirtualizedList)
+    .filter((list) => (list.instance as PendingBatch)._updateCellsToRenderTimeoutID != null).length;
+}
+
+interface PendingBatch {
+  _updateCellsToRenderTimeoutID?: unknown;
 }
 
 /** A promise the test settles by hand, to hold a request or an action in flight. */

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName, renderPage, snackBarText } from '../../testing/render_app';
 import {
@@ -9,8 +9,11 @@ import {
 
 const sentTickets = ticketsSentForEachTest();
 
-const sendFreeOrder = (values: Record<string, string>) =>
+const sendFreeOrder = async (values: Record<string, string>) => {
   submitForm(values, /^(Send order|إرسال الطلب)$/);
+  // A form refused without a request says so once the press's promise settles: inside act.
+  await act(async () => {});
+};
 
 describe('free order', () => {
   it.each([

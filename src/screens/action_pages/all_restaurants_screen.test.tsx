@@ -7,6 +7,7 @@ import {
   backendDoublePerTest,
   currentRouteName,
   renderPage,
+  untilListsSettled,
   untilLoaded,
 } from '../../testing/render_app';
 import { filterOf, togglesOf } from './filter_screen';
@@ -148,6 +149,7 @@ describe('search', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     });
+    await untilLoaded();
     expect(await screen.findByText('Exactly')).toBeOnTheScreen();
     expect(listRequests().at(-1)?.query).toEqual([
       ['type', 'restaurant'],
@@ -218,6 +220,7 @@ describe('filter', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Filter restaurants' }));
     fireEvent.press(screen.getByRole('checkbox', { name: /Top rated/ }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reset' })));
+    await untilListsSettled();
     expect(shownStores()).toHaveLength(stores.length);
     expect(listRequests()).toHaveLength(1);
   });
@@ -230,6 +233,7 @@ describe('filter', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Filter restaurants' }));
     fireEvent.press(await screen.findByRole('checkbox', { name: /Fastest delivery/ }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply filter' })));
+    await untilListsSettled();
     expect(currentRouteName()).toBe('allRestaurants');
     expect(shownStores()).toEqual(['Exactly', 'Just below', 'Paid']);
     expect(screen.queryByText('Endless')).not.toBeOnTheScreen();

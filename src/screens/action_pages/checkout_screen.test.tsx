@@ -13,6 +13,7 @@ import {
   deferred,
   renderApp,
   snackBarText,
+  untilListsSettled,
   untilLoaded,
 } from '../../testing/render_app';
 
@@ -85,6 +86,8 @@ async function submit() {
 async function orderSent(): Promise<RecordedRequest> {
   await waitFor(() => expect(orderRequests()).toHaveLength(1));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  // A sent order empties the cart, whose list on the page below catches up.
+  await untilListsSettled();
   return orderRequests()[0];
 }
 

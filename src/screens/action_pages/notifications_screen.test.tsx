@@ -1,6 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { backendDoublePerTest, renderPage, snackBarText } from '../../testing/render_app';
+import {
+  backendDoublePerTest,
+  renderPage,
+  snackBarText,
+  untilLoaded,
+} from '../../testing/render_app';
 import { customerSession as session } from '../account_pages/account_test_support';
 
 const notifications = [
@@ -25,6 +30,7 @@ function requestPaths() {
 
 async function openNotifications() {
   await renderPage('notifications', undefined, { session, language: 'en' });
+  await untilLoaded();
   await screen.findByText('On its way');
 }
 
@@ -43,12 +49,13 @@ describe('notifications', () => {
         'GET notifications',
       ]),
     );
+    await untilLoaded();
   });
 
   it('sends nothing for a notification already read', async () => {
     await openNotifications();
     fireEvent.press(screen.getByRole('button', { name: 'Weekend offer, 20% off' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requestPaths()).toEqual(['GET notifications']);
   });
 
@@ -57,7 +64,7 @@ describe('notifications', () => {
     backend.reply('PATCH', 'notifications/4/read', { status: 500, json: { message: 'Down' } });
     fireEvent.press(screen.getByRole('button', { name: /^On its way/ }));
     await waitFor(() => expect(requestPaths()).toContain('PATCH notifications/4/read'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requestPaths()).toHaveLength(2);
     expect(snackBarText()).toBeUndefined();
   });
@@ -68,6 +75,7 @@ describe('notifications', () => {
   ])('shows %s', async (_, reply, text) => {
     backend.reply('GET', 'notifications', reply);
     await renderPage('notifications', undefined, { session, language: 'en' });
+    await untilLoaded();
     expect(await screen.findByText(text)).toBeTruthy();
   });
 });
