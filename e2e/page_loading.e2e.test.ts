@@ -88,3 +88,50 @@ describe('while the app loads', () => {
     expect(glyphsAtFirstPage).toBeGreaterThan(0);
   });
 });
+
+describe('once Home is up', () => {
+  it('draws the store rows under its sections a screen ahead, once: none is dropped again', async () => {
+    const { page } = await freshPage();
+    // Notes every store row taken out of the page, and when the rows last changed.
+    await page.addInitScript(() => {
+      const rows = { dropped: 0, changedAt: 0 };
+      (window as unknown as { storeRows: typeof rows }).storeRows = rows;
+      const rowsIn = (node: Node): number => {
+        if (!(node instanceof Element)) return 0;
+        const inside = [node, ...node.querySelectorAll('[data-testid]')];
+        return inside.filter((element) =>
+          /^restaurant-\d+$/.test(element.getAttribute('data-testid') ?? ''),
+        ).length;
+      };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const added = [...record.addedNodes].reduce((sum, node) => sum + rowsIn(node), 0);
+          const removed = [...record.removedNodes].reduce((sum, node) => sum + rowsIn(node), 0);
+          rows.dropped += removed;
+          if (added + removed > 0) rows.changedAt = performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'المتابعة كزائر' }).click();
+    await page.getByTestId('home-list').waitFor();
+    // Settled: the rows have not changed for a second.
+    await page.waitForFunction(() => {
+      const { changedAt } = (window as unknown as { storeRows: { changedAt: number } }).storeRows;
+      return changedAt > 0 && performance.now() - changedAt > 1000;
+    });
+
+    const { dropped, rowBottoms, screenHeight } = await page.evaluate(() => ({
+      dropped: (window as unknown as { storeRows: { dropped: number } }).storeRows.dropped,
+      rowBottoms: [...document.querySelectorAll('[data-testid^="restaurant-"]')]
+        .filter((row) => /^restaurant-\d+$/.test(row.getAttribute('data-testid') ?? ''))
+        .map((row) => row.getBoundingClientRect().bottom),
+      screenHeight: window.innerHeight,
+    }));
+    expect(dropped).toBe(0);
+    // The rows go on below the first screen, up to about one more screen.
+    const lastBottom = Math.max(...rowBottoms);
+    const rowHeight = lastBottom - Math.max(...rowBottoms.filter((bottom) => bottom < lastBottom));
+    expect(lastBottom + rowHeight).toBeGreaterThanOrEqual(2 * screenHeight);
+  });
+});
