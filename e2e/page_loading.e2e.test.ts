@@ -135,3 +135,23 @@ describe('once Home is up', () => {
     expect(lastBottom + rowHeight).toBeGreaterThanOrEqual(2 * screenHeight);
   });
 });
+
+describe("a page's first visit", () => {
+  it('shows a store once its code and menu have arrived, with no timer holding it back', async () => {
+    const { page } = await freshPage();
+    await page.clock.install();
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'المتابعة كزائر' }).click();
+    const store = page.getByTestId('restaurant-highlight');
+    await store.waitFor();
+    // From here the page's timers stand still; its requests, promises and renders go on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+    await store.click();
+    await page
+      .getByTestId('menu-list')
+      .locator('[data-testid^="add-item-"]')
+      .first()
+      .waitFor({ timeout: 10_000 });
+  });
+});

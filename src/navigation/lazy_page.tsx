@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KivoColors } from '../theme/kivo_theme';
@@ -10,26 +10,41 @@ export const lazyPageLoadingId = 'lazy-page-loading';
  * A page whose code loads the first time it is shown. On the web each one becomes a chunk of
  * its own, so the start-up bundle holds only what the first screen needs. A load that failed
  * (the chunk did not arrive) is not kept: the next mount, such as a retry, asks again.
+ *
+ * Not `React.lazy`: React holds back what a Suspense boundary reveals until 300 ms after its
+ * fallback showed, so every first visit of a page waited that long for a chunk that takes a few.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const loadOnce = () =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        Page = loadOnce();
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const request = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
         throw error;
-      }
-    });
-  let Page = loadOnce();
+      },
+    ));
+
   return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<View testID={lazyPageLoadingId} style={styles.loading} />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Page) return;
+      let mounted = true;
+      request().then(
+        (page) => mounted && setPage(() => page),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Page]);
+    // Thrown while rendering, so the page's error boundary shows it and offers a retry.
+    if (failure) throw failure.error;
+    return Page ? <Page {...props} /> : <View testID={lazyPageLoadingId} style={styles.loading} />;
   };
 }
 
