@@ -1,5 +1,6 @@
 import type { Response } from 'playwright-core';
 
+import { apiData } from './support/api';
 import { appUrl, browserPerFile } from './support/browser';
 
 jest.setTimeout(60000);
@@ -153,5 +154,26 @@ describe("a page's first visit", () => {
       .locator('[data-testid^="add-item-"]')
       .first()
       .waitFor({ timeout: 10_000 });
+  });
+
+  it("opens a store's address on the store itself, with no blank page while its code comes", async () => {
+    const [store] = await apiData<{ id: number }[]>('GET', 'restaurants');
+    const { page } = await freshPage();
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'المتابعة كزائر' }).click();
+    await page.getByTestId('home-list').waitFor();
+    // Notes whether the page that stands in while a page's code loads is ever drawn.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="lazy-page-loading"]'))
+          (window as unknown as { blankShown: boolean }).blankShown = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+
+    await page.goto(appUrl(`/store/${store.id}`));
+    await page.getByTestId('menu-list').locator('[data-testid^="add-item-"]').first().waitFor();
+    await expect(
+      page.evaluate(() => (window as unknown as { blankShown?: boolean }).blankShown ?? false),
+    ).resolves.toBe(false);
   });
 });

@@ -14,8 +14,9 @@ import {
 
 import { useL10n } from './hooks/use_locale';
 import { appLinking, linkedShellTab, linkedStoreId, pathOfUrl } from './navigation/linking';
+import { preloadPage } from './navigation/lazy_page';
 import { navigatorKey } from './navigation/navigation';
-import { RootNavigator } from './navigation/root_navigator';
+import { pageComponent, RootNavigator } from './navigation/root_navigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import type { ScreenTable } from './navigation/screen_table';
 import { useShellBackToHome } from './navigation/shell_back_handler';
@@ -67,17 +68,23 @@ let launchPath = '/';
 
 /** How long start-up holds the first page back for Home's data at most. */
 const homeDataWaitMs = 300;
+/** And for the code of a first page that loads its own. */
+const pageCodeWaitMs = 300;
 /** And for the icon font: icons drawn before it are blank and drawn again once it is in. */
 const iconFontWaitMs = 300;
 
 /**
- * Asks for what the page on top shows before it renders, when that is Home: its data. A reply that
- * comes quickly is waited for, so Home's first frame already shows it instead of drawing twice; a
- * slow one is not (Home shows its loading bar meanwhile).
+ * Asks for what the page on top needs before it renders: Home's data, or the code of a page that
+ * loads its own (a linked store). What comes quickly is waited for, so the first frame already
+ * shows it instead of drawing twice; what is slow is not (a loading bar or blank page meanwhile).
  */
 export async function prefetchFirstPage(pages: readonly InitialPage[]): Promise<void> {
   const top = pages.at(-1);
-  if (top?.name !== 'app') return;
+  if (!top) return;
+  if (top.name !== 'app') {
+    await settledWithin(preloadPage(pageComponent(top.name)), pageCodeWaitMs);
+    return;
+  }
   const params = top.params as RootStackParamList['app'];
   if (shellTabOf(params) !== ShellTab.home) return;
   prefetchHome();

@@ -6,6 +6,9 @@ import { KivoColors } from '../theme/kivo_theme';
 /** Marks the blank page shown while a page's code loads. */
 export const lazyPageLoadingId = 'lazy-page-loading';
 
+/** How each lazy page asks for its code. */
+const codeRequests = new WeakMap<object, () => Promise<unknown>>();
+
 /**
  * A page whose code loads the first time it is shown. On the web each one becomes a chunk of
  * its own, so the start-up bundle holds only what the first screen needs. A load that failed
@@ -28,7 +31,7 @@ export function lazyPage<P extends object>(
       },
     ));
 
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
     const [Page, setPage] = useState(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
@@ -45,7 +48,23 @@ export function lazyPage<P extends object>(
     // Thrown while rendering, so the page's error boundary shows it and offers a retry.
     if (failure) throw failure.error;
     return Page ? <Page {...props} /> : <View testID={lazyPageLoadingId} style={styles.loading} />;
-  };
+  }
+  codeRequests.set(LazyPage, request);
+  return LazyPage;
+}
+
+/**
+ * Asks for a lazy page's code before the page mounts, so that it draws at once; resolves when the
+ * code is in or failed to come (the mount then asks again). Any other page resolves at once.
+ */
+export function preloadPage(page: object | undefined): Promise<void> {
+  const request = page && codeRequests.get(page);
+  return request
+    ? request().then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
 }
 
 const styles = StyleSheet.create({

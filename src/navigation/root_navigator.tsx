@@ -17,6 +17,11 @@ const allScreens: ScreenTable = {
 
 type Page = [RouteName, NonNullable<ScreenTable[RouteName]>];
 
+/** The component the root stack draws for `name`. */
+export function pageComponent(name: RouteName): ScreenTable[RouteName] {
+  return allScreens[name];
+}
+
 /**
  * The root stack: every page of every area, each drawing its own header bar, each behind an
  * error boundary so that a page which fails to draw leaves the others usable.
