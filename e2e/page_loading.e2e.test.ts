@@ -5,7 +5,7 @@ import { appUrl, browserPerFile } from './support/browser';
 
 jest.setTimeout(60000);
 
-const { freshPage } = browserPerFile();
+const { freshPage, firstVisit } = browserPerFile();
 
 describe('the first visit', () => {
   it('describes the app, fetches the preloaded icon font once, compressed and cacheable', async () => {
@@ -158,8 +158,7 @@ describe("a page's first visit", () => {
 
   it("opens a store's address on the store itself, with no blank page while its code comes", async () => {
     const [store] = await apiData<{ id: number }[]>('GET', 'restaurants');
-    const { page } = await freshPage();
-    await page.goto(appUrl('/'));
+    const page = await firstVisit();
     await page.getByRole('button', { name: 'المتابعة كزائر' }).click();
     await page.getByTestId('home-list').waitFor();
     // Notes whether the page that stands in while a page's code loads is ever drawn.
