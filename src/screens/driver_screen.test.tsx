@@ -57,13 +57,16 @@ function replyOrders(...orders: object[]) {
   backend.reply('GET', 'driver/orders', { json: { data: orders } });
 }
 
+/** The driver shell, with its first reply of orders drawn. */
 async function openDriverShell(location?: FakeLocationOptions): Promise<RenderedApp> {
-  return renderApp({
+  const app = await renderApp({
     pages: [{ name: 'driver' }],
     session: { token: 'driver-token', user: driver },
     language: 'en',
     device: { location },
   });
+  await untilLoaded();
+  return app;
 }
 
 const requestsTo = (path: string) => backend.requests.filter((request) => request.path === path);
@@ -84,7 +87,6 @@ describe('DriverShell', () => {
       order(6, 'cancelled'),
     );
     await openDriverShell();
-    await untilLoaded();
     await screen.findByText('Store 1');
     expect(screen.getByRole('header', { name: 'Driver orders' })).toBeOnTheScreen();
     expect(screen.getByText('Available orders and your current deliveries')).toBeOnTheScreen();
@@ -116,7 +118,6 @@ describe('DriverShell', () => {
   it('says so when there are no orders', async () => {
     replyOrders();
     await openDriverShell();
-    await untilLoaded();
     expect(await screen.findByText('No orders available right now')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
   });
@@ -127,7 +128,6 @@ describe('DriverShell', () => {
   ])('shows the error view for a %s reply', async (status, json, message, button) => {
     backend.reply('GET', 'driver/orders', { status, json });
     await openDriverShell();
-    await untilLoaded();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
   });
@@ -244,7 +244,6 @@ describe('order actions', () => {
   it('disables the button of an order without an id', async () => {
     replyOrders(order(undefined, 'pending'));
     await openDriverShell();
-    await untilLoaded();
     const button = await screen.findByRole('button', { name: 'Accept order' });
     expect(button).toBeDisabled();
   });
