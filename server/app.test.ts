@@ -287,6 +287,7 @@ describe('web app', () => {
     path.join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'),
     'console.log(1);'.repeat(200),
   );
+  afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
 
   it('serves the build compressed, app paths as index.html, and the API beside it', async () => {
     const server = await startTestServer({ webRoot });

@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 
-import { startTestServer, type TestServer } from './test_support';
+import { startTestServer, tempDbFile, type TestServer } from './test_support';
 
 const timing = { acceptAfterMs: 40, stepMs: 25 };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -59,7 +59,10 @@ describe('simulated driver', () => {
   });
 
   it('stops its timers when the server closes', async () => {
-    const server = await startTestServer({ simulateDriver: { acceptAfterMs: 80, stepMs: 20 } });
+    const server = await startTestServer({
+      dbFile: tempDbFile(),
+      simulateDriver: { acceptAfterMs: 80, stepMs: 20 },
+    });
     const { token } = await server.signIn();
     const order = await placeOrder(server, token);
     await server.close();

@@ -57,13 +57,34 @@ export interface PlacedOrder {
 
 export const newUid = () => randomBytes(32).toString('hex');
 
+// A full run makes about fifty test databases, each in a temp folder of its own, so none is kept: a
+// server's own goes when it closes, those handed out by tempDbFile once the test file is done.
+const handedOutDirs: string[] = [];
+afterAll(() => {
+  for (const dir of handedOutDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function newDbDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-server-'));
+}
+
+/** A database file in a fresh temp folder, for tests that open it more than once; the servers and
+ * handles on it must be closed before the test file ends. */
 export function tempDbFile(): string {
-  return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-server-')), 'kivo.sqlite');
+  const dir = newDbDir();
+  handedOutDirs.push(dir);
+  return path.join(dir, 'kivo.sqlite');
 }
 
 /** A real server on a free loopback port over a real SQLite file, spoken to over HTTP like the app does. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dbFile = options.dbFile ?? tempDbFile();
+  // A database of its own goes with the server when it closes.
+  let dbFile = options.dbFile;
+  let ownDir: string | undefined;
+  if (dbFile === undefined) {
+    ownDir = newDbDir();
+    dbFile = path.join(ownDir, 'kivo.sqlite');
+  }
   const app = await buildServer({
     driverPhones: [DEMO_DRIVER_PHONE],
     // Tests sign in far more often than people do; the limit itself has its own test.
@@ -139,6 +160,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     signInDriver: (uid) => signIn(DEMO_DRIVER_PHONE, uid),
     signInCustomer,
     placeOrder,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      if (ownDir) fs.rmSync(ownDir, { recursive: true, force: true });
+    },
   };
 }
