@@ -33,6 +33,9 @@ export async function prebuildAndroid(settings: Record<string, string> = {}): Pr
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
     };
+    // Prebuild unpacks its template into the temp folder and leaves it; this one goes with the project.
+    env.TMPDIR = path.join(projectRoot, 'tmp');
+    await fs.mkdir(env.TMPDIR);
     delete env.GOOGLE_SERVICES_JSON;
     delete env.GOOGLE_MAPS_ANDROID_API_KEY;
     Object.assign(env, settings);
