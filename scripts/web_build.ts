@@ -20,7 +20,8 @@ const buildInputs = [
   'package.json',
   // Fixes applied to dependencies after install.
   'patches',
-  // What is done to the export afterwards.
+  // How it is exported, and what is done to the export afterwards.
+  'scripts/web_build.ts',
   'scripts/app_page.ts',
   'server/precompress.ts',
 ];
@@ -51,9 +52,10 @@ export function exportWeb(
   projectRoot: string,
   outputDir: string,
   complete: (outputDir: string) => void = () => undefined,
+  settings: Record<string, string> = {},
 ): void {
   // Without an explicit API address the page talks to the origin that serves it.
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings };
   delete env.EXPO_PUBLIC_KIVO_API_URL;
   const result = spawnSync(
     'npx',
@@ -69,8 +71,16 @@ export function exportWeb(
 
 /** The app's export, its page given a description and preloads. */
 export function exportAppWeb(outputDir: string): void {
-  exportWeb(repoRoot, outputDir, completeAppPage);
+  exportWeb(repoRoot, outputDir, completeAppPage, appBuildSettings);
 }
+
+// Expo CLI's tree shaking: exports nothing imports are left out of the bundle (about 11 KB of brotli
+// at start, mostly React Navigation's routers and helpers the app never uses, and Expo's module
+// helpers). It needs the graph optimised as a whole, which the second setting turns on.
+const appBuildSettings: Record<string, string> = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 /** Exports the app to `outputDir` unless the last export there is newer than its sources. */
 export function ensureWebBuild(outputDir: string = webRoot): boolean {
