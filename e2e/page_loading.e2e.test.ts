@@ -1,5 +1,6 @@
 import type { Response } from 'playwright-core';
 
+import { precompiledStylesId, styleSheetId } from '../scripts/precompiled_styles';
 import { apiData } from './support/api';
 import { appUrl, browserPerFile } from './support/browser';
 
@@ -134,6 +135,53 @@ describe('once Home is up', () => {
     const lastBottom = Math.max(...rowBottoms);
     const rowHeight = lastBottom - Math.max(...rowBottoms.filter((bottom) => bottom < lastBottom));
     expect(lastBottom + rowHeight).toBeGreaterThanOrEqual(2 * screenHeight);
+  });
+});
+
+describe('styles compiled with the page', () => {
+  /**
+   * Home as a guest sees it, its pixels and how many style rules were added to the page's sheet
+   * after the bundle had run; `compiledInPage` serves the page without the compiled styles.
+   */
+  async function openHome(compiledInPage: boolean) {
+    const { page } = await freshPage();
+    if (compiledInPage) {
+      await page.route(appUrl('/'), async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text())
+          .replace(new RegExp(`<style id="${styleSheetId}">[^<]*</style>`), '')
+          .replace(new RegExp(`<script [^>]*id="${precompiledStylesId}">[^<]*</script>`), '');
+        const { 'content-encoding': _, ...headers } = response.headers();
+        await route.fulfill({ response, headers, body });
+      });
+    }
+    await page.addInitScript((id) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const sheet = document.querySelector<HTMLStyleElement>(`#${id}`)?.sheet;
+        (window as unknown as { rulesAtStart: number }).rulesAtStart = sheet?.cssRules.length ?? 0;
+      });
+    }, styleSheetId);
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'المتابعة كزائر' }).click();
+    await page.getByTestId('restaurant-highlight').waitFor();
+    await page.waitForFunction(() => document.fonts.check('24px material'));
+    await page.waitForLoadState('networkidle');
+    const rulesAdded = await page.evaluate(
+      (id) =>
+        document.querySelector<HTMLStyleElement>(`#${id}`)!.sheet!.cssRules.length -
+        (window as unknown as { rulesAtStart: number }).rulesAtStart,
+      styleSheetId,
+    );
+    return { pixels: await page.screenshot(), rulesAdded };
+  }
+
+  it('draw Home exactly as styles compiled in the page, with few of its rules left to add', async () => {
+    const served = await openHome(false);
+    const compiledInPage = await openHome(true);
+    expect(served.pixels.equals(compiledInPage.pixels)).toBe(true);
+    expect(compiledInPage.rulesAdded).toBeGreaterThan(100);
+    // Those of the styles made as Home draws (its gradients).
+    expect(served.rulesAdded).toBeLessThan(compiledInPage.rulesAdded / 10);
   });
 });
 

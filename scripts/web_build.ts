@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { precompressWebBuild } from '../server/precompress';
 import { completeAppPage } from './app_page';
+import { addPrecompiledStyles } from './precompiled_styles';
 
 export const repoRoot = path.resolve(__dirname, '..');
 /** Where `npm start` and the browser journeys serve the web build from. */
@@ -23,6 +24,7 @@ const buildInputs = [
   // How it is exported, and what is done to the export afterwards.
   'scripts/web_build.ts',
   'scripts/app_page.ts',
+  'scripts/precompiled_styles.ts',
   'server/precompress.ts',
 ];
 
@@ -69,9 +71,17 @@ export function exportWeb(
   precompressWebBuild(outputDir);
 }
 
-/** The app's export, its page given a description and preloads. */
+/** The app's export, its page given a description, preloads and the start bundle's styles compiled. */
 export function exportAppWeb(outputDir: string): void {
-  exportWeb(repoRoot, outputDir, completeAppPage, appBuildSettings);
+  exportWeb(
+    repoRoot,
+    outputDir,
+    (dir) => {
+      completeAppPage(dir);
+      addPrecompiledStyles(dir);
+    },
+    appBuildSettings,
+  );
 }
 
 // Expo CLI's tree shaking: exports nothing imports are left out of the bundle (about 11 KB of brotli
