@@ -61,7 +61,7 @@ export function addPrecompiledStyles(buildDir: string): void {
  * Compiles the styles as react-native-web does in a production page: the class names of each by its
  * JSON, and the rules of all in one sheet, ordered as react-native-web orders them.
  */
-export function compileStyles(styles: readonly Style[]): {
+function compileStyles(styles: readonly Style[]): {
   css: string;
   classNames: Record<string, CompiledStyle>;
 } {
@@ -107,7 +107,7 @@ function withProductionNames(compile: () => void): void {
 }
 
 /** The scripts index.html loads, in order, as paths inside the build. */
-export function startScripts(page: string): string[] {
+function startScripts(page: string): string[] {
   return [...page.matchAll(/<script src="\/([^"]+\.js)"[^>]*><\/script>/g)].map(
     (match) => match[1],
   );
@@ -118,7 +118,7 @@ export function startScripts(page: string): string[] {
  * given to `StyleSheet.create`. Modules that fail without a browser are skipped: their styles are
  * compiled in the page as before.
  */
-export function stylesCreatedAtStart(sources: readonly string[]): Style[] {
+function stylesCreatedAtStart(sources: readonly string[]): Style[] {
   // First find react-native-web's StyleSheet module by its exports, then load everything afresh
   // and watch its `create` before any other module runs.
   const probe = loadModules(sources);
