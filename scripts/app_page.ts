@@ -57,6 +57,13 @@ export function splashMarkup(buildDir: string): string {
   return `<div id="kivo-splash"><img src="${logo}" alt="" width="140" height="140" /></div>`;
 }
 
+/** The script files index.html loads, in its order, as paths inside the build. */
+export function startScripts(indexHtml: string): string[] {
+  return [...indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) =>
+    match[1].replace(/^\//, ''),
+  );
+}
+
 /** Adds `appHeadLines` and the splash to the exported index.html, once. */
 export function completeAppPage(buildDir: string): void {
   const file = path.join(buildDir, 'index.html');

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { startScripts } from './app_page';
+
 /**
  * react-native-web compiles each `StyleSheet.create` style to atomic CSS classes the first time it
  * is drawn, and inserts the rules into the page one by one: on a slow phone that is tens of
@@ -104,13 +106,6 @@ function withProductionNames(compile: () => void): void {
     if (mode === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
     else process.env.NODE_ENV = mode;
   }
-}
-
-/** The scripts index.html loads, in order, as paths inside the build. */
-function startScripts(page: string): string[] {
-  return [...page.matchAll(/<script src="\/([^"]+\.js)"[^>]*><\/script>/g)].map(
-    (match) => match[1],
-  );
 }
 
 /**

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { startScripts } from '../../scripts/app_page';
+
 export interface BundleFile {
   /** Path inside the build, e.g. "_expo/static/js/web/index-<hash>.js". */
   file: string;
@@ -9,13 +11,6 @@ export interface BundleFile {
   /** Loaded by a script tag of index.html, so before the first screen. */
   atStart: boolean;
   text: string;
-}
-
-/** The script files index.html loads, in its order, as paths inside the build. */
-export function startScripts(indexHtml: string): string[] {
-  return [...indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) =>
-    match[1].replace(/^\//, ''),
-  );
 }
 
 function jsFilesUnder(dir: string): string[] {
