@@ -1,6 +1,8 @@
 import type { Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { kivoFontFamily } from './font_family';
+
 /** The one palette of the app; every screen and component takes its colours from here. */
 export const KivoColors = {
   brandOrange: '#FF7A1A',
@@ -53,7 +55,7 @@ export function withOpacity(color: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
-export const kivoFontFamily = 'Arial';
+export { kivoFontFamily };
 
 export type KivoTextRole =
   | 'headlineLarge'

@@ -1,0 +1,2 @@
+/** The family of every text in the app. */
+export const kivoFontFamily = 'Arial';
