@@ -35,12 +35,28 @@ export function timeFromNextTap(page: Page, texts: readonly string[]): Promise<v
 
 /** Milliseconds the probe measured; fails after `timeoutMs` without the texts on display. */
 export async function probedMilliseconds(page: Page, timeoutMs: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as ProbeWindow).benchProbe.elapsed(),
-    undefined,
-    { timeout: timeoutMs, polling: 100 },
-  );
-  return (await handle.jsonValue()) as number;
+  // Asked over CDP: Playwright's waitForFunction would first run its injected script (a third of
+  // a megabyte) on the page's main thread, in the middle of the start being timed.
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const { result } = await cdp
+        .send('Runtime.evaluate', {
+          expression: 'window.benchProbe && window.benchProbe.elapsed()',
+          returnByValue: true,
+        })
+        // A navigation in between replaces the page's context; the next round asks the new one.
+        .catch(() => ({ result: { value: undefined } }));
+      if (typeof result.value === 'number') return result.value;
+      if (Date.now() > deadline) {
+        throw new Error(`the awaited texts did not show within ${timeoutMs} ms`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 /**
