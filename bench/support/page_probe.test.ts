@@ -87,8 +87,7 @@ describe('page probe', () => {
       document.getElementById('t')!.firstChild!.nodeValue = 'Something else';
       document.getElementById('t')!.style.display = 'block';
     });
-    await page.waitForTimeout(100);
-    expect(await elapsed(page)).toBeUndefined();
+    await expect(probedMilliseconds(page, 300)).rejects.toThrow('did not show within 300 ms');
     await page.context().close();
   });
 
