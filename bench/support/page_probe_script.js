@@ -24,11 +24,7 @@
     return text.replace(/[ \t\n\r]+/g, ' ').trim();
   }
 
-  // Their text never shows, and the page's inline styles and data run to tens of kilobytes.
-  const unshownParents = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT']);
-
   function consider(textNode) {
-    if (textNode.parentNode && unshownParents.has(textNode.parentNode.nodeName)) return;
     const text = normalized(textNode.nodeValue || '');
     if (!state.texts.includes(text)) return;
     if (!candidates.has(text)) candidates.set(text, new Set());
