@@ -137,3 +137,25 @@ describe('lines that mix the app’s words with backend data of the other script
     await screenshot(page, 'mixed-direction-ar');
   });
 });
+
+describe('Arabic text in bold', () => {
+  it('is drawn in a bold face, not a thickened regular one', async () => {
+    const l10n = lookupAppLocalizations('ar');
+    const page = await firstVisit();
+    await page.getByRole('button', { name: l10n.continueAsGuest }).click();
+    const heading = page.getByRole('heading', { name: l10n.homeOurServices });
+    await heading.evaluate((element) => element.setAttribute('data-font-check', ''));
+    // The faces the browser drew the heading with, as its developer tools list them.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-check]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const font of fonts) expect(font.postScriptName).toMatch(/bold/i);
+  });
+});
