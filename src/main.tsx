@@ -3,6 +3,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import {
@@ -21,7 +22,6 @@ import type { ScreenTable } from './navigation/screen_table';
 import { useShellBackToHome } from './navigation/shell_back_handler';
 import { ShellTab, shellTabOf } from './navigation/shell_tab';
 import { platform } from './platform/platform';
-import { registerRoot } from './root_registration';
 import { AuthService } from './services/auth_service';
 import { apiBaseUrl } from './services/config';
 import { prefetchedHomeSettled, prefetchHome } from './services/home_prefetch';
@@ -191,7 +191,7 @@ export async function main(): Promise<void> {
   // A phone runs the registered root as soon as the bundle has loaded, under its splash screen.
   // The web page shows its own splash (see app_page) until the first page is ready to draw.
   const registerAtOnce = Platform.OS !== 'web';
-  if (registerAtOnce) registerRoot(LaunchGate);
+  if (registerAtOnce) registerRootComponent(LaunchGate);
   reportUnusableBackendAddress();
   // Fetched while the session is restored; the web page has already asked for the file.
   const iconFont = loadIconFont();
@@ -208,7 +208,7 @@ export async function main(): Promise<void> {
     PushNotificationService.instance.registerToken().catch(() => undefined);
   started = true;
   startListeners.notify();
-  if (!registerAtOnce) registerRoot(LaunchGate);
+  if (!registerAtOnce) registerRootComponent(LaunchGate);
 }
 
 // Such a build still starts and every load fails as offline; the developer learns why here.
