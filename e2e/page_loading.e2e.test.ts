@@ -66,6 +66,22 @@ describe('while the app loads', () => {
     await expect(page.locator('#kivo-splash').count()).resolves.toBe(0);
   });
 
+  it('throws no exception on the way: the stack trace of one thrown while the bundle runs costs a parse of the bundle', async () => {
+    const { page } = await freshPage();
+    const cdp = await page.context().newCDPSession(page);
+    const thrown: string[] = [];
+    cdp.on('Debugger.paused', (event) => {
+      // Rejected promises are awaited where they are handled; what is thrown at once is counted.
+      if (event.reason === 'exception') thrown.push(String(event.data?.description).split('\n')[0]);
+      void cdp.send('Debugger.resume');
+    });
+    await cdp.send('Debugger.enable');
+    await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'المتابعة كزائر' }).waitFor();
+    expect(thrown).toEqual([]);
+  });
+
   it('draws the first page with its icons, not blank glyphs filled in afterwards', async () => {
     const { page } = await freshPage();
     // Notes how many icon glyphs (the font's private-use characters) the page holds when the
