@@ -138,24 +138,53 @@ describe('lines that mix the app’s words with backend data of the other script
   });
 });
 
-describe('Arabic text in bold', () => {
+/** The fonts the browser drew the matching elements' text with, as its developer tools list them. */
+async function drawnFonts(page: Page, selector: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+  const fonts = [];
+  for (const nodeId of nodeIds) {
+    fonts.push(...(await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts);
+  }
+  await cdp.detach();
+  return fonts;
+}
+
+describe('Arabic text', () => {
   it('is drawn in a bold face, not a thickened regular one', async () => {
     const l10n = lookupAppLocalizations('ar');
     const page = await firstVisit();
     await page.getByRole('button', { name: l10n.continueAsGuest }).click();
     const heading = page.getByRole('heading', { name: l10n.homeOurServices });
     await heading.evaluate((element) => element.setAttribute('data-font-check', ''));
-    // The faces the browser drew the heading with, as its developer tools list them.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument');
-    const { nodeId } = await cdp.send('DOM.querySelector', {
-      nodeId: root.nodeId,
-      selector: '[data-font-check]',
-    });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const fonts = await drawnFonts(page, '[data-font-check]');
     expect(fonts.length).toBeGreaterThan(0);
     for (const font of fonts) expect(font.postScriptName).toMatch(/bold/i);
+  });
+
+  it('shares one font with the digits and Latin letters around it', async () => {
+    const l10n = lookupAppLocalizations('ar');
+    const page = await firstVisit();
+    await page.getByRole('button', { name: l10n.continueAsGuest }).click();
+    await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
+    // Every text on Home, the icons aside: a second family would mean the browser loads and
+    // asks about each font twice while it lays out the first page.
+    await page.evaluate(() => {
+      for (const element of document.querySelectorAll('#root *')) {
+        const hasText = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
+        if (hasText && !getComputedStyle(element).fontFamily.includes('material')) {
+          element.setAttribute('data-font-check', '');
+        }
+      }
+    });
+    const families = new Set(
+      (await drawnFonts(page, '[data-font-check]')).map((font) => font.familyName),
+    );
+    expect([...families]).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { arabicFontFamilyRule } from '../src/theme/font_family.web';
 import { KivoColors } from '../src/theme/kivo_theme';
 
 const logoMarkPattern = /^kivo_logo_mark\.[0-9a-f]+\.png$/;
@@ -32,11 +33,12 @@ function assetHref(buildDir: string, pattern: RegExp): string {
   return '/' + path.relative(buildDir, file).split(path.sep).join('/');
 }
 
-/** The head lines the app's index.html gets after the export: its description and preloads. */
+/** The head lines the app's index.html gets after the export: its description, styles and preloads. */
 export function appHeadLines(buildDir: string): string[] {
   const lines = [
     `<meta name="description" content="${escapeAttribute(appLocalizationsEn.onboardingIntro)}" />`,
     `<style id="kivo-splash-style">#kivo-splash{flex:1;display:flex;align-items:center;justify-content:center;background:${KivoColors.pageBackground}}</style>`,
+    `<style>${arabicFontFamilyRule}</style>`,
   ];
   for (const { pattern, as, type } of preloads) {
     // Fonts are fetched in CORS mode; a preload without crossorigin would be fetched twice.
