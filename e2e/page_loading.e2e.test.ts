@@ -1,12 +1,15 @@
 import type { Response } from 'playwright-core';
 
 import { precompiledStylesId, styleSheetId } from '../scripts/precompiled_styles';
+import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { apiData } from './support/api';
 import { appUrl, browserPerFile } from './support/browser';
 
 jest.setTimeout(60000);
 
 const { freshPage, firstVisit } = browserPerFile();
+// Onboarding's last button, in Arabic: the first page's text to wait for.
+const continueAsGuest = lookupAppLocalizations('ar').continueAsGuest;
 
 describe('the first visit', () => {
   it('describes the app, fetches the preloaded icon font once, compressed and cacheable', async () => {
@@ -14,7 +17,7 @@ describe('the first visit', () => {
     const responses: Response[] = [];
     page.on('response', (response) => responses.push(response));
     await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: 'المتابعة كزائر' }).waitFor();
+    await page.getByRole('button', { name: continueAsGuest }).waitFor();
     await page.waitForFunction(() => document.fonts.check('24px material'));
 
     await expect(page.locator('meta[name="description"]').getAttribute('content')).resolves.toMatch(
@@ -62,7 +65,7 @@ describe('while the app loads', () => {
     ).resolves.toBeUndefined();
     releaseBundle();
 
-    await page.getByRole('button', { name: 'المتابعة كزائر' }).waitFor();
+    await page.getByRole('button', { name: continueAsGuest }).waitFor();
     await expect(page.locator('#kivo-splash').count()).resolves.toBe(0);
   });
 
@@ -78,7 +81,7 @@ describe('while the app loads', () => {
     await cdp.send('Debugger.enable');
     await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
     await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: 'المتابعة كزائر' }).waitFor();
+    await page.getByRole('button', { name: continueAsGuest }).waitFor();
     expect(thrown).toEqual([]);
   });
 
@@ -86,19 +89,19 @@ describe('while the app loads', () => {
     const { page } = await freshPage();
     // Notes how many icon glyphs (the font's private-use characters) the page holds when the
     // first text of the first page appears.
-    await page.addInitScript(() => {
+    await page.addInitScript((awaitedText) => {
       const glyphs = () =>
         [...document.querySelectorAll('div, span')].filter((element) =>
           /^[\uE000-\uF8FF]$/u.test(element.textContent ?? ''),
         ).length;
       new MutationObserver((_records, observer) => {
-        if (!document.body.textContent?.includes('المتابعة كزائر')) return;
+        if (!document.body.textContent?.includes(awaitedText)) return;
         (window as unknown as { glyphsAtFirstPage: number }).glyphsAtFirstPage = glyphs();
         observer.disconnect();
       }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
+    }, continueAsGuest);
     await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: 'المتابعة كزائر' }).waitFor();
+    await page.getByRole('button', { name: continueAsGuest }).waitFor();
 
     const glyphsAtFirstPage = await page.evaluate(
       () => (window as unknown as { glyphsAtFirstPage?: number }).glyphsAtFirstPage,
@@ -131,7 +134,7 @@ describe('once Home is up', () => {
       }).observe(document, { subtree: true, childList: true });
     });
     await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: 'المتابعة كزائر' }).click();
+    await page.getByRole('button', { name: continueAsGuest }).click();
     await page.getByTestId('home-list').waitFor();
     // Settled: the rows have not changed for a second.
     await page.waitForFunction(() => {
@@ -178,7 +181,7 @@ describe('styles compiled with the page', () => {
       });
     }, styleSheetId);
     await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: 'المتابعة كزائر' }).click();
+    await page.getByRole('button', { name: continueAsGuest }).click();
     await page.getByTestId('restaurant-highlight').waitFor();
     await page.waitForFunction(() => document.fonts.check('24px material'));
     await page.waitForLoadState('networkidle');
@@ -206,7 +209,7 @@ describe("a page's first visit", () => {
     const { page } = await freshPage();
     await page.clock.install();
     await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: 'المتابعة كزائر' }).click();
+    await page.getByRole('button', { name: continueAsGuest }).click();
     const store = page.getByTestId('restaurant-highlight');
     await store.waitFor();
     // From here the page's timers stand still; its requests, promises and renders go on.
@@ -223,7 +226,7 @@ describe("a page's first visit", () => {
   it("opens a store's address on the store itself, with no blank page while its code comes", async () => {
     const [store] = await apiData<{ id: number }[]>('GET', 'restaurants');
     const page = await firstVisit();
-    await page.getByRole('button', { name: 'المتابعة كزائر' }).click();
+    await page.getByRole('button', { name: continueAsGuest }).click();
     await page.getByTestId('home-list').waitFor();
     // Notes whether the page that stands in while a page's code loads is ever drawn.
     await page.addInitScript(() => {
