@@ -87,9 +87,13 @@ export function exportAppWeb(outputDir: string): void {
 // Expo CLI's tree shaking: exports nothing imports are left out of the bundle (about 11 KB of brotli
 // at start, mostly React Navigation's routers and helpers the app never uses, and Expo's module
 // helpers). It needs the graph optimised as a whole, which the second setting turns on.
+// Its live bindings wrap each default import in a helper call that inline requires leave in place,
+// so every module imported by default (each react-native component, for one) ran as soon as its
+// importer did; without them such imports are inlined like named ones and run at their first use.
 const appBuildSettings: Record<string, string> = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
 };
 
 /** Exports the app to `outputDir` unless the last export there is newer than its sources. */
