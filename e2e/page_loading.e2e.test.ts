@@ -69,6 +69,42 @@ describe('while the app loads', () => {
     await expect(page.locator('#kivo-splash').count()).resolves.toBe(0);
   });
 
+  it('runs the bundle once the splash mark is on screen, each script fetched once', async () => {
+    const { page } = await freshPage();
+    // The mark comes after the scripts, as it may from a slow connection or a warm cache.
+    await page.route(/kivo_logo_mark\.[0-9a-f]+\.png$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    // The module system's first line marks where the bundle starts running.
+    await page.addInitScript(() => {
+      let metroRequire: unknown;
+      const marks = window as unknown as { paintedAtBundleStart?: boolean };
+      Object.defineProperty(window, '__r', {
+        configurable: true,
+        get: () => metroRequire,
+        set(value) {
+          metroRequire = value;
+          marks.paintedAtBundleStart ??=
+            performance.getEntriesByName('first-contentful-paint').length > 0;
+        },
+      });
+    });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: continueAsGuest }).waitFor();
+
+    const painted = await page.evaluate(
+      () => (window as unknown as { paintedAtBundleStart?: boolean }).paintedAtBundleStart,
+    );
+    expect(painted).toBe(true);
+    expect(scripts.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(scripts).size).toBe(scripts.length);
+  });
+
   it('throws no exception on the way: the stack trace of one thrown while the bundle runs costs a parse of the bundle', async () => {
     const { page } = await freshPage();
     const cdp = await page.context().newCDPSession(page);

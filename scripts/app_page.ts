@@ -59,26 +59,72 @@ export function splashMarkup(buildDir: string): string {
   return `<div id="kivo-splash"><img src="${logo}" alt="" width="140" height="140" /></div>`;
 }
 
-/** The script files index.html loads, in its order, as paths inside the build. */
+const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
+const scriptPreload = /<link rel="preload" href="([^"]+)" as="script" \/>/g;
+
+/** The script files index.html loads at start, in their order, as paths inside the build. */
 export function startScripts(indexHtml: string): string[] {
-  return [...indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) =>
-    match[1].replace(/^\//, ''),
-  );
+  const tags = [...indexHtml.matchAll(scriptTag)];
+  const found = tags.length > 0 ? tags : [...indexHtml.matchAll(scriptPreload)];
+  return found.map((match) => match[1].replace(/^\//, ''));
 }
 
-/** Adds `appHeadLines` and the splash to the exported index.html, once. */
+/**
+ * Runs the page's scripts once the splash is on screen. As deferred scripts they ran as soon as they
+ * were in, which from a warm cache (or a quick server) is before the first frame: the main thread
+ * was then busy with the bundle, and the mark waited for it. The scripts still download from the
+ * start (preloaded in the head), and run in order once the page reports its first contentful paint
+ * (the mark), or at once if the mark fails to load, or after a second whatever happened.
+ */
+export function scriptsAfterSplash(scripts: readonly string[]): string {
+  return `<script>(function (files) {
+  var started = false;
+  function run() {
+    if (started) return;
+    started = true;
+    files.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  // Without the mark there is no contentful paint to wait for; a hidden page paints nothing.
+  var mark = document.querySelector('#kivo-splash img');
+  if (mark) mark.addEventListener('error', run);
+  setTimeout(run, 1000);
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (entry) {
+        if (entry.name === 'first-contentful-paint') run();
+      });
+    }).observe({ type: 'paint', buffered: true });
+  } catch (error) {
+    run();
+  }
+})(${JSON.stringify(scripts).replace(/</g, '\\u003c')});</script>`;
+}
+
+/** Adds `appHeadLines`, the splash and the scripts' loader to the exported index.html, once. */
 export function completeAppPage(buildDir: string): void {
   const file = path.join(buildDir, 'index.html');
   const page = fs.readFileSync(file, 'utf8');
   if (page.includes('<meta name="description"')) return;
-  const head = appHeadLines(buildDir)
+  const scripts = [...page.matchAll(scriptTag)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error(`${file} loads no script`);
+  const head = [
+    ...appHeadLines(buildDir),
+    ...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
+  ]
     .map((line) => `    ${line}\n`)
     .join('');
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error(`${file} has no empty root element`);
+  const [firstTag] = page.match(scriptTag) ?? [];
   fs.writeFileSync(
     file,
     page
+      .replace(scriptTag, (tag) => (tag === firstTag ? scriptsAfterSplash(scripts) : ''))
       .replace('</head>', `\n${head}  </head>`)
       .replace(root, `<div id="root">${splashMarkup(buildDir)}</div>`),
   );
