@@ -72,8 +72,8 @@ export function startScripts(indexHtml: string): string[] {
 /**
  * Runs the page's scripts once the splash is on screen. As deferred scripts they ran as soon as they
  * were in, which from a warm cache (or a quick server) is before the first frame: the main thread
- * was then busy with the bundle, and the mark waited for it. The scripts still download from the
- * start (preloaded in the head), and run in order once the page reports its first contentful paint
+ * was then busy with the bundle, and the mark waited for it. The scripts still download from where
+ * they stood (preloaded), and run in order once the page reports its first contentful paint
  * (the mark), or at once if the mark fails to load, or after a second whatever happened.
  */
 export function scriptsAfterSplash(scripts: readonly string[]): string {
@@ -112,11 +112,13 @@ export function completeAppPage(buildDir: string): void {
   if (page.includes('<meta name="description"')) return;
   const scripts = [...page.matchAll(scriptTag)].map((match) => match[1]);
   if (scripts.length === 0) throw new Error(`${file} loads no script`);
-  const head = [
-    ...appHeadLines(buildDir),
-    ...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
-  ]
+  const head = appHeadLines(buildDir)
     .map((line) => `    ${line}\n`)
+    .join('');
+  // Where the script tags stood, after the mark: announced before it, they would share the
+  // connection with it on a slow network, and the splash would show later.
+  const preloads = scripts
+    .map((src) => `<link rel="preload" href="${src}" as="script" />`)
     .join('');
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error(`${file} has no empty root element`);
@@ -124,7 +126,7 @@ export function completeAppPage(buildDir: string): void {
   fs.writeFileSync(
     file,
     page
-      .replace(scriptTag, (tag) => (tag === firstTag ? scriptsAfterSplash(scripts) : ''))
+      .replace(scriptTag, (tag) => (tag === firstTag ? preloads + scriptsAfterSplash(scripts) : ''))
       .replace('</head>', `\n${head}  </head>`)
       .replace(root, `<div id="root">${splashMarkup(buildDir)}</div>`),
   );
