@@ -62,7 +62,10 @@ export function splashMarkup(buildDir: string): string {
 const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 const scriptPreload = /<link rel="preload" href="([^"]+)" as="script" \/>/g;
 
-/** The script files index.html loads at start, in their order, as paths inside the build. */
+/**
+ * The script files index.html loads at start, in their order, as paths inside the build: its
+ * script tags, or the preloads that stand for them once the page is completed.
+ */
 export function startScripts(indexHtml: string): string[] {
   const tags = [...indexHtml.matchAll(scriptTag)];
   const found = tags.length > 0 ? tags : [...indexHtml.matchAll(scriptPreload)];
