@@ -113,8 +113,9 @@ export function completeAppPage(buildDir: string): void {
   const file = path.join(buildDir, 'index.html');
   const page = fs.readFileSync(file, 'utf8');
   if (page.includes('<meta name="description"')) return;
-  const scripts = [...page.matchAll(scriptTag)].map((match) => match[1]);
-  if (scripts.length === 0) throw new Error(`${file} loads no script`);
+  const tags = [...page.matchAll(scriptTag)];
+  if (tags.length === 0) throw new Error(`${file} loads no script`);
+  const scripts = tags.map((match) => match[1]);
   const head = appHeadLines(buildDir)
     .map((line) => `    ${line}\n`)
     .join('');
@@ -125,11 +126,12 @@ export function completeAppPage(buildDir: string): void {
     .join('');
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error(`${file} has no empty root element`);
-  const [firstTag] = page.match(scriptTag) ?? [];
   fs.writeFileSync(
     file,
     page
-      .replace(scriptTag, (tag) => (tag === firstTag ? preloads + scriptsAfterSplash(scripts) : ''))
+      .replace(scriptTag, (tag) =>
+        tag === tags[0][0] ? preloads + scriptsAfterSplash(scripts) : '',
+      )
       .replace('</head>', `\n${head}  </head>`)
       .replace(root, `<div id="root">${splashMarkup(buildDir)}</div>`),
   );
