@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Response } from 'playwright-core';
 
 import { precompiledStylesId, styleSheetId } from '../scripts/precompiled_styles';
@@ -10,6 +13,28 @@ jest.setTimeout(60000);
 const { freshPage, firstVisit } = browserPerFile();
 // Onboarding's last button, in Arabic: the first page's text to wait for.
 const continueAsGuest = lookupAppLocalizations('ar').continueAsGuest;
+
+/** Serves the app's files in two halves, 300 ms apart. */
+async function startPartialServer(): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = http.createServer((request, response) => {
+    void fetch(appUrl(request.url)).then(async (reply) => {
+      const body = Buffer.from(await reply.arrayBuffer());
+      const half = Math.floor(body.length / 2);
+      response.writeHead(reply.status, {
+        'content-type': reply.headers.get('content-type') ?? 'application/octet-stream',
+        'content-length': String(body.length),
+      });
+      response.write(body.subarray(0, half));
+      setTimeout(() => response.end(body.subarray(half)), 300);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
 
 describe('the first visit', () => {
   it('describes the app, fetches the preloaded icon font once, compressed and cacheable', async () => {
@@ -69,40 +94,50 @@ describe('while the app loads', () => {
     await expect(page.locator('#kivo-splash').count()).resolves.toBe(0);
   });
 
-  it('runs the bundle once the splash mark is on screen, each script fetched once', async () => {
+  it('runs the bundle once the splash mark is on screen whole, each script fetched once', async () => {
     const { page } = await freshPage();
-    // The mark comes after the scripts, as it may from a slow connection or a warm cache.
-    await page.route(/kivo_logo_mark\.[0-9a-f]+\.png$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      await route.continue();
-    });
-    // The module system's first line marks where the bundle starts running.
-    await page.addInitScript(() => {
-      let metroRequire: unknown;
-      const marks = window as unknown as { paintedAtBundleStart?: boolean };
-      Object.defineProperty(window, '__r', {
-        configurable: true,
-        get: () => metroRequire,
-        set(value) {
-          metroRequire = value;
-          marks.paintedAtBundleStart ??=
-            performance.getEntriesByName('first-contentful-paint').length > 0;
-        },
+    // The mark arrives in two parts, as on a slow connection: its first part is painted on its own.
+    const markServer = await startPartialServer();
+    try {
+      await page.route(/kivo_logo_mark\.[0-9a-f]+\.png$/, (route) =>
+        route.continue({ url: `${markServer.origin}${new URL(route.request().url()).pathname}` }),
+      );
+      // The module system's first line marks where the bundle starts running.
+      await page.addInitScript(() => {
+        const marks = window as unknown as { markPainted?: boolean; markPaintedAtStart?: boolean };
+        new PerformanceObserver((list) => {
+          if (
+            list.getEntries().some((entry) => (entry as { url?: string }).url?.includes('mark'))
+          ) {
+            marks.markPainted = true;
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        let metroRequire: unknown;
+        Object.defineProperty(window, '__r', {
+          configurable: true,
+          get: () => metroRequire,
+          set(value) {
+            metroRequire = value;
+            marks.markPaintedAtStart ??= marks.markPainted === true;
+          },
+        });
       });
-    });
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
-    await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: continueAsGuest }).waitFor();
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      await page.goto(appUrl('/'));
+      await page.getByRole('button', { name: continueAsGuest }).waitFor();
 
-    const painted = await page.evaluate(
-      () => (window as unknown as { paintedAtBundleStart?: boolean }).paintedAtBundleStart,
-    );
-    expect(painted).toBe(true);
-    expect(scripts.length).toBeGreaterThanOrEqual(3);
-    expect(new Set(scripts).size).toBe(scripts.length);
+      const painted = await page.evaluate(
+        () => (window as unknown as { markPaintedAtStart?: boolean }).markPaintedAtStart,
+      );
+      expect(painted).toBe(true);
+      expect(scripts.length).toBeGreaterThanOrEqual(3);
+      expect(new Set(scripts).size).toBe(scripts.length);
+    } finally {
+      await markServer.close();
+    }
   });
 
   it('throws no exception on the way: the stack trace of one thrown while the bundle runs costs a parse of the bundle', async () => {

@@ -76,8 +76,10 @@ export function startScripts(indexHtml: string): string[] {
  * Runs the page's scripts once the splash is on screen. As deferred scripts they ran as soon as they
  * were in, which from a warm cache (or a quick server) is before the first frame: the main thread
  * was then busy with the bundle, and the mark waited for it. The scripts still download from where
- * they stood (preloaded), and run in order once the page reports its first contentful paint
- * (the mark), or at once if the mark fails to load, or after a second whatever happened.
+ * they stood (preloaded), and run in order once the mark has been painted whole (its largest
+ * contentful paint; the first contentful paint where that is not reported), or at once if the mark
+ * fails to load, or after a second whatever happened. The first contentful paint alone is not
+ * enough: a mark still arriving paints in part, and the busy thread then kept it from being whole.
  */
 export function scriptsAfterSplash(scripts: readonly string[]): string {
   return `<script>(function (files) {
@@ -97,11 +99,14 @@ export function scriptsAfterSplash(scripts: readonly string[]): string {
   if (mark) mark.addEventListener('error', run);
   setTimeout(run, 1000);
   try {
+    var type = PerformanceObserver.supportedEntryTypes.indexOf('largest-contentful-paint') >= 0
+      ? 'largest-contentful-paint'
+      : 'paint';
     new PerformanceObserver(function (list) {
       list.getEntries().forEach(function (entry) {
-        if (entry.name === 'first-contentful-paint') run();
+        if (type !== 'paint' || entry.name === 'first-contentful-paint') run();
       });
-    }).observe({ type: 'paint', buffered: true });
+    }).observe({ type: type, buffered: true });
   } catch (error) {
     run();
   }
