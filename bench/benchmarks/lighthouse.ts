@@ -11,7 +11,7 @@ import type { RunningServer } from '../support/bench_servers';
 import { guestSession, type StoredSession } from '../support/guest_session';
 import { firstNearbyStore } from '../support/home_texts';
 import type { BenchRow } from '../support/report';
-import { median } from '../support/stats';
+import { interleaved, median } from '../support/stats';
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 type Category = (typeof categories)[number];
@@ -21,6 +21,8 @@ interface LighthouseRun {
   scores: Scores;
   /** Weighted audits that lost points, e.g. "total-blocking-time", across the categories. */
   flagged: string[];
+  /** Total blocking time, the figure that moves most with the machine's speed. */
+  blockingMs: number;
 }
 
 const performanceBudget = 90;
@@ -77,30 +79,50 @@ async function lighthouseRun(url: string, stored: StoredSession): Promise<Lighth
         .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id].score ?? 1) < 0.9)
         .map((ref) => ref.id),
     );
-    return { scores, flagged };
+    const blockingMs = Math.round(lhr.audits['total-blocking-time'].numericValue ?? 0);
+    return { scores, flagged, blockingMs };
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
-/** The median score of each category over `runs` runs, and every audit flagged in any of them. */
-async function medianRun(url: string, stored: StoredSession, runs: number): Promise<LighthouseRun> {
-  const samples: LighthouseRun[] = [];
-  for (let run = 0; run < runs; run++) samples.push(await lighthouseRun(url, stored));
+/** The median score of each category, and every audit flagged in any of the runs. */
+function medianOf(samples: readonly LighthouseRun[]): LighthouseRun {
   const scores = Object.fromEntries(
     categories.map((category) => [
       category,
       median(samples.map((sample) => sample.scores[category])),
     ]),
   ) as Scores;
-  return { scores, flagged: [...new Set(samples.flatMap((sample) => sample.flagged))] };
+  return {
+    scores,
+    flagged: [...new Set(samples.flatMap((sample) => sample.flagged))],
+    blockingMs: median(samples.map((sample) => sample.blockingMs)),
+  };
+}
+
+/**
+ * `runs` rounds of the page, each beside a run of the floor: the machine's speed changes within
+ * minutes, and the floor's score shows how fast it was while the page was measured.
+ */
+async function pairedRuns(
+  url: string,
+  stored: StoredSession,
+  floorUrl: string,
+  runs: number,
+): Promise<{ page: LighthouseRun; floor: LighthouseRun }> {
+  const samples = await interleaved(runs, {
+    floor: () => lighthouseRun(floorUrl, {}),
+    page: () => lighthouseRun(url, stored),
+  });
+  return { page: medianOf(samples.page), floor: medianOf(samples.floor) };
 }
 
 /**
  * Lighthouse on the first screens in both languages: onboarding on a first visit, and Home and a
  * store's page (opened from its address, over Home) as a stored guest. Budget: performance ≥ 90,
- * the other categories 100; the floor's score is shown beside them.
+ * the other categories 100; the floor's score, measured in the same rounds, is shown beside them.
  */
 export async function lighthouseRows(
   app: RunningServer,
@@ -110,7 +132,6 @@ export async function lighthouseRows(
   const guest = await guestSession(app.origin);
   const english = { ...guest, [localeKey]: 'en' };
   const storePath = `/store/${(await firstNearbyStore(app.origin, guest)).id}`;
-  const floorScores = (await medianRun(floor.origin, {}, runs)).scores;
   const pages = [
     { name: 'onboarding, Arabic', path: '/', stored: {} },
     { name: 'onboarding, English', path: '/', stored: { [localeKey]: 'en' } },
@@ -121,18 +142,20 @@ export async function lighthouseRows(
   ];
   const rows: BenchRow[] = [];
   for (const { name, path: pagePath, stored } of pages) {
-    const { scores, flagged } = await medianRun(`${app.origin}${pagePath}`, stored, runs);
+    const measured = await pairedRuns(`${app.origin}${pagePath}`, stored, floor.origin, runs);
+    const { scores, flagged } = measured.page;
     const others = categories.filter((category) => category !== 'performance');
     rows.push({
       name: `Lighthouse mobile, ${name} (median of ${runs}): performance`,
       unit: 'points',
       app: scores.performance,
-      floor: floorScores.performance,
+      floor: measured.floor.scores.performance,
       passed:
         scores.performance >= performanceBudget &&
         others.every((category) => scores[category] === 100),
       note: [
         `performance ≥ ${performanceBudget}, the rest 100: ${others.map((category) => `${category} ${scores[category]}`).join(', ')}`,
+        `blocking time ${measured.page.blockingMs} vs ${measured.floor.blockingMs} ms`,
         flagged.length > 0 ? `flagged: ${flagged.join(', ')}` : '',
       ]
         .filter(Boolean)

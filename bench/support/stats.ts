@@ -7,15 +7,12 @@ export function median(values: readonly number[]): number {
 }
 
 /** Runs `steps` one after another, `runs` times, so slow drift of the machine hits every step alike. */
-export async function interleaved<K extends string>(
+export async function interleaved<K extends string, T = number>(
   runs: number,
-  steps: Record<K, () => Promise<number>>,
-): Promise<Record<K, number[]>> {
+  steps: Record<K, () => Promise<T>>,
+): Promise<Record<K, T[]>> {
   const names = Object.keys(steps) as K[];
-  const samples = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
-    K,
-    number[]
-  >;
+  const samples = Object.fromEntries(names.map((name) => [name, [] as T[]])) as Record<K, T[]>;
   for (let run = 0; run < runs; run++) {
     for (const name of names) samples[name].push(await steps[name]());
   }
