@@ -99,14 +99,12 @@ export function scriptsAfterSplash(scripts: readonly string[]): string {
   if (mark) mark.addEventListener('error', run);
   setTimeout(run, 1000);
   try {
-    var type = PerformanceObserver.supportedEntryTypes.indexOf('largest-contentful-paint') >= 0
-      ? 'largest-contentful-paint'
-      : 'paint';
+    var whole = PerformanceObserver.supportedEntryTypes.indexOf('largest-contentful-paint') >= 0;
     new PerformanceObserver(function (list) {
       list.getEntries().forEach(function (entry) {
-        if (type !== 'paint' || entry.name === 'first-contentful-paint') run();
+        if (whole || entry.name === 'first-contentful-paint') run();
       });
-    }).observe({ type: type, buffered: true });
+    }).observe({ type: whole ? 'largest-contentful-paint' : 'paint', buffered: true });
   } catch (error) {
     run();
   }
