@@ -17,16 +17,19 @@ const continueAsGuest = lookupAppLocalizations('ar').continueAsGuest;
 /** Serves the app's files in two halves, 300 ms apart. */
 async function startPartialServer(): Promise<{ origin: string; close: () => Promise<void> }> {
   const server = http.createServer((request, response) => {
-    void fetch(appUrl(request.url)).then(async (reply) => {
-      const body = Buffer.from(await reply.arrayBuffer());
-      const half = Math.floor(body.length / 2);
-      response.writeHead(reply.status, {
-        'content-type': reply.headers.get('content-type') ?? 'application/octet-stream',
-        'content-length': String(body.length),
-      });
-      response.write(body.subarray(0, half));
-      setTimeout(() => response.end(body.subarray(half)), 300);
-    });
+    fetch(appUrl(request.url))
+      .then(async (reply) => {
+        const body = Buffer.from(await reply.arrayBuffer());
+        const half = Math.floor(body.length / 2);
+        response.writeHead(reply.status, {
+          'content-type': reply.headers.get('content-type') ?? 'application/octet-stream',
+          'content-length': String(body.length),
+        });
+        response.write(body.subarray(0, half));
+        setTimeout(() => response.end(body.subarray(half)), 300);
+      })
+      // The page then sees a failed load instead of the worker an unhandled rejection.
+      .catch((error: Error) => response.destroy(error));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
