@@ -79,6 +79,15 @@ async function checkoutWithOneItem(page: Page, l10n: AppLocalizations, store: St
   return item;
 }
 
+/** Each stored order of the page's account, as its [menu item, quantity] lines. */
+async function storedOrderLines(page: Page): Promise<number[][][]> {
+  const orders = await api<{ items: { menu_item_id: number; quantity: number }[] }[]>(
+    'orders',
+    await storedToken(page),
+  );
+  return orders.map((order) => order.items.map((line) => [line.menu_item_id, line.quantity]));
+}
+
 /** A store of the home's nearby list, and a store of a category with two menu items. */
 async function pickStores(language: LanguageCode) {
   const token = await reader(language);
@@ -254,13 +263,7 @@ describe('backend unreachable at checkout', () => {
     await page.getByRole('button', { name: l10n.cartSendOrder }).click();
     await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
     await message(page, l10n.orderSentSuccessfully);
-    const orders = await api<{ items: { menu_item_id: number; quantity: number }[] }[]>(
-      'orders',
-      await storedToken(page),
-    );
-    expect(
-      orders.map((order) => order.items.map((line) => [line.menu_item_id, line.quantity])),
-    ).toEqual([[[item.id, 1]]]);
+    expect(await storedOrderLines(page)).toEqual([[[item.id, 1]]]);
   });
 });
 
@@ -299,12 +302,6 @@ describe.each<[string, (route: Route) => Promise<void>, string]>([
 
     await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
     await message(page, l10n.orderSentSuccessfully);
-    const orders = await api<{ items: { menu_item_id: number; quantity: number }[] }[]>(
-      'orders',
-      await storedToken(page),
-    );
-    expect(
-      orders.map((order) => order.items.map((line) => [line.menu_item_id, line.quantity])),
-    ).toEqual([[[item.id, 1]]]);
+    expect(await storedOrderLines(page)).toEqual([[[item.id, 1]]]);
   });
 });
