@@ -11,6 +11,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/native/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },

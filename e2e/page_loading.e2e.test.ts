@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Response } from 'playwright-core';
 
+import { eagerCompileHint } from '../scripts/eager_start_bundle';
 import { precompiledStylesId, styleSheetId } from '../scripts/precompiled_styles';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { apiData } from './support/api';
@@ -71,6 +72,25 @@ describe('the first visit', () => {
 
     const [pageResponse] = responses;
     expect((await pageResponse.allHeaders())['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('the start bundle', () => {
+  it('comes in parts, each marked to be compiled while it streams in', async () => {
+    const { page } = await freshPage();
+    const bundleParts: Response[] = [];
+    page.on('response', (response) => {
+      if (/\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/.test(response.url())) {
+        bundleParts.push(response);
+      }
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: continueAsGuest }).waitFor();
+
+    expect(bundleParts.length).toBeGreaterThanOrEqual(2);
+    for (const part of bundleParts) {
+      await expect(part.text()).resolves.toMatch(new RegExp(`^${eagerCompileHint}\n__d\\(`));
+    }
   });
 });
 

@@ -59,7 +59,8 @@ export function splashMarkup(buildDir: string): string {
   return `<div id="kivo-splash"><img src="${logo}" alt="" width="140" height="140" /></div>`;
 }
 
-const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
+/** A script tag of the exported page; its group is the file's address. */
+export const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 const scriptPreload = /<link rel="preload" href="([^"]+)" as="script" \/>/g;
 
 /**

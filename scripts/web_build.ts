@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { precompressWebBuild } from '../server/precompress';
 import { completeAppPage } from './app_page';
+import { splitStartBundle } from './eager_start_bundle';
 import { addPrecompiledStyles } from './precompiled_styles';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -24,6 +25,7 @@ const buildInputs = [
   // How it is exported, and what is done to the export afterwards.
   'scripts/web_build.ts',
   'scripts/app_page.ts',
+  'scripts/eager_start_bundle.ts',
   'scripts/precompiled_styles.ts',
   'server/precompress.ts',
 ];
@@ -71,12 +73,16 @@ export function exportWeb(
   precompressWebBuild(outputDir);
 }
 
-/** The app's export, its page given a description, preloads and the start bundle's styles compiled. */
+/**
+ * The app's export: its start bundle in parts compiled ahead, its page given a description and
+ * preloads, and the start bundle's styles compiled.
+ */
 export function exportAppWeb(outputDir: string): void {
   exportWeb(
     repoRoot,
     outputDir,
     (dir) => {
+      splitStartBundle(dir);
       completeAppPage(dir);
       addPrecompiledStyles(dir);
     },

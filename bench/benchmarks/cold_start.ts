@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../scripts/chromium';
 import { floorReadyText } from '../floor/ready_text';
 import type { RunningServer } from '../support/bench_servers';
-import { openBenchPage, slowCpu } from '../support/browser_session';
+import { openBenchPage, phoneCpuSlowdown, slowCpu } from '../support/browser_session';
 import { guestSession, type StoredSession } from '../support/guest_session';
 import { homeReadyTexts } from '../support/home_texts';
 import { probedMilliseconds, timeFromNavigationStart } from '../support/page_probe';
@@ -27,21 +27,27 @@ function transferredBytes(page: Page): Promise<number> {
   );
 }
 
+interface StartOptions {
+  noCache?: boolean;
+  /** How many times slower the page's main thread runs; 1 leaves the CPU as it is. */
+  slowdown?: number;
+}
+
 /**
- * Milliseconds from navigation start until every one of `texts` shows, on a slowed CPU, in a new
- * context of `browser`, with the browser's cache off when `noCache`.
+ * Milliseconds from navigation start until every one of `texts` shows, on a CPU slowed as a phone's
+ * unless told otherwise, in a new context of `browser`, with the browser's cache off when `noCache`.
  */
 async function startIn(
   browser: Browser,
   origin: string,
   texts: readonly string[],
   session: StoredSession | undefined,
-  noCache: boolean,
+  { noCache = false, slowdown = phoneCpuSlowdown }: StartOptions = {},
 ): Promise<StartFigures> {
   const { context, page, cdp } = await openBenchPage(browser, session);
   try {
     await timeFromNavigationStart(context, texts);
-    await slowCpu(cdp);
+    if (slowdown !== 1) await slowCpu(cdp, slowdown);
     if (noCache) {
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -62,10 +68,11 @@ async function startInFreshBrowser(
   origin: string,
   texts: readonly string[],
   session?: StoredSession,
+  slowdown?: number,
 ): Promise<StartFigures> {
   const browser = await launchChromium();
   try {
-    return await startIn(browser, origin, texts, session, false);
+    return await startIn(browser, origin, texts, session, { slowdown });
   } finally {
     await browser.close();
   }
@@ -73,9 +80,9 @@ async function startInFreshBrowser(
 
 /**
  * Cold start of the app to Home with its data (a stored guest session) against the floor's first
- * screen, measured two ways: a fresh browser per run (the budget), and one browser for all runs with
- * its cache off (shown beside it, so the figure does not hang on one method). Also the bytes the
- * fresh runs fetched until their first screen.
+ * screen, measured three ways: a fresh browser per run (the budget), one browser for all runs with
+ * its cache off, and a fresh browser with the CPU not slowed (shown beside it, so the figure does not
+ * hang on one method). Also the bytes the fresh runs fetched until their first screen.
  */
 export async function coldStartRows(
   app: RunningServer,
@@ -109,12 +116,17 @@ export async function coldStartRows(
   try {
     oneBrowser = await interleaved(runs, {
       floor: async () =>
-        (await startIn(browser, floor.origin, [floorReadyText], undefined, true)).ms,
-      app: async () => (await startIn(browser, app.origin, homeTexts, session, true)).ms,
+        (await startIn(browser, floor.origin, [floorReadyText], undefined, { noCache: true })).ms,
+      app: async () =>
+        (await startIn(browser, app.origin, homeTexts, session, { noCache: true })).ms,
     });
   } finally {
     await browser.close();
   }
+  const unslowed = await interleaved(runs, {
+    floor: async () => (await startInFreshBrowser(floor.origin, [floorReadyText], undefined, 1)).ms,
+    app: async () => (await startInFreshBrowser(app.origin, homeTexts, session, 1)).ms,
+  });
   const bytes = (side: 'floor' | 'app') =>
     median(fresh[side].map((figures) => figures.bytes)) / 1024;
   return [
@@ -132,6 +144,13 @@ export async function coldStartRows(
       app: median(oneBrowser.app),
       floor: median(oneBrowser.floor),
       note: `second method, for comparison; middle half: app ${middleHalf(oneBrowser.app)}, floor ${middleHalf(oneBrowser.floor)} ms`,
+    },
+    {
+      name: `Cold start to Home with data, CPU not slowed, a fresh browser per run (median of ${runs})`,
+      unit: 'ms',
+      app: median(unslowed.app),
+      floor: median(unslowed.floor),
+      note: `third method: the slowdown above slows the page's main thread only, not the threads that compile its scripts; middle half: app ${middleHalf(unslowed.app)}, floor ${middleHalf(unslowed.floor)} ms`,
     },
     {
       name: `Bytes on the wire until the first screen, headers included (median of ${runs})`,
