@@ -76,7 +76,7 @@ export function splitStartBundle(buildDir: string): void {
   );
   const parts = pieces.map((piece) => {
     const hash = createHash('md5').update(piece).digest('hex');
-    const part = bundle.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
+    const part = bundle.replace(/(-[0-9a-f]+)?\.js$/, `-${hash}.js`);
     fs.writeFileSync(path.join(buildDir, part), piece);
     return part;
   });
