@@ -10,7 +10,6 @@ const layerOrder = [
   'app',
   'screens',
   'widgets',
-  'utils',
   'navigation',
   'hooks',
   'services',
@@ -26,19 +25,13 @@ const layers = {
   settings: {
     'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
     'boundaries/elements': [
-      ...layerOrder
-        .filter((type) => type !== 'app')
-        .map((type) => ({ type, pattern: `src/${type}`, partialMatch: false })),
+      ...layerOrder.map((type) => ({ type, pattern: `src/${type}`, partialMatch: false })),
       { type: 'testing', pattern: 'src/testing', partialMatch: false },
-      // The root and the page tables compose the screens.
+      // The start-up sequence sits beside the page tables it starts.
       { type: 'app', pattern: 'src', partialMatch: false },
     ],
     'boundaries/files': [
       { category: 'test', pattern: 'src/**/*{.test,_test_support}.{ts,tsx}' },
-      {
-        category: 'pages',
-        pattern: 'src/navigation/{root_navigator,screen_table,screens_*,lazy_page}.{ts,tsx}',
-      },
       // The push service is handed the root stack to route a tapped message: it may read the
       // shell's tab state and the page list, nothing else of navigation.
       { category: 'stack-state', pattern: 'src/navigation/{shell_tab,routes}.ts' },
@@ -58,10 +51,6 @@ const layers = {
           {
             from: { element: { type: 'services' } },
             allow: { to: { file: { categories: 'stack-state' } } },
-          },
-          {
-            from: { file: { categories: 'pages' } },
-            allow: { to: { element: { types: { anyOf: layerOrder } } } },
           },
           {
             from: { element: { type: 'testing' } },

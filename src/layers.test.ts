@@ -40,7 +40,8 @@ const probes: { from: string; imports: string; refused: boolean }[] = [
   { from: 'src/screens/probe.ts', imports: '../main', refused: true },
   { from: 'src/screens/probe.ts', imports: '../widgets/kivo_text', refused: false },
   { from: 'src/widgets/probe.ts', imports: '../navigation/ensure_logged_in', refused: false },
-  { from: 'src/navigation/screens_probe.ts', imports: '../screens/home_screen', refused: false },
+  { from: 'src/navigation/probe.ts', imports: '../app/screen_table', refused: true },
+  { from: 'src/app/screens_probe.ts', imports: '../screens/home_screen', refused: false },
   { from: 'src/probe.ts', imports: './screens/home_screen', refused: false },
   { from: 'src/models/probe.test.ts', imports: '../testing/render_app', refused: false },
 ];

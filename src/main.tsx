@@ -16,9 +16,9 @@ import { useL10n } from './hooks/use_locale';
 import { appLinking, linkedShellTab, linkedStoreId, pathOfUrl } from './navigation/linking';
 import { preloadPage } from './navigation/lazy_page';
 import { navigatorKey } from './navigation/navigation';
-import { pageComponent, RootNavigator } from './navigation/root_navigator';
+import { pageComponent, RootNavigator } from './app/root_navigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
-import type { ScreenTable } from './navigation/screen_table';
+import type { ScreenTable } from './app/screen_table';
 import { useShellBackToHome } from './navigation/shell_back_handler';
 import { ShellTab, shellTabOf } from './navigation/shell_tab';
 import { platform } from './platform/platform';
@@ -31,7 +31,7 @@ import { PushNotificationService } from './services/push_notification_service';
 import { settledWithin } from './services/time_limit';
 import { KivoColors, KivoTheme } from './theme/kivo_theme';
 import { loadIconFont } from './widgets/material_icon';
-import { KivoOverlayHost } from './widgets/overlay_host';
+import { KivoOverlayHost } from './widgets/overlay/overlay_host';
 import { webDirectionProps } from './widgets/web_direction';
 
 /** One page of the root stack, as the stack is first built. */

@@ -1,14 +1,6 @@
 import { AuthService } from '../services/auth_service';
 import { pushForResult } from './navigation';
 
-/** Raised by a form's submit when the user left the login page without signing in. */
-export class LoginCancelledException extends Error {
-  constructor() {
-    super('Login cancelled');
-    this.name = 'LoginCancelledException';
-  }
-}
-
 /**
  * True when a session exists, or once the user has signed in on the login page it opens.
  * Shows nothing itself: the caller decides what a refusal means.

@@ -9,7 +9,7 @@ import {
   renderApp,
   untilLoaded,
 } from '../testing/render_app';
-import { confirmDelete } from '../widgets/data_state';
+import { confirmDelete } from '../widgets/overlay/dialogs';
 import { navigatorKey, push } from './navigation';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
 
-import type { LocationPermission, LocationService } from './location_service';
+import type { LocationPermission, LocationService } from './location_port';
 
-export type { LocationPermission, LocationService, Position } from './location_service';
+export type { LocationPermission, LocationService, Position } from './location_port';
 
 function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'whileInUse';

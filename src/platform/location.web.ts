@@ -1,6 +1,6 @@
-import type { LocationPermission, LocationService, Position } from './location_service';
+import type { LocationPermission, LocationService, Position } from './location_port';
 
-export type { LocationPermission, LocationService, Position } from './location_service';
+export type { LocationPermission, LocationService, Position } from './location_port';
 
 function fix(options: PositionOptions): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {

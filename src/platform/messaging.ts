@@ -1,6 +1,6 @@
-import type { MessagingClient, PushMessage, PushPermission } from './messaging_client';
+import type { MessagingClient, PushMessage, PushPermission } from './messaging_port';
 
-export type { MessagingClient, PushMessage, PushPermission } from './messaging_client';
+export type { MessagingClient, PushMessage, PushPermission } from './messaging_port';
 
 type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
 type Messaging = ReturnType<FirebaseMessaging['getMessaging']>;

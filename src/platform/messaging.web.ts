@@ -1,6 +1,6 @@
-import type { MessagingClient, PushMessage, PushPermission } from './messaging_client';
+import type { MessagingClient, PushMessage, PushPermission } from './messaging_port';
 
-export type { MessagingClient, PushMessage, PushPermission } from './messaging_client';
+export type { MessagingClient, PushMessage, PushPermission } from './messaging_port';
 
 type FirebaseWebSdk = typeof import('./firebase_web_sdk');
 type Messaging = ReturnType<FirebaseWebSdk['getMessaging']>;

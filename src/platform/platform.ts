@@ -1,9 +1,9 @@
 import type { DebugLog } from './debug_log';
 import type { LocationService } from './location';
-import type { MessagingClient } from './messaging_client';
+import type { MessagingClient } from './messaging_port';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
-import type { SecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_store_port';
 
 /** The device services in use. Services read them through `platform` at call time. */
 export interface Platform {

@@ -1,8 +1,8 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import type { RandomSource } from './random_source';
+import type { RandomSource } from './random_port';
 
-export type { RandomSource } from './random_source';
+export type { RandomSource } from './random_port';
 
 export const secureRandom: RandomSource = {
   bytes: (count) => getRandomBytes(count),

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_store_port';
 
-export type { SecureStorage } from './secure_storage';
+export type { SecureStorage } from './secure_store_port';
 
 export const deviceSecureStorage: SecureStorage = {
   getItem: (key) => SecureStore.getItemAsync(key),

@@ -1,6 +1,6 @@
-import type { SecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_store_port';
 
-export type { SecureStorage } from './secure_storage';
+export type { SecureStorage } from './secure_store_port';
 
 // Browsers offer no keychain; the page's own storage is the closest equivalent.
 export const deviceSecureStorage: SecureStorage = {

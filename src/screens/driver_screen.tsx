@@ -12,7 +12,7 @@ import { messageToShow } from '../services/api_client';
 import { DriverLocationReporter } from '../services/driver_location_reporter';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
-import { ActionFeedback } from '../utils/action_feedback';
+import { ActionFeedback } from '../services/action_feedback';
 import {
   DataErrorView,
   GoldIconBadge,

@@ -1,5 +1,5 @@
 import { useL10n } from '../hooks/use_locale';
-import { ActionListScreen, type ActionListItem } from './action_pages/action_list_screen';
+import { ActionListScreen, type ActionListItem } from './templates/action_list_screen';
 
 const shippedPackages: readonly [name: string, licence: string][] = [
   ['React', 'MIT'],

@@ -6,9 +6,9 @@ import { appVersion } from '../l10n/fixed_texts';
 import { RestaurantFilter } from '../models/kivo_models';
 import { push } from '../navigation/navigation';
 import { KivoColors } from '../theme/kivo_theme';
-import { showDialog } from '../widgets/data_state';
+import { showDialog } from '../widgets/overlay/dialogs';
 import { KivoButton, KivoText } from '../widgets/kivo_widgets';
-import { ActionListScreen, type ActionListItem } from './action_pages/action_list_screen';
+import { ActionListScreen, type ActionListItem } from './templates/action_list_screen';
 
 /** The list of Kivo's services, opened from the home header. */
 export function MainMenuScreen() {

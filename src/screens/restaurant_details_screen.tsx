@@ -13,7 +13,7 @@ import { storeIdOf, type RootStackParamList } from '../navigation/routes';
 import { messageToShow } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
-import { ActionFeedback } from '../utils/action_feedback';
+import { ActionFeedback } from '../services/action_feedback';
 import {
   DataErrorView,
   GoldIconBadge,

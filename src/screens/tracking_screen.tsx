@@ -10,7 +10,7 @@ import { messageToShow } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
-import { ActionFeedback } from '../utils/action_feedback';
+import { ActionFeedback } from '../services/action_feedback';
 import {
   DataErrorView,
   IconTile,
@@ -21,7 +21,7 @@ import {
   ProgressBar,
   type MaterialIconName,
 } from '../widgets/kivo_widgets';
-import { hasMapPlace } from '../widgets/map_places';
+import { hasMapPlace } from '../models/map_places';
 import { OrderTrackingMap } from '../widgets/order_tracking_map';
 
 /** The active order is reloaded this often while the tab is shown and a session exists. */

@@ -7,7 +7,7 @@ import { apiBaseUrl } from './config';
 import { decodeReplyBody } from './reply_decoding';
 import { withTimeLimit } from './time_limit';
 
-export { ApiException, messageToShow } from './api_exception';
+export { ApiException, LoginCancelledException, messageToShow } from './api_exception';
 export { RequestTimeoutError } from './time_limit';
 
 export type JsonBody = Readonly<Record<string, unknown>>;

@@ -13,3 +13,11 @@ export class ApiException extends Error {
 export function messageToShow(error: unknown, fallback: string): string {
   return error instanceof ApiException ? error.message : fallback;
 }
+
+/** Raised by a form's submit when the user left the login page without signing in. */
+export class LoginCancelledException extends Error {
+  constructor() {
+    super('Login cancelled');
+    this.name = 'LoginCancelledException';
+  }
+}

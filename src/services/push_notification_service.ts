@@ -1,6 +1,6 @@
 import { selectShellTab, ShellTab, type StackNavigator } from '../navigation/shell_tab';
 import { platform } from '../platform/platform';
-import type { PushMessage } from '../platform/messaging_client';
+import type { PushMessage } from '../platform/messaging_port';
 import { ApiClient } from './api_client';
 
 /** What the push service needs of the root navigation container (its ref satisfies this). */

@@ -10,11 +10,11 @@
  */
 import type { DebugLog } from '../platform/debug_log';
 import type { LocationPermission, LocationService, Position } from '../platform/location';
-import type { MessagingClient, PushMessage, PushPermission } from '../platform/messaging_client';
+import type { MessagingClient, PushMessage, PushPermission } from '../platform/messaging_port';
 import { installPlatform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import type { RandomSource } from '../platform/random';
-import type { SecureStorage } from '../platform/secure_storage';
+import type { SecureStorage } from '../platform/secure_store_port';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
 import { DriverLocationReporter } from '../services/driver_location_reporter';

@@ -3,7 +3,7 @@
  * Handlers are asked newest first, as on Android; a press that none takes leaves the app.
  *
  *   jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
- *     jest.requireActual('../testing/hardware_back'),
+ *     jest.requireActual('./hardware_back'),
  *   );
  *   act(() => hardwareBack.press());  expect(hardwareBack.exits).toBe(1);
  */

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { LocaleService } from '../services/locale_service';
 import { installFakePlatform } from '../testing/fake_platform';
-import { confirmDelete, showManageSheet } from './data_state';
-import { KivoOverlayHost } from './overlay_host';
-import { overlayStore } from '../utils/overlay_store';
+import { confirmDelete, showManageSheet } from './overlay/dialogs';
+import { KivoOverlayHost } from './overlay/overlay_host';
+import { overlayStore } from '../services/overlay_store';
 
 async function renderHost(language: 'ar' | 'en' = 'en') {
   installFakePlatform();

@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { KivoColors } from '../theme/kivo_theme';
 import type { MaterialIconName } from './material_glyphs';
 import { MaterialIcon } from './material_icon';
-import { useIsRtl } from './use_is_rtl';
+import { useIsRtl } from '../hooks/use_is_rtl';
 
 export type { MaterialIconName } from './material_glyphs';
 

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { kivoTextRoles, type KivoTextRole } from '../theme/kivo_theme';
-import { useIsRtl } from './use_is_rtl';
+import { useIsRtl } from '../hooks/use_is_rtl';
 
 export type KivoTextAlign = 'start' | 'center' | 'end';
 

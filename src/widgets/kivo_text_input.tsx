@@ -11,7 +11,7 @@ import {
 import type { FormFieldKind, FormFieldSpec } from '../models/kivo_models';
 import { KivoColors, kivoPanel, kivoTextRoles } from '../theme/kivo_theme';
 import { KivoText, textDirectionStyle } from './kivo_text';
-import { useIsRtl } from './use_is_rtl';
+import { useIsRtl } from '../hooks/use_is_rtl';
 
 export interface KivoTextInputProps
   extends Omit<TextInputProps, 'value' | 'onChangeText' | 'multiline' | 'numberOfLines'> {

@@ -32,4 +32,4 @@ export type { PriceTextProps } from './price_text';
 export { ProgressBar } from './progress_bar';
 export { SectionHeader } from './section_header';
 export type { SectionHeaderProps } from './section_header';
-export { useIsRtl } from './use_is_rtl';
+export { useIsRtl } from '../hooks/use_is_rtl';

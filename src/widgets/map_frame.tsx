@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
-import { mapCornerRadius, mapHeight } from './map_places';
+import { mapCornerRadius, mapHeight } from '../models/map_places';
 
 /** The full-width, rounded 220-high box every variant of the order map is drawn in. */
 export function MapFrame({ children }: { children: ReactNode }) {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useL10n } from '../hooks/use_locale';
 import type { MenuItem, Restaurant } from '../models/kivo_models';
 import { CartService } from '../services/cart_service';
-import { ActionFeedback } from '../utils/action_feedback';
+import { ActionFeedback } from '../services/action_feedback';
 import { GoldIconBadge, IconTile, KivoText, PriceText } from './kivo_widgets';
 import { listCardStyles } from './list_card_styles';
 

@@ -4,7 +4,7 @@ import { isolate } from '../l10n/bidi';
 import { LocaleService } from '../services/locale_service';
 import { installFakePlatform } from '../testing/fake_platform';
 import { fakeMaps } from '../testing/react_native_maps_fake';
-import type { MappableOrder } from './map_places';
+import type { MappableOrder } from '../models/map_places';
 import { OrderTrackingMap } from './order_tracking_map';
 import { OrderTrackingMap as WebOrderTrackingMap } from './order_tracking_map.web';
 

@@ -6,9 +6,9 @@ import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import { useL10n } from '../hooks/use_locale';
 import type { MapController } from '../platform/map_view';
 import { MapFrame } from './map_frame';
-import { pinColor, pinLabel, type MappableOrder } from './map_places';
+import { pinColor, pinLabel, type MappableOrder } from '../models/map_places';
 import { SchematicMap } from './schematic_map';
-import { useOrderMap } from './use_order_map';
+import { useOrderMap } from '../hooks/use_order_map';
 
 // A Google map without its key crashes the app, so builds without one draw our schematic map.
 function googleMapsConfigured(): boolean {

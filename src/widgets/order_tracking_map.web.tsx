@@ -9,9 +9,9 @@ import {
   type GoogleWebMapView,
 } from '../platform/map_view_google_web';
 import { MapFrame } from './map_frame';
-import type { MappableOrder, PlaceMarker } from './map_places';
+import type { MappableOrder, PlaceMarker } from '../models/map_places';
 import { SchematicMap } from './schematic_map';
-import { useOrderMap } from './use_order_map';
+import { useOrderMap } from '../hooks/use_order_map';
 
 /**
  * The store, the delivery address and the driver of one order: on Google Maps when the build

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 
 import { useL10n } from '../hooks/use_locale';
 import { KivoColors, withOpacity } from '../theme/kivo_theme';
-import { useIsRtl } from './use_is_rtl';
+import { useIsRtl } from '../hooks/use_is_rtl';
 
 const slideMs = 1200;
 const segmentShare = 0.4;

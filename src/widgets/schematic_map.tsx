@@ -6,7 +6,7 @@ import { useL10n } from '../hooks/use_locale';
 import type { MapBounds, MapCamera, MapController } from '../platform/map_view';
 import { KivoColors } from '../theme/kivo_theme';
 import { KivoText } from './kivo_text';
-import { pinLabel, type MapPlaceId, type PlaceMarker } from './map_places';
+import { pinLabel, type MapPlaceId, type PlaceMarker } from '../models/map_places';
 import {
   cameraForBounds,
   screenPoint,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LoadState } from '../../hooks/use_load';
 import { messageToShow } from '../../services/api_client';
 import { LocaleService } from '../../services/locale_service';
-import { ActionFeedback } from '../../utils/action_feedback';
+import { ActionFeedback } from '../../services/action_feedback';
 import {
   BadgeCard,
   type BadgeCardProps,

@@ -6,8 +6,9 @@ import { FormFieldSpec } from '../../models/kivo_models';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiException } from '../../services/api_client';
 import { KivoRepository } from '../../services/kivo_repository';
-import { ActionFormScreen, type FormValues } from '../action_pages/action_form_screen';
-import { ensureLoggedIn, LoginCancelledException } from '../../navigation/ensure_logged_in';
+import { ActionFormScreen, type FormValues } from '../templates/action_form_screen';
+import { ensureLoggedIn } from '../../navigation/ensure_logged_in';
+import { LoginCancelledException } from '../../services/api_client';
 
 /** Creates an address, or edits the one it was opened with. A new address is never the default. */
 export function AddAddressScreen() {

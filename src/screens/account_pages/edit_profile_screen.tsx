@@ -5,7 +5,7 @@ import { placeholderUserName } from '../../l10n/fixed_texts';
 import { FormFieldSpec } from '../../models/kivo_models';
 import { AuthService } from '../../services/auth_service';
 import { KivoRepository } from '../../services/kivo_repository';
-import { ActionFormScreen, type FormValues } from '../action_pages/action_form_screen';
+import { ActionFormScreen, type FormValues } from '../templates/action_form_screen';
 
 /** Changes the user's name and e-mail; the phone number is shown but cannot change here. */
 export function EditProfileScreen() {

@@ -4,8 +4,9 @@ import { useL10n } from '../../hooks/use_locale';
 import { FormFieldSpec } from '../../models/kivo_models';
 import { ApiException } from '../../services/api_client';
 import { KivoRepository } from '../../services/kivo_repository';
-import { ActionFormScreen, type FormValues } from '../action_pages/action_form_screen';
-import { ensureLoggedIn, LoginCancelledException } from '../../navigation/ensure_logged_in';
+import { ActionFormScreen, type FormValues } from '../templates/action_form_screen';
+import { ensureLoggedIn } from '../../navigation/ensure_logged_in';
+import { LoginCancelledException } from '../../services/api_client';
 
 /** A free-text request for anything from anywhere; the backend files it as a support ticket. */
 export function FreeOrderScreen() {

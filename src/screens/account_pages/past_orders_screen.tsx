@@ -17,7 +17,7 @@ import { messageToShow } from '../../services/api_client';
 import { CartService } from '../../services/cart_service';
 import { KivoRepository } from '../../services/kivo_repository';
 import { KivoColors } from '../../theme/kivo_theme';
-import { ActionFeedback } from '../../utils/action_feedback';
+import { ActionFeedback } from '../../services/action_feedback';
 import { KivoText, StatusChip } from '../../widgets/kivo_widgets';
 import { AccountCard, AccountDataList, AccountPageShell } from './account_page_shell';
 

@@ -8,7 +8,7 @@ import type { SavedAddress } from '../../models/kivo_models';
 import { pushForResult } from '../../navigation/navigation';
 import { KivoRepository } from '../../services/kivo_repository';
 import { KivoColors } from '../../theme/kivo_theme';
-import { confirmDelete, showManageSheet } from '../../widgets/data_state';
+import { confirmDelete, showManageSheet } from '../../widgets/overlay/dialogs';
 import { KivoIcon, StatusChip } from '../../widgets/kivo_widgets';
 import {
   AccountCard,

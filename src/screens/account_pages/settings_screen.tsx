@@ -11,8 +11,8 @@ import { messageToShow } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import { KivoRepository } from '../../services/kivo_repository';
 import { KivoColors, withOpacity } from '../../theme/kivo_theme';
-import { ActionFeedback } from '../../utils/action_feedback';
-import { confirmDelete } from '../../widgets/data_state';
+import { ActionFeedback } from '../../services/action_feedback';
+import { confirmDelete } from '../../widgets/overlay/dialogs';
 import { KivoButton, KivoIcon, type MaterialIconName } from '../../widgets/kivo_widgets';
 import { AccountCard, AccountDataList, AccountPageShell } from './account_page_shell';
 

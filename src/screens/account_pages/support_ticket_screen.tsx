@@ -5,8 +5,9 @@ import { useL10n } from '../../hooks/use_locale';
 import { FormFieldSpec } from '../../models/kivo_models';
 import type { RootStackParamList } from '../../navigation/routes';
 import { KivoRepository } from '../../services/kivo_repository';
-import { ActionFormScreen, type FormValues } from '../action_pages/action_form_screen';
-import { ensureLoggedIn, LoginCancelledException } from '../../navigation/ensure_logged_in';
+import { ActionFormScreen, type FormValues } from '../templates/action_form_screen';
+import { ensureLoggedIn } from '../../navigation/ensure_logged_in';
+import { LoginCancelledException } from '../../services/api_client';
 
 /** A whole number as typed (digits only); anything else is no order number. */
 function orderNumberFrom(text: string): number | undefined {

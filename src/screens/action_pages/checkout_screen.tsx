@@ -13,7 +13,7 @@ import { AuthService } from '../../services/auth_service';
 import { CartService } from '../../services/cart_service';
 import { KivoRepository, type NewOrder } from '../../services/kivo_repository';
 import { OrderAttemptKeys } from '../../services/order_attempt_keys';
-import { ActionFeedback } from '../../utils/action_feedback';
+import { ActionFeedback } from '../../services/action_feedback';
 import { formatAmount, OrderTotalsCard } from '../../widgets/cart_widgets';
 import {
   KivoButton,
@@ -23,7 +23,7 @@ import {
   PageHero,
   ProgressBar,
 } from '../../widgets/kivo_widgets';
-import { ActionListTile } from './action_list_screen';
+import { ActionListTile } from '../templates/action_list_screen';
 import { ensureLoggedIn } from '../../navigation/ensure_logged_in';
 
 /**

@@ -7,7 +7,7 @@ import { RestaurantFilter } from '../../models/kivo_models';
 import { usePageResult } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { KivoButton } from '../../widgets/kivo_widgets';
-import { ActionListScreen, type ActionListItem } from './action_list_screen';
+import { ActionListScreen, type ActionListItem } from '../templates/action_list_screen';
 
 /** The values the filter's three options stand for. */
 export const topRatedMinimum = 4.5;

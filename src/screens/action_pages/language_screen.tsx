@@ -8,7 +8,7 @@ import { usePageResult } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { KivoRepository } from '../../services/kivo_repository';
 import { LocaleService } from '../../services/locale_service';
-import { ActionListScreen, type ActionListItem } from './action_list_screen';
+import { ActionListScreen, type ActionListItem } from '../templates/action_list_screen';
 
 /**
  * Chooses Arabic or English. The whole app switches at once; the choice is then sent to

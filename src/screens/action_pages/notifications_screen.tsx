@@ -5,7 +5,7 @@ import { useL10n } from '../../hooks/use_locale';
 import type { ActionPayload } from '../../models/kivo_models';
 import { KivoRepository } from '../../services/kivo_repository';
 import { DataErrorView, StateMessage } from '../../widgets/kivo_widgets';
-import { ActionListScreen, type ActionListItem } from './action_list_screen';
+import { ActionListScreen, type ActionListItem } from '../templates/action_list_screen';
 
 /** The user's notifications; tapping one marks it read and nothing more. */
 export function NotificationsScreen() {

@@ -1,4 +1,4 @@
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../navigation/lazy_page';
 import type { ScreenTable } from './screen_table';
 
 // Pages of this area, registered in the root stack; each loads when first opened.

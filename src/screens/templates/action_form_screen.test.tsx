@@ -6,7 +6,7 @@ import { pop } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
 import { currentRouteName, deferred, renderPage, snackBarText } from '../../testing/render_app';
 import { ActionFormScreen, type FormValues } from './action_form_screen';
-import { LoginCancelledException } from '../../navigation/ensure_logged_in';
+import { LoginCancelledException } from '../../services/api_client';
 
 const fields = [
   new FormFieldSpec({ key: 'what', label: 'What', hint: '', initialValue: 'Bread' }),

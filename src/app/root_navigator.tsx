@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { ScreenTable } from './screen_table';
 import { accountScreens } from './screens_account';
 import { frameScreens } from './screens_frame';

@@ -1,6 +1,6 @@
 import { AppShell } from '../screens/app_shell';
 import { OnboardingScreen } from '../screens/onboarding_screen';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../navigation/lazy_page';
 import type { ScreenTable } from './screen_table';
 
 // Pages of this area, registered in the root stack. The first screens load with the app;

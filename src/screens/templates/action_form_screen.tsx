@@ -6,7 +6,7 @@ import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { FormFieldSpec } from '../../models/kivo_models';
 import { messageToShow } from '../../services/api_client';
 import { LocaleService } from '../../services/locale_service';
-import { ActionFeedback } from '../../utils/action_feedback';
+import { ActionFeedback } from '../../services/action_feedback';
 import {
   KivoButton,
   KivoScaffold,
@@ -14,7 +14,7 @@ import {
   KivoTopBar,
   PageHero,
 } from '../../widgets/kivo_widgets';
-import { LoginCancelledException } from '../../navigation/ensure_logged_in';
+import { LoginCancelledException } from '../../services/api_client';
 
 /** Field key to the field's text, exactly as typed, in field order. */
 export type FormValues = Record<string, string>;

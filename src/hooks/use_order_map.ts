@@ -8,7 +8,7 @@ import {
   mapMarkersOf,
   type MappableOrder,
   type PlaceMarker,
-} from './map_places';
+} from '../models/map_places';
 
 export interface OrderMap {
   markers: PlaceMarker[];

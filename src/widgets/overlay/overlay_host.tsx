@@ -2,12 +2,16 @@ import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'rea
 import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useL10n } from '../hooks/use_locale';
-import { KivoColors, textColorFor, withOpacity } from '../theme/kivo_theme';
-import { KivoIcon, type MaterialIconName } from './kivo_icon';
-import { KivoText } from './kivo_text';
-import { overlayStore, type ManageSheetActions, type SnackBarEntry } from '../utils/overlay_store';
-import { useIsRtl } from './use_is_rtl';
+import { useL10n } from '../../hooks/use_locale';
+import { KivoColors, textColorFor, withOpacity } from '../../theme/kivo_theme';
+import { KivoIcon, type MaterialIconName } from '../kivo_icon';
+import { KivoText } from '../kivo_text';
+import {
+  overlayStore,
+  type ManageSheetActions,
+  type SnackBarEntry,
+} from '../../services/overlay_store';
+import { useIsRtl } from '../../hooks/use_is_rtl';
 
 const snackBarDuration = 4000;
 // Floating snack bars keep clear of the tab bar (64) with a margin.

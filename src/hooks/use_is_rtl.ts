@@ -1,4 +1,4 @@
-import { useLocale } from '../hooks/use_locale';
+import { useLocale } from './use_locale';
 
 /** True while the active language lays the app out right to left. */
 export function useIsRtl(): boolean {

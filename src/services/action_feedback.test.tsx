@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { installFakePlatform } from '../testing/fake_platform';
-import { KivoOverlayHost } from '../widgets/overlay_host';
+import { KivoOverlayHost } from '../widgets/overlay/overlay_host';
 import { overlayStore } from './overlay_store';
 import { ActionFeedback } from './action_feedback';
 

@@ -5,7 +5,7 @@
 
 import type { ReactNode } from 'react';
 
-import { Listeners } from '../services/observable';
+import { Listeners } from './observable';
 
 export interface SnackBarEntry {
   id: number;

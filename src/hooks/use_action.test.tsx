@@ -1,0 +1,87 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { LoginCancelledException } from '../services/api_client';
+import { ApiException } from '../services/api_client';
+import { overlayStore } from '../services/overlay_store';
+import { useAction } from './use_action';
+
+function held<T>() {
+  let settle!: { resolve: (value: T) => void; reject: (error: unknown) => void };
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+const snackBar = () => overlayStore.getSnapshot().snackBar?.message;
+
+beforeEach(() => overlayStore.reset());
+
+describe('useAction', () => {
+  it('runs once at a time, follows it with busy, and goes on after each step', async () => {
+    const request = held<string>();
+    const done: string[] = [];
+    const { result } = renderHook(() =>
+      useAction(async (step, id: number) => {
+        done.push(`${id}:${await step(request.promise)}`);
+      }, 'Couldn’t save'),
+    );
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.run(1);
+      void result.current.run(2);
+    });
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      request.resolve('saved');
+      await first;
+    });
+    expect(done).toEqual(['1:saved']);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it.each([
+    ['the reply’s own message', new ApiException(409, 'Already taken'), 'Already taken'],
+    ['the operation’s text for any other error', new TypeError('fetch failed'), 'Couldn’t save'],
+    ['nothing when the login page was left', new LoginCancelledException(), undefined],
+  ])('reports a failure with %s', async (_, error, shown) => {
+    const { result } = renderHook(() =>
+      useAction(async () => {
+        throw error;
+      }, 'Couldn’t save'),
+    );
+    await act(() => result.current.run());
+    expect(snackBar()).toBe(shown);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('stays silent on failure without a failure text', async () => {
+    const { result } = renderHook(() =>
+      useAction(async () => {
+        throw new TypeError('fetch failed');
+      }),
+    );
+    await act(() => result.current.run());
+    expect(snackBar()).toBeUndefined();
+  });
+
+  it('stops at the first step that ends after the screen closed, and says nothing', async () => {
+    const request = held<void>();
+    const after = jest.fn();
+    const { result, unmount } = renderHook(() =>
+      useAction(async (step) => {
+        await step(request.promise);
+        after();
+      }, 'Couldn’t save'),
+    );
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run();
+    });
+    unmount();
+    request.reject(new TypeError('fetch failed'));
+    await running;
+    expect(after).not.toHaveBeenCalled();
+    expect(snackBar()).toBeUndefined();
+  });
+});

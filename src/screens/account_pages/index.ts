@@ -1,9 +1,0 @@
-export {
-  AccountCard,
-  AccountDataList,
-  AccountPageShell,
-  runAccountAction,
-  type AccountCardProps,
-  type AccountDataListProps,
-  type AccountPageShellProps,
-} from './account_page_shell';
