@@ -84,4 +84,79 @@ describe('useAction', () => {
     expect(after).not.toHaveBeenCalled();
     expect(snackBar()).toBeUndefined();
   });
+
+  it('runs overlapping starts side by side, busy until the last has ended', async () => {
+    const first = held<void>();
+    const second = held<void>();
+    const done: number[] = [];
+    const requests = [first, second];
+    const { result } = renderHook(() =>
+      useAction(
+        async (step, id: number) => {
+          await step(requests[id].promise);
+          done.push(id);
+        },
+        { overlapping: true },
+      ),
+    );
+    let runs!: Promise<void>[];
+    act(() => {
+      runs = [result.current.run(0), result.current.run(1)];
+    });
+    await act(async () => {
+      second.resolve();
+      await runs[1];
+    });
+    expect(done).toEqual([1]);
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      first.resolve();
+      await runs[0];
+    });
+    expect(done).toEqual([1, 0]);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it.each([
+    ['instead of the message for a failure', new ApiException(409, 'Already taken'), 1],
+    ['not at all when the login page was left', new LoginCancelledException(), 0],
+  ])('hands the failure with its arguments to onFailure %s', async (_, error, calls) => {
+    const onFailure = jest.fn();
+    const { result } = renderHook(() =>
+      useAction(
+        async (_step, _value: boolean) => {
+          throw error;
+        },
+        { failureText: 'Couldn’t save', onFailure },
+      ),
+    );
+    await act(() => result.current.run(true));
+    expect(onFailure.mock.calls).toEqual(calls ? [[error, true]] : []);
+    expect(snackBar()).toBeUndefined();
+  });
+
+  it('does not hand a failure to onFailure once the screen has closed', async () => {
+    const request = held<void>();
+    const onFailure = jest.fn();
+    const { result, unmount } = renderHook(() =>
+      useAction(async (step) => void (await step(request.promise)), { onFailure }),
+    );
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run();
+    });
+    unmount();
+    request.reject(new TypeError('fetch failed'));
+    await running;
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('starts nothing once the screen has closed', async () => {
+    const action = jest.fn(async () => {});
+    const { result, unmount } = renderHook(() => useAction(action, { overlapping: true }));
+    const { run } = result.current;
+    unmount();
+    await run();
+    expect(action).not.toHaveBeenCalled();
+  });
 });

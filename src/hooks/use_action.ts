@@ -8,31 +8,43 @@ import { messageToShow } from '../services/api_client';
 export type Step = <T>(work: Promise<T>) => Promise<T>;
 
 export interface Action<A extends unknown[]> {
-  /** Starts the action unless one is running; resolves when it has ended. */
+  /** Starts the action unless one is running or the screen has closed; resolves when it has ended. */
   run: (...args: A) => Promise<void>;
   busy: boolean;
+}
+
+export interface ActionOptions<A extends unknown[]> {
+  /** Shown for a failure that carries no message of its own; without it failures stay silent. */
+  failureText?: string;
+  /** Reports a failure instead, for an action that has something to undo (a switch to move back). */
+  onFailure?: (error: unknown, ...args: A) => void;
+  /** A new start runs beside the running ones (each row, each switch change); `busy` holds while any runs. */
+  overlapping?: boolean;
 }
 
 /** Thrown by a step whose screen closed while it ran; never reaches the user. */
 class ScreenClosed extends Error {}
 
 /**
- * One user-started operation of a screen. A second start while it runs is ignored, `busy`
- * follows it, and once the screen is gone nothing of it changes state, shows a message or
- * navigates: every awaited `step` stops the action there. A failure shows the error's own
- * message, else `failureText`; without `failureText` the failure stays silent. Leaving the
- * login page without signing in is not a failure.
+ * One user-started operation of a screen. A second start while it runs is ignored (unless
+ * `overlapping`), `busy` follows it, and once the screen is gone nothing of it changes state,
+ * shows a message or navigates: every awaited `step` stops the action there, and a closed
+ * screen starts nothing. A failure shows the error's own message, else `failureText` (which
+ * `options` may be alone); without either, or with `onFailure`, the screen reports it itself.
+ * Leaving the login page without signing in is not a failure.
  */
 export function useAction<A extends unknown[]>(
   action: (step: Step, ...args: A) => Promise<void>,
-  failureText?: string,
+  options: string | ActionOptions<A> = {},
 ): Action<A> {
   const [busy, setBusy] = useState(false);
   // A ref sees a second tap before React re-renders.
-  const running = useRef(false);
+  const running = useRef(0);
   const mounted = useRef(true);
-  const latest = useRef({ action, failureText });
-  latest.current = { action, failureText };
+  const settings: ActionOptions<A> =
+    typeof options === 'string' ? { failureText: options } : options;
+  const latest = useRef({ action, settings });
+  latest.current = { action, settings };
 
   useEffect(() => {
     mounted.current = true;
@@ -42,27 +54,34 @@ export function useAction<A extends unknown[]>(
   }, []);
 
   const run = useCallback(async (...args: A) => {
-    if (running.current) return;
-    running.current = true;
+    const { action: current, settings: chosen } = latest.current;
+    if (!mounted.current || (running.current > 0 && !chosen.overlapping)) return;
+    running.current += 1;
     setBusy(true);
     const step: Step = async (work) => {
       const value = await work;
       if (!mounted.current) throw new ScreenClosed();
       return value;
     };
-    const { action: current, failureText: failure } = latest.current;
     try {
       await current(step, ...args);
     } catch (error) {
       const quiet = error instanceof ScreenClosed || error instanceof LoginCancelledException;
-      if (!quiet && mounted.current && failure !== undefined) {
-        ActionFeedback.show(messageToShow(error, failure));
-      }
+      if (!quiet && mounted.current) report(error, args, latest.current.settings);
     } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
+      running.current -= 1;
+      if (mounted.current && running.current === 0) setBusy(false);
     }
   }, []);
 
   return { run, busy };
+}
+
+function report<A extends unknown[]>(
+  error: unknown,
+  args: A,
+  { failureText, onFailure }: ActionOptions<A>,
+): void {
+  if (onFailure) onFailure(error, ...args);
+  else if (failureText !== undefined) ActionFeedback.show(messageToShow(error, failureText));
 }
