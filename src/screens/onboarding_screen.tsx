@@ -2,44 +2,31 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useIsMounted } from '../hooks/use_is_mounted';
 import { useL10n } from '../hooks/use_locale';
+import { useSignIn } from '../hooks/use_sign_in';
 import { push, replaceWith } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AuthService } from '../services/auth_service';
-import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors } from '../theme/kivo_theme';
 import { KivoButton, KivoLogo, KivoScaffold, KivoText } from '../widgets/kivo_widgets';
 import { webDirectionProps } from '../widgets/web_direction';
 import { PhoneField } from './action_pages/phone_field';
-import { showSignInFailure } from './action_pages/sign_in_failure';
 
 /** The first page without a session: sign in with a phone number or as a guest. */
 export function OnboardingScreen() {
   const l10n = useL10n();
-  const isMounted = useIsMounted();
   const linkedStoreId = useRoute<RouteProp<RootStackParamList, 'onboarding'>>().params?.storeId;
   const [phone, setPhone] = useState('');
-  const [loading, setLoading] = useState(false);
-
-  const continueSignIn = async (withPhone?: string) => {
-    if (loading) return;
-    setLoading(true);
-    try {
-      await new KivoRepository().signInWithUid(withPhone);
-      if (!isMounted()) return;
-      if (AuthService.instance.user?.isDriver) {
-        replaceWith('driver');
-      } else {
-        replaceWith('app', { initialIndex: 0 });
-        // The store of the link the app was opened with, over Home.
-        if (linkedStoreId !== undefined) push('restaurantDetails', { storeId: linkedStoreId });
-      }
-    } catch (error) {
-      if (isMounted()) showSignInFailure(error);
+  const signIn = useSignIn(() => {
+    if (AuthService.instance.user?.isDriver) {
+      replaceWith('driver');
+    } else {
+      replaceWith('app', { initialIndex: 0 });
+      // The store of the link the app was opened with, over Home.
+      if (linkedStoreId !== undefined) push('restaurantDetails', { storeId: linkedStoreId });
     }
-    if (isMounted()) setLoading(false);
-  };
+  });
+  const phoneSignIn = () => void signIn.run(phone.trim());
 
   return (
     <KivoScaffold padding={{ start: 20, top: 18, end: 20, bottom: 24 }}>
@@ -67,14 +54,14 @@ export function OnboardingScreen() {
           withIcon
           value={phone}
           onChangeText={setPhone}
-          onSubmitEditing={() => void continueSignIn(phone.trim())}
+          onSubmitEditing={phoneSignIn}
         />
         <KivoButton
           label={l10n.continueWithPhone}
           icon="phone-android"
-          busy={loading}
+          busy={signIn.busy}
           height={56}
-          onPress={() => void continueSignIn(phone.trim())}
+          onPress={phoneSignIn}
           style={styles.phoneButton}
         />
         <KivoButton
@@ -82,9 +69,9 @@ export function OnboardingScreen() {
           color={KivoColors.burntOrange}
           label={l10n.continueAsGuest}
           icon="person-outline"
-          disabled={loading}
+          disabled={signIn.busy}
           height={54}
-          onPress={() => void continueSignIn()}
+          onPress={() => void signIn.run()}
           style={styles.guestButton}
         />
         <KivoText selectable align="center" style={styles.uid}>

@@ -1,4 +1,4 @@
-import { useIsMounted } from '../hooks/use_is_mounted';
+import { useAction } from '../hooks/use_action';
 import { useL10n } from '../hooks/use_locale';
 import { ensureLoggedIn } from '../navigation/ensure_logged_in';
 import { ApiException, messageToShow } from '../services/api_client';
@@ -15,17 +15,19 @@ export interface DataErrorViewProps {
  */
 export function DataErrorView({ error, onRetry }: DataErrorViewProps) {
   const l10n = useL10n();
-  const isMounted = useIsMounted();
+  const logInThenRetry = useAction(
+    async (step) => {
+      if (await step(ensureLoggedIn())) onRetry();
+    },
+    { overlapping: true },
+  );
   if (error instanceof ApiException && error.statusCode === 401) {
-    const logInThenRetry = async () => {
-      if ((await ensureLoggedIn()) && isMounted()) onRetry();
-    };
     return (
       <StateMessage
         icon="lock-outline"
         title={l10n.loginToViewData}
         actionLabel={l10n.logInAction}
-        onAction={() => void logInThenRetry()}
+        onAction={() => void logInThenRetry.run()}
       />
     );
   }

@@ -1,28 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { LoadState } from '../../hooks/use_load';
 import { pop } from '../../navigation/navigation';
 import { ApiException } from '../../services/api_client';
 import { deferred, renderPage, snackBarText } from '../../testing/render_app';
 import { KivoButton, ProgressBar, type MaterialIconName } from '../../widgets/kivo_widgets';
-import { AccountDataList, AccountPageShell, runAccountAction } from './account_page_shell';
+import { AccountDataList, AccountPageShell, useAccountAction } from './account_page_shell';
 
-describe('runAccountAction', () => {
+describe('useAccountAction', () => {
   const onChanged = jest.fn();
   beforeEach(() => onChanged.mockClear());
 
-  /** A page with one button that runs `action` through runAccountAction. */
+  /** A page with one button that runs `action` through useAccountAction. */
   async function openPageRunning(action: () => Promise<unknown>) {
     function Page() {
-      const isMounted = useIsMounted();
-      return (
-        <KivoButton
-          label="Run"
-          onPress={() => void runAccountAction(isMounted, action, onChanged, 'Address deleted')}
-        />
-      );
+      const { run } = useAccountAction(onChanged);
+      return <KivoButton label="Run" onPress={() => void run(action, 'Address deleted')} />;
     }
     await renderPage('savedAddresses', undefined, {
       language: 'en',

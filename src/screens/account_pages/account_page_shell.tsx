@@ -1,9 +1,9 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAction, type Action } from '../../hooks/use_action';
 import type { LoadState } from '../../hooks/use_load';
-import { messageToShow } from '../../services/api_client';
-import { LocaleService } from '../../services/locale_service';
+import { useL10n } from '../../hooks/use_locale';
 import { ActionFeedback } from '../../services/action_feedback';
 import {
   BadgeCard,
@@ -113,27 +113,22 @@ export function AccountCard({
 }
 
 /**
- * Runs one backend action of an account list and reports it: on success the message and a
- * reload, on failure the reason and no reload. Once the list's screen is gone it stays
- * silent. Never raises.
+ * Runs backend actions of an account list and reports each: on success its message and the
+ * list's reload (`onChanged`), on failure the reason and no reload. Once the list's screen is
+ * gone it stays silent. Actions are not guarded: a second one may start while the first runs.
  */
-export async function runAccountAction(
-  isMounted: () => boolean,
-  action: () => Promise<unknown>,
+export function useAccountAction(
   onChanged: () => void,
-  successMessage: string,
-): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    if (!isMounted()) return;
-    const l10n = LocaleService.instance.l10n;
-    ActionFeedback.show(messageToShow(error, l10n.actionFailed));
-    return;
-  }
-  if (!isMounted()) return;
-  ActionFeedback.show(successMessage);
-  onChanged();
+): Action<[action: () => Promise<unknown>, successMessage: string]> {
+  const l10n = useL10n();
+  return useAction(
+    async (step, action: () => Promise<unknown>, successMessage: string) => {
+      await step(action());
+      ActionFeedback.show(successMessage);
+      onChanged();
+    },
+    { failureText: l10n.actionFailed, overlapping: true },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import { isolate } from '../../l10n/bidi';
-import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { SavedAddress } from '../../models/kivo_models';
@@ -14,7 +13,7 @@ import {
   AccountCard,
   AccountDataList,
   AccountPageShell,
-  runAccountAction,
+  useAccountAction,
 } from './account_page_shell';
 
 /** The customer's delivery addresses; checkout offers the default one. */
@@ -60,7 +59,7 @@ export interface AddressCardProps {
 /** One address; tapping it opens the manage sheet (edit, make default, delete). */
 export const AddressCard = memo(function AddressCard({ address, onChanged }: AddressCardProps) {
   const l10n = useL10n();
-  const isMounted = useIsMounted();
+  const { run } = useAccountAction(onChanged);
 
   const manage = useCallback(
     (id: number) => {
@@ -69,21 +68,11 @@ export const AddressCard = memo(function AddressCard({ address, onChanged }: Add
         onChanged();
       };
       const setDefault = () =>
-        void runAccountAction(
-          isMounted,
-          () => new KivoRepository().setDefaultAddress(id),
-          onChanged,
-          l10n.addressSetDefaultDone,
-        );
+        void run(() => new KivoRepository().setDefaultAddress(id), l10n.addressSetDefaultDone);
+      // A card whose list has closed meanwhile starts nothing.
       const remove = async () => {
-        const confirmed = await confirmDelete(l10n.addressDeleteName);
-        if (!confirmed || !isMounted()) return;
-        await runAccountAction(
-          isMounted,
-          () => new KivoRepository().deleteAddress(id),
-          onChanged,
-          l10n.addressDeleted,
-        );
+        if (!(await confirmDelete(l10n.addressDeleteName))) return;
+        await run(() => new KivoRepository().deleteAddress(id), l10n.addressDeleted);
       };
       void showManageSheet({
         onEdit: () => void edit(),
@@ -91,7 +80,7 @@ export const AddressCard = memo(function AddressCard({ address, onChanged }: Add
         onDelete: () => void remove(),
       });
     },
-    [address, onChanged, isMounted, l10n],
+    [address, onChanged, run, l10n],
   );
 
   const id = address.id;

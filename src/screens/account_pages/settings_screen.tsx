@@ -1,13 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AccountSettings } from '../../models/kivo_models';
 import { popToFirst, pushForResult } from '../../navigation/navigation';
-import { messageToShow } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import { KivoRepository } from '../../services/kivo_repository';
 import { KivoColors, withOpacity } from '../../theme/kivo_theme';
@@ -70,7 +69,6 @@ function buildOptions(l10n: AppLocalizations, settings: AccountSettings): Settin
 /** The two account switches, the language entry and, for a session, log out and delete account. */
 export function SettingsScreen() {
   const l10n = useL10n();
-  const isMounted = useIsMounted();
   const repository = useMemo(() => new KivoRepository(), []);
   // Each answer is numbered, so the rows built from a new answer start their switches afresh.
   const answers = useRef(0);
@@ -96,31 +94,26 @@ export function SettingsScreen() {
   );
   const answer = state.status === 'done' ? state.value.answer : 0;
 
-  const logOut = async () => {
-    try {
-      await repository.logout();
-    } catch {
-      // The local session is gone all the same; there is nothing more to say.
-      return;
-    }
-    if (!isMounted()) return;
-    popToFirst();
-    ActionFeedback.show(l10n.loggedOut);
-  };
+  // Neither button is guarded against a second tap while its request runs.
+  // A failed logout says nothing: the local session is gone all the same.
+  const logOut = useAction(
+    async (step) => {
+      await step(repository.logout());
+      popToFirst();
+      ActionFeedback.show(l10n.loggedOut);
+    },
+    { overlapping: true },
+  );
 
-  const deleteAccount = async () => {
-    const confirmed = await confirmDelete(l10n.deleteAccountName);
-    if (!confirmed || !isMounted()) return;
-    try {
-      await repository.deleteAccount();
-    } catch (error) {
-      if (isMounted()) ActionFeedback.show(messageToShow(error, l10n.deleteAccountFailed));
-      return;
-    }
-    if (!isMounted()) return;
-    popToFirst();
-    ActionFeedback.show(l10n.accountDeleted);
-  };
+  const deleteAccount = useAction(
+    async (step) => {
+      if (!(await step(confirmDelete(l10n.deleteAccountName)))) return;
+      await step(repository.deleteAccount());
+      popToFirst();
+      ActionFeedback.show(l10n.accountDeleted);
+    },
+    { failureText: l10n.deleteAccountFailed, overlapping: true },
+  );
 
   return (
     <AccountPageShell title={l10n.settingsTitle} subtitle={l10n.settingsSubtitle}>
@@ -141,7 +134,7 @@ export function SettingsScreen() {
             color={KivoColors.dangerRed}
             height={54}
             style={styles.logOut}
-            onPress={() => void logOut()}
+            onPress={() => void logOut.run()}
           />
           <KivoButton
             label={l10n.deleteAccount}
@@ -149,7 +142,7 @@ export function SettingsScreen() {
             variant="text"
             color={KivoColors.dangerRed}
             height={54}
-            onPress={() => void deleteAccount()}
+            onPress={() => void deleteAccount.run()}
           />
         </View>
       ) : null}
@@ -169,7 +162,6 @@ export interface SettingsOptionCardProps {
  */
 export function SettingsOptionCard({ option, onChanged }: SettingsOptionCardProps) {
   const l10n = useL10n();
-  const isMounted = useIsMounted();
   const [enabled, setEnabledState] = useState(option.enabled);
   // Quick successive changes each remember the value just before them.
   const current = useRef(option.enabled);
@@ -178,18 +170,22 @@ export function SettingsOptionCard({ option, onChanged }: SettingsOptionCardProp
     setEnabledState(value);
   };
 
-  const toggle = async (newValue: boolean) => {
-    const previous = current.current;
-    setEnabled(newValue);
-    try {
-      await new KivoRepository().updateSettings({ [option.key]: newValue });
-      if (isMounted()) ActionFeedback.show(l10n.settingSaved(option.title));
-    } catch {
-      if (!isMounted()) return;
-      setEnabled(previous);
-      ActionFeedback.show(l10n.settingSaveFailed);
-    }
-  };
+  // Changes are not serialised: each failure moves the switch back to what preceded it.
+  const save = useAction(
+    async (step, change: { to: boolean; from: boolean | undefined }) => {
+      setEnabled(change.to);
+      await step(new KivoRepository().updateSettings({ [option.key]: change.to }));
+      ActionFeedback.show(l10n.settingSaved(option.title));
+    },
+    {
+      overlapping: true,
+      onFailure: (_error, change) => {
+        setEnabled(change.from);
+        ActionFeedback.show(l10n.settingSaveFailed);
+      },
+    },
+  );
+  const toggle = (to: boolean) => void save.run({ to, from: current.current });
 
   const openLanguage = async () => {
     const changed = await pushForResult<boolean, 'language'>('language', {
@@ -204,7 +200,7 @@ export function SettingsOptionCard({ option, onChanged }: SettingsOptionCardProp
       icon={option.icon}
       title={option.title}
       subtitle={option.subtitle}
-      onPress={isSwitch ? () => void toggle(!enabled) : () => void openLanguage()}
+      onPress={isSwitch ? () => toggle(!enabled) : () => void openLanguage()}
       accessibilityLabel={`${option.title}, ${option.subtitle}`}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
       checked={enabled}

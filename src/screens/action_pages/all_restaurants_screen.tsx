@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useAction } from '../../hooks/use_action';
 import { useL10n } from '../../hooks/use_locale';
 import { useLoad } from '../../hooks/use_load';
 import { RestaurantFilter } from '../../models/kivo_models';
@@ -48,7 +48,6 @@ export function AllRestaurantsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'allRestaurants'>>();
   const l10n = useL10n();
   const rtl = useIsRtl();
-  const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   const [fieldText, setFieldText] = useState('');
   const [filter, setFilter] = useState(() => params.filter ?? new RestaurantFilter());
@@ -68,10 +67,13 @@ export function AllRestaurantsScreen() {
     [reload],
   );
 
-  const openFilter = async () => {
-    const chosen = await pushForResult<RestaurantFilter, 'filter'>('filter', { filter });
-    if (chosen && isMounted()) setFilter(chosen);
-  };
+  const openFilter = useAction(
+    async (step) => {
+      const chosen = await step(pushForResult<RestaurantFilter, 'filter'>('filter', { filter }));
+      if (chosen) setFilter(chosen);
+    },
+    { overlapping: true },
+  );
 
   const shown = useMemo(
     () => (state.status === 'done' ? state.value.filter((store) => filter.matches(store)) : []),
@@ -104,7 +106,7 @@ export function AllRestaurantsScreen() {
           highlighted={!filter.isDefault}
           onDark={false}
           size={42}
-          onTap={() => void openFilter()}
+          onTap={() => void openFilter.run()}
           accessibilityLabel={l10n.openFilterLabel}
           testID="restaurant-filter"
         />

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useAction } from '../../hooks/use_action';
 import { useL10n } from '../../hooks/use_locale';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import { usePageResult } from '../../navigation/navigation';
@@ -17,19 +17,19 @@ import { ActionListScreen, type ActionListItem } from '../templates/action_list_
 export function LanguageScreen() {
   const l10n = useL10n();
   const { currentCode } = useRoute<RouteProp<RootStackParamList, 'language'>>().params;
-  const isMounted = useIsMounted();
   const popWithResult = usePageResult<boolean>();
 
-  const select = useCallback(
-    async (code: LanguageCode) => {
+  // Rows are not guarded: a second tap while the first choice is stored chooses again.
+  const { run: select } = useAction(
+    async (step, code: LanguageCode) => {
       // The screen switches before the device store is written; a failed write only
       // means the next start shows the previous language.
-      await LocaleService.instance.setLanguageCode(code).catch(() => undefined);
+      await step(LocaleService.instance.setLanguageCode(code).catch(() => undefined));
       // The device keeps the language even when the account cannot be told.
       new KivoRepository().updateSettings({ language: code }).catch(() => undefined);
-      if (isMounted()) popWithResult(true);
+      popWithResult(true);
     },
-    [isMounted, popWithResult],
+    { overlapping: true },
   );
 
   const items = useMemo<ActionListItem[]>(() => {

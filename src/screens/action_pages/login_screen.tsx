@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useL10n } from '../../hooks/use_locale';
+import { useSignIn } from '../../hooks/use_sign_in';
 import { usePageResult } from '../../navigation/navigation';
-import { KivoRepository } from '../../services/kivo_repository';
 import { KivoButton, KivoScaffold, KivoTopBar, PageHero } from '../../widgets/kivo_widgets';
 import { PhoneField } from './phone_field';
-import { showSignInFailure } from './sign_in_failure';
 
 /**
  * Opens a session for an action that needs one, then closes with true. An empty phone
@@ -15,23 +13,10 @@ import { showSignInFailure } from './sign_in_failure';
  */
 export function LoginScreen() {
   const l10n = useL10n();
-  const isMounted = useIsMounted();
   const popWithResult = usePageResult<boolean>();
-  const [repository] = useState(() => new KivoRepository());
   const [phone, setPhone] = useState('');
-  const [loading, setLoading] = useState(false);
-
-  const phoneSignIn = async () => {
-    if (loading) return;
-    setLoading(true);
-    try {
-      await repository.signInWithUid(phone.trim());
-      if (isMounted()) popWithResult(true);
-    } catch (error) {
-      if (isMounted()) showSignInFailure(error);
-    }
-    if (isMounted()) setLoading(false);
-  };
+  const signIn = useSignIn(() => popWithResult(true));
+  const phoneSignIn = () => void signIn.run(phone.trim());
 
   return (
     <KivoScaffold>
@@ -44,15 +29,15 @@ export function LoginScreen() {
             label={l10n.phoneNumberLabel}
             value={phone}
             onChangeText={setPhone}
-            onSubmitEditing={() => void phoneSignIn()}
+            onSubmitEditing={phoneSignIn}
           />
           <View style={styles.fieldGap} />
           <KivoButton
             label={l10n.continueWithPhone}
             icon="phone-android"
-            busy={loading}
+            busy={signIn.busy}
             height={54}
-            onPress={() => void phoneSignIn()}
+            onPress={phoneSignIn}
           />
         </View>
       </ScrollView>

@@ -1,5 +1,6 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
+import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { ActionPayload } from '../../models/kivo_models';
@@ -13,18 +14,14 @@ export function NotificationsScreen() {
   const repository = useMemo(() => new KivoRepository(), []);
   const { state, reload } = useLoad(() => repository.fetchNotifications(), [repository]);
 
-  // Failures stay silent: the list simply keeps its current look.
-  const markRead = useCallback(
-    async (notification: ActionPayload) => {
+  // Rows are not guarded, and a failed read mark says nothing: the list keeps its look.
+  const { run: markRead } = useAction(
+    async (step, notification: ActionPayload) => {
       if (notification.id === undefined || notification.isRead) return;
-      try {
-        await repository.markNotificationRead(notification.id);
-        await reload();
-      } catch {
-        // Nothing to report for a read mark.
-      }
+      await step(repository.markNotificationRead(notification.id));
+      await reload();
     },
-    [repository, reload],
+    { overlapping: true },
   );
 
   // Earlier rows stay under the progress bar while a reload runs; a failure replaces them.

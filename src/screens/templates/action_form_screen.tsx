@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useAction } from '../../hooks/use_action';
+import { useL10n } from '../../hooks/use_locale';
 import type { FormFieldSpec } from '../../models/kivo_models';
-import { messageToShow } from '../../services/api_client';
-import { LocaleService } from '../../services/locale_service';
 import { ActionFeedback } from '../../services/action_feedback';
 import {
   KivoButton,
@@ -14,7 +13,6 @@ import {
   KivoTopBar,
   PageHero,
 } from '../../widgets/kivo_widgets';
-import { LoginCancelledException } from '../../services/api_client';
 
 /** Field key to the field's text, exactly as typed, in field order. */
 export type FormValues = Record<string, string>;
@@ -43,33 +41,19 @@ export function ActionFormScreen({
   successMessage,
 }: ActionFormScreenProps) {
   const navigation = useNavigation();
-  const isMounted = useIsMounted();
+  const l10n = useL10n();
   const [texts, setTexts] = useState<FormValues>(() =>
     Object.fromEntries(fields.map((field) => [field.key, field.initialValue ?? ''])),
   );
-  const [saving, setSaving] = useState(false);
-  // The button and the keyboard's last key both submit: a ref sees a second press before the re-render.
-  const savingRef = useRef(false);
   const inputs = useRef<(TextInput | null)[]>([]);
-
-  const submit = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    const values: FormValues = Object.fromEntries(
-      fields.map((field) => [field.key, texts[field.key] ?? '']),
-    );
-    setSaving(true);
-    try {
-      await onSubmit(values);
-      if (!isMounted()) return;
-      ActionFeedback.show(successMessage ?? LocaleService.instance.l10n.formSaved);
-      navigation.goBack();
-    } catch (error) {
-      if (isMounted()) showSubmitFailure(error);
-    }
-    savingRef.current = false;
-    if (isMounted()) setSaving(false);
-  };
+  // The button and the keyboard's last key both submit; the action sends once at a time.
+  const save = useAction(async (step, values: FormValues) => {
+    await step(onSubmit(values));
+    ActionFeedback.show(successMessage ?? l10n.formSaved);
+    navigation.goBack();
+  }, l10n.settingSaveFailed);
+  const submit = () =>
+    void save.run(Object.fromEntries(fields.map((field) => [field.key, texts[field.key] ?? ''])));
 
   return (
     <KivoScaffold>
@@ -91,11 +75,11 @@ export function ActionFormScreen({
                 ? null
                 : keyAction(index === fields.length - 1, {
                     next: () => inputs.current[index + 1]?.focus(),
-                    submit: () => void submit(),
+                    submit,
                   }))}
             />
           ))}
-          <KivoButton label={submitLabel} busy={saving} height={54} onPress={() => void submit()} />
+          <KivoButton label={submitLabel} busy={save.busy} height={54} onPress={submit} />
         </View>
       </ScrollView>
     </KivoScaffold>
@@ -113,13 +97,6 @@ function keyAction(
   return last
     ? { returnKeyType: 'done', submitBehavior: 'blurAndSubmit', onSubmitEditing: go.submit }
     : { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: go.next };
-}
-
-function showSubmitFailure(error: unknown): void {
-  // The user chose not to sign in: that needs no message.
-  if (error instanceof LoginCancelledException) return;
-  const l10n = LocaleService.instance.l10n;
-  ActionFeedback.show(messageToShow(error, l10n.settingSaveFailed));
 }
 
 const styles = StyleSheet.create({
