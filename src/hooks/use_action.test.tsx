@@ -65,25 +65,33 @@ describe('useAction', () => {
     expect(snackBar()).toBeUndefined();
   });
 
-  it('stops at the first step that ends after the screen closed, and says nothing', async () => {
-    const request = held<void>();
-    const after = jest.fn();
-    const { result, unmount } = renderHook(() =>
-      useAction(async (step) => {
-        await step(request.promise);
-        after();
-      }, 'Couldn’t save'),
-    );
-    let running!: Promise<void>;
-    act(() => {
-      running = result.current.run();
-    });
-    unmount();
-    request.reject(new TypeError('fetch failed'));
-    await running;
-    expect(after).not.toHaveBeenCalled();
-    expect(snackBar()).toBeUndefined();
-  });
+  const onFailure = jest.fn();
+  it.each([
+    ['a failure text', 'Couldn’t save'],
+    ['onFailure', { onFailure }],
+  ])(
+    'stops at the first step that ends after the screen closed, and says nothing with %s',
+    async (_, options) => {
+      const request = held<void>();
+      const after = jest.fn();
+      const { result, unmount } = renderHook(() =>
+        useAction(async (step) => {
+          await step(request.promise);
+          after();
+        }, options),
+      );
+      let running!: Promise<void>;
+      act(() => {
+        running = result.current.run();
+      });
+      unmount();
+      request.reject(new TypeError('fetch failed'));
+      await running;
+      expect(after).not.toHaveBeenCalled();
+      expect(snackBar()).toBeUndefined();
+      expect(onFailure).not.toHaveBeenCalled();
+    },
+  );
 
   it('runs overlapping starts side by side, busy until the last has ended', async () => {
     const first = held<void>();
@@ -133,22 +141,6 @@ describe('useAction', () => {
     await act(() => result.current.run(true));
     expect(onFailure.mock.calls).toEqual(calls ? [[error, true]] : []);
     expect(snackBar()).toBeUndefined();
-  });
-
-  it('does not hand a failure to onFailure once the screen has closed', async () => {
-    const request = held<void>();
-    const onFailure = jest.fn();
-    const { result, unmount } = renderHook(() =>
-      useAction(async (step) => void (await step(request.promise)), { onFailure }),
-    );
-    let running!: Promise<void>;
-    act(() => {
-      running = result.current.run();
-    });
-    unmount();
-    request.reject(new TypeError('fetch failed'));
-    await running;
-    expect(onFailure).not.toHaveBeenCalled();
   });
 
   it('starts nothing once the screen has closed', async () => {
