@@ -129,12 +129,12 @@ describe('order tracking with a driver', () => {
     const card = driver.getByTestId(`driver-order-${first.id}`);
     await card.getByRole('button', { name: 'قبول الطلب' }).click();
     await card.getByRole('button', { name: 'بدء التحضير' }).waitFor();
-    // Accepted orders are reported: the shell says so.
+
+    await reportLocation(driver, first.id);
+    // The accepted order's position went out: the shell says so.
     await driver.getByTestId('location-sharing-banner').waitFor();
     await screenshot(driver, 'driver-shell-ar');
     expect(await axeViolations(driver)).toEqual([]);
-
-    await reportLocation(driver, first.id);
     await customer.clock.fastForward(trackingTick);
     await expectSteps(customer, 1);
     await driverPinAt(customer, nearStore).waitFor();

@@ -7,12 +7,12 @@ import type { LoadState } from './use_load';
 /**
  * Runs the driver's location reports while the calling shell is shown. Answers whether the
  * phone's position is being shared for the list on screen: some order is in progress and the
- * last cycle did not find the permission refused.
+ * newest finished cycle got the position to the backend.
  */
 export function useDriverLocationReports(list: LoadState<readonly PastOrder[]>): boolean {
   const reporter = DriverLocationReporter.instance;
   useEffect(() => reporter.start(), [reporter]);
-  const { refused } = useSyncExternalStore(
+  const { sharing } = useSyncExternalStore(
     reporter.subscribe,
     reporter.getSnapshot,
     reporter.getSnapshot,
@@ -21,5 +21,5 @@ export function useDriverLocationReports(list: LoadState<readonly PastOrder[]>):
   // counts as no orders for the reports, and so here.
   const reported =
     list.status === 'done' ? list.value : list.status === 'pending' ? list.last : undefined;
-  return !refused && reportedOrderIds(reported ?? []).length > 0;
+  return sharing && reportedOrderIds(reported ?? []).length > 0;
 }

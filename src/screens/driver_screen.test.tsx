@@ -259,15 +259,22 @@ describe('order actions', () => {
     expect(AuthService.instance.token).toBeUndefined();
   });
 
-  it('leaves the shell also when the backend cannot be told, as the session is gone anyway', async () => {
+  it('keeps the shell, silently, when the log-out request fails; a second tap leaves', async () => {
     replyOrders(order(1, 'pending'));
     backend.reply('POST', 'auth/logout', { status: 500, json: { message: 'Down' } });
     await openDriverShell();
     await screen.findByText('Store 1');
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
-    await waitFor(() => expect(currentRouteName()).toBe('onboarding'));
-    expect(AuthService.instance.token).toBeUndefined();
+    await waitFor(() => expect(AuthService.instance.token).toBeUndefined());
+    await settle();
+    expect(currentRouteName()).toBe('driver');
     expect(snackBarText()).toBeUndefined();
+    expect(requestsTo('auth/logout')).toHaveLength(1);
+
+    // The session is gone already, so the backend is not asked again.
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(currentRouteName()).toBe('onboarding'));
+    expect(requestsTo('auth/logout')).toHaveLength(1);
   });
 });
 
@@ -287,12 +294,16 @@ describe('location reports', () => {
     const app = await openDriverShell();
     await eventually(() => expect(screen.getByText('Store 7')).toBeOnTheScreen());
     await untilListsSettled();
-    expect(screen.getByTestId('location-sharing-banner')).toBeOnTheScreen();
+    // Nothing has been shared yet, so the shell does not say it is.
+    expect(screen.queryByTestId('location-sharing-banner')).not.toBeOnTheScreen();
 
     await advanceIntervals(locationReportPeriodMs - 1);
     expect(app.device.location.calls).toEqual([]);
     await advanceIntervals(1);
     await eventually(() => expect(locationReports()).toHaveLength(2));
+    await eventually(() =>
+      expect(screen.queryByTestId('location-sharing-banner') !== null).toBe(true),
+    );
     expect(locationReports()).toEqual([
       ['driver/orders/7/location', damascus],
       ['driver/orders/9/location', damascus],
@@ -339,13 +350,8 @@ describe('location reports', () => {
     replyOrders(order(7, 'on_the_way'));
     const app = await openDriverShell({ permission, permissionAfterRequest: permission });
     await eventually(() => expect(screen.getByText('Store 7')).toBeOnTheScreen());
-    expect(screen.getByTestId('location-sharing-banner')).toBeOnTheScreen();
     await advanceIntervals(locationReportPeriodMs);
     await eventually(() => expect(app.device.location.calls).toEqual(callsPerTick));
-    // Nothing is shared, so the shell no longer says it is.
-    await eventually(() =>
-      expect(screen.queryByTestId('location-sharing-banner') === null).toBe(true),
-    );
     await advanceIntervals(locationReportPeriodMs);
     await eventually(() =>
       expect(app.device.location.calls).toEqual([...callsPerTick, ...callsPerTick]),
@@ -353,9 +359,11 @@ describe('location reports', () => {
     await settle();
     expect(locationReports()).toEqual([]);
     expect(snackBarText()).toBeUndefined();
+    // Nothing is shared, so the shell never says it is.
+    expect(screen.queryByTestId('location-sharing-banner')).not.toBeOnTheScreen();
   });
 
-  it('lets a slow cycle finish without starting another, and stops once the shell is left', async () => {
+  it('starts a cycle on every tick while a slow one waits, and stops once the shell is left', async () => {
     useIntervalClock();
     replyOrders(order(7, 'on_the_way'));
     backend.reply('PATCH', 'driver/orders/7/location', { json: { data: {} } });
@@ -367,16 +375,20 @@ describe('location reports', () => {
     await advanceIntervals(locationReportPeriodMs);
     await eventually(() => expect(app.device.location.calls).toHaveLength(2));
     await advanceIntervals(locationReportPeriodMs * 2);
-    await settle();
-    expect(app.device.location.calls).toEqual(['checkPermission', 'getCurrentPosition']);
+    await eventually(() => expect(app.device.location.calls).toHaveLength(6));
+    expect(screen.queryByTestId('location-sharing-banner')).not.toBeOnTheScreen();
     release();
-    await eventually(() => expect(locationReports()).toHaveLength(1));
+    // One report per tick, none sent twice.
+    await eventually(() => expect(locationReports()).toHaveLength(3));
+    await eventually(() =>
+      expect(screen.queryByTestId('location-sharing-banner') !== null).toBe(true),
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     await eventually(() => expect(currentRouteName()).toBe('onboarding'));
     await advanceIntervals(locationReportPeriodMs * 3);
     await settle();
-    expect(app.device.location.calls).toHaveLength(2);
-    expect(locationReports()).toHaveLength(1);
+    expect(app.device.location.calls).toHaveLength(6);
+    expect(locationReports()).toHaveLength(3);
   });
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useAuth } from '../hooks/use_auth';
 import { useDriverLocationReports } from '../hooks/use_driver_location_reports';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { useLoad } from '../hooks/use_load';
@@ -90,11 +91,17 @@ export function DriverShell() {
     [isMounted, reload, l10n],
   );
 
+  const { token } = useAuth();
   const logOut = async () => {
-    try {
-      await repository.logout();
-    } catch {
-      // The session is cleared even when the backend could not be told.
+    // A failed log-out has already ended the session here: there is nothing left to tell the
+    // backend, and asking it again without a token could only fail again.
+    if (token !== undefined) {
+      try {
+        await repository.logout();
+      } catch {
+        // The shell stays and says nothing; the session is cleared all the same.
+        return;
+      }
     }
     if (isMounted()) resetTo('onboarding');
   };

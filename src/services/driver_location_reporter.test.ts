@@ -56,7 +56,7 @@ describe('one cycle', () => {
     const reporter = await reporterFor(
       orders([7, 'on_the_way'], [8, 'pending'], [undefined, 'preparing'], [9, 'accepted']),
     );
-    await expect(reporter.reportLocationForActiveOrders()).resolves.toBe('whileInUse');
+    await expect(reporter.reportLocationForActiveOrders()).resolves.toBe(true);
     expect(reportedPaths()).toEqual(['driver/orders/7/location', 'driver/orders/9/location']);
     expect(backend.requests.map((request) => request.json())).toEqual([damascus, damascus]);
     expect(device.location.calls).toEqual(['checkPermission', 'getCurrentPosition']);
@@ -67,7 +67,7 @@ describe('one cycle', () => {
     ['a failed list', () => Promise.reject(new Error('offline'))],
   ])('asks for nothing with %s', async (_case, list) => {
     const reporter = await reporterFor(list());
-    await expect(reporter.reportLocationForActiveOrders()).resolves.toBeUndefined();
+    await expect(reporter.reportLocationForActiveOrders()).resolves.toBe(false);
     expect(device.location.calls).toEqual([]);
     expect(backend.requests).toEqual([]);
   });
@@ -76,34 +76,34 @@ describe('one cycle', () => {
     [
       'reports once the driver grants the permission when asked',
       { permission: 'denied', permissionAfterRequest: 'whileInUse' },
-      'whileInUse',
+      true,
       ['checkPermission', 'requestPermission', 'getCurrentPosition'],
       ['driver/orders/7/location', 'driver/orders/9/location'],
     ],
     [
       'ends silently after a denial',
       { permission: 'denied' },
-      'denied',
+      false,
       ['checkPermission', 'requestPermission'],
       [],
     ],
     [
       'ends silently, without asking, when denied forever',
       { permission: 'deniedForever' },
-      'deniedForever',
+      false,
       ['checkPermission'],
       [],
     ],
     [
       'ends silently without a position fix',
       { position: new Error('location service off') },
-      'whileInUse',
+      false,
       ['checkPermission', 'getCurrentPosition'],
       [],
     ],
-  ] as const)('%s', async (_case, location, permission, calls, reported) => {
+  ] as const)('%s', async (_case, location, shared, calls, reported) => {
     const reporter = await reporterFor(orders([7, 'on_the_way'], [9, 'accepted']), location);
-    await expect(reporter.reportLocationForActiveOrders()).resolves.toBe(permission);
+    await expect(reporter.reportLocationForActiveOrders()).resolves.toBe(shared);
     expect(device.location.calls).toEqual(calls);
     expect(reportedPaths()).toEqual(reported);
   });
@@ -114,7 +114,7 @@ describe('one cycle', () => {
       json: { message: 'Not yours' },
     });
     const reporter = await reporterFor(orders([7, 'on_the_way'], [9, 'accepted']));
-    await expect(reporter.reportLocationForActiveOrders()).resolves.toBe('whileInUse');
+    await expect(reporter.reportLocationForActiveOrders()).resolves.toBe(false);
     expect(reportedPaths()).toEqual(['driver/orders/7/location']);
   });
 });
@@ -124,7 +124,7 @@ describe('the periodic cycle', () => {
     backend.reply('PATCH', 'driver/orders/7/location', { json: { data: {} } });
   });
 
-  it('runs a period after the start and says when the permission was refused', async () => {
+  it('runs a period after the start and says sharing only once a report went through', async () => {
     useIntervalClock();
     const reporter = await reporterFor(orders([7, 'on_the_way']), { permission: 'deniedForever' });
     const stop = reporter.start();
@@ -133,33 +133,61 @@ describe('the periodic cycle', () => {
     jest.advanceTimersByTime(locationReportPeriodMs - 1);
     expect(device.location.calls).toEqual([]);
     jest.advanceTimersByTime(1);
-    await until(() => reporter.getSnapshot().refused);
-    expect(changes).toHaveBeenCalledTimes(1);
+    await until(() => device.location.calls.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reporter.getSnapshot().sharing).toBe(false);
+    expect(changes).not.toHaveBeenCalled();
 
     device.location.permission = 'whileInUse';
     jest.advanceTimersByTime(locationReportPeriodMs);
-    await until(() => !reporter.getSnapshot().refused);
-    await until(() => reportedPaths().length === 1);
+    await until(() => reporter.getSnapshot().sharing);
+    expect(reportedPaths()).toHaveLength(1);
+
+    backend.reply('PATCH', 'driver/orders/7/location', { status: 500, json: { message: 'Down' } });
+    jest.advanceTimersByTime(locationReportPeriodMs);
+    await until(() => !reporter.getSnapshot().sharing);
+    expect(changes).toHaveBeenCalledTimes(2);
     stop();
   });
 
-  it('skips ticks while a slow cycle runs', async () => {
+  it('starts a cycle on every tick while earlier ones wait, each reporting once', async () => {
     useIntervalClock();
     let release!: () => void;
     const slow = new Promise<void>((resolve) => (release = resolve));
     backend.reply('PATCH', 'driver/orders/7/location', { after: slow, json: { data: {} } });
     const reporter = await reporterFor(orders([7, 'on_the_way']));
     const stop = reporter.start();
-    jest.advanceTimersByTime(locationReportPeriodMs);
-    await until(() => backend.requests.length === 1);
-    jest.advanceTimersByTime(locationReportPeriodMs * 2);
-    expect(device.location.calls).toEqual(['checkPermission', 'getCurrentPosition']);
-    // Once the slow report is answered, the next tick reports again.
-    release();
-    await until(() => {
+    for (const count of [1, 2, 3]) {
       jest.advanceTimersByTime(locationReportPeriodMs);
-      return backend.requests.length === 2;
-    });
+      await until(() => reportedPaths().length === count);
+    }
+    expect(device.location.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(3);
+    expect(reporter.getSnapshot().sharing).toBe(false);
+    release();
+    await until(() => reporter.getSnapshot().sharing);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reportedPaths()).toHaveLength(3);
+    stop();
+  });
+
+  it('keeps the newest finished cycle when an older one is answered later', async () => {
+    useIntervalClock();
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    backend.reply('PATCH', 'driver/orders/7/location', { after: slow, status: 500, json: {} });
+    const reporter = await reporterFor(orders([7, 'on_the_way']));
+    const stop = reporter.start();
+    jest.advanceTimersByTime(locationReportPeriodMs);
+    await until(() => reportedPaths().length === 1);
+    backend.reply('PATCH', 'driver/orders/7/location', { json: { data: {} } });
+    jest.advanceTimersByTime(locationReportPeriodMs);
+    await until(() => reporter.getSnapshot().sharing);
+    const changes = jest.fn();
+    reporter.subscribe(changes);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(changes).not.toHaveBeenCalled();
+    expect(reporter.getSnapshot().sharing).toBe(true);
     stop();
   });
 
@@ -179,6 +207,6 @@ describe('the periodic cycle', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(device.location.calls).toEqual(['checkPermission']);
     expect(changes).not.toHaveBeenCalled();
-    expect(reporter.getSnapshot().refused).toBe(false);
+    expect(reporter.getSnapshot().sharing).toBe(false);
   });
 });

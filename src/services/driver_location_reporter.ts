@@ -1,5 +1,4 @@
 import type { PastOrder } from '../models/kivo_models';
-import type { LocationPermission } from '../platform/location';
 import { platform } from '../platform/platform';
 import { KivoRepository } from './kivo_repository';
 import { Observable } from './observable';
@@ -17,12 +16,9 @@ export function reportedOrderIds(orders: readonly PastOrder[]): number[] {
   );
 }
 
-const isRefused = (permission: LocationPermission | undefined) =>
-  permission === 'denied' || permission === 'deniedForever';
-
 export interface DriverLocationSnapshot {
-  /** The last cycle found the location permission refused: nothing is shared then. */
-  readonly refused: boolean;
+  /** The newest cycle to finish sent the phone's position for every order in progress. */
+  readonly sharing: boolean;
 }
 
 /**
@@ -44,11 +40,11 @@ export class DriverLocationReporter extends Observable<DriverLocationSnapshot> {
 
   private readonly repository = new KivoRepository();
   private orders: Promise<readonly PastOrder[]> | undefined;
-  private refused = false;
+  private sharing = false;
   private stopCurrent: (() => void) | undefined;
 
   protected createSnapshot(): DriverLocationSnapshot {
-    return { refused: this.refused };
+    return { sharing: this.sharing };
   }
 
   /** Takes a list load as the one the next cycles report for; answers the same load. */
@@ -58,22 +54,24 @@ export class DriverLocationReporter extends Observable<DriverLocationSnapshot> {
   };
 
   /**
-   * Starts the periodic cycle, the first one a period from now; answers its stop. A cycle
-   * already running when stopped finishes on its own, without changing the snapshot.
+   * Starts the periodic cycle, the first one a period from now; answers its stop. Every tick
+   * starts its own cycle, also while an earlier one still waits for a reply, so that a slow
+   * report never holds back the next position. A cycle already running when stopped finishes
+   * on its own, without changing the snapshot.
    */
   start = (): (() => void) => {
     this.stopCurrent?.();
-    this.setRefused(false);
+    this.setSharing(false);
     let stopped = false;
-    // A slow cycle is left to finish; ticks meanwhile are skipped so that reports never
-    // overlap or arrive out of order.
-    let cycleRunning = false;
+    let ticks = 0;
+    let newestFinished = 0;
     const timer = setInterval(() => {
-      if (cycleRunning) return;
-      cycleRunning = true;
-      void this.reportLocationForActiveOrders().then((permission) => {
-        cycleRunning = false;
-        if (!stopped && permission !== undefined) this.setRefused(isRefused(permission));
+      const tick = ++ticks;
+      void this.reportLocationForActiveOrders().then((shared) => {
+        // A late answer of an older tick says nothing about the position now.
+        if (stopped || tick < newestFinished) return;
+        newestFinished = tick;
+        this.setSharing(shared);
       });
     }, locationReportPeriodMs);
     const stop = () => {
@@ -89,28 +87,28 @@ export class DriverLocationReporter extends Observable<DriverLocationSnapshot> {
    * One cycle: the position of the phone, taken once, for every order in progress of the list
    * as last loaded (a failed load counts as none). Asks for the permission only when there is
    * something to report; every location or network problem ends the cycle silently.
-   * Answers the permission the cycle ended with, undefined when it had nothing to ask for.
+   * Answers whether the position reached the backend for every order in progress.
    */
-  async reportLocationForActiveOrders(): Promise<LocationPermission | undefined> {
+  async reportLocationForActiveOrders(): Promise<boolean> {
     const ids = reportedOrderIds(await (this.orders ?? Promise.resolve([])).catch(() => []));
-    if (ids.length === 0) return undefined;
-    let permission: LocationPermission | undefined;
+    if (ids.length === 0) return false;
     try {
       const { location } = platform;
-      permission = await location.checkPermission();
+      let permission = await location.checkPermission();
       if (permission === 'denied') permission = await location.requestPermission();
-      if (isRefused(permission)) return permission;
+      if (permission === 'denied' || permission === 'deniedForever') return false;
       const { latitude, longitude } = await location.getCurrentPosition();
       for (const id of ids) await this.repository.updateDriverLocation(id, latitude, longitude);
+      return true;
     } catch {
       // The driver is not interrupted; the next tick starts afresh.
+      return false;
     }
-    return permission;
   }
 
-  private setRefused(refused: boolean): void {
-    if (refused === this.refused) return;
-    this.refused = refused;
+  private setSharing(sharing: boolean): void {
+    if (sharing === this.sharing) return;
+    this.sharing = sharing;
     this.notifyListeners();
   }
 }

@@ -28,6 +28,10 @@ export const accountEn = {
   reorderSomeSkipped: 'Some items in this order are no longer available and were skipped',
   reorderFailed: "Couldn't reorder, make sure the backend is running",
 
+  // Reorder with nothing left to add: the cart the customer had is kept
+  reorderNoneAvailableCartKept:
+    "This order's items are no longer available; your cart is unchanged",
+
   // Saved addresses
   savedAddressesSubtitle: 'Choose a default delivery address or add a new one',
   savedAddressesEmpty: 'No saved addresses yet',
@@ -144,6 +148,8 @@ export const accountAr: typeof accountEn = {
   reorderNoneAvailable: 'عناصر هذا الطلب لم تعد متاحة',
   reorderSomeSkipped: 'بعض عناصر الطلب لم تعد متاحة وتم تخطيها',
   reorderFailed: 'تعذر إعادة الطلب، تأكد من تشغيل الباك إند',
+
+  reorderNoneAvailableCartKept: 'عناصر هذا الطلب لم تعد متاحة، وسلتك لم تتغير',
 
   savedAddressesSubtitle: 'اختر عنوان التوصيل الافتراضي أو أضف عنواناً جديداً',
   savedAddressesEmpty: 'لا توجد عناوين محفوظة بعد',

@@ -158,16 +158,30 @@ describe('reorder', () => {
     expect(screen.getByText('Reorder')).toBeTruthy();
   });
 
-  it('empties the cart and stays when nothing of the order is on the menu', async () => {
+  it.each([
+    {
+      cart: 'a full cart',
+      empty: false,
+      message: "This order's items are no longer available; your cart is unchanged",
+      kept: { store: 99, lines: [[50, 1]] },
+    },
+    {
+      cart: 'an empty cart',
+      empty: true,
+      message: "This order's items are no longer available",
+      kept: { store: undefined, lines: [] },
+    },
+  ])('keeps $cart and stays when nothing of the order is on the menu', async (each) => {
     backend.reply('GET', 'restaurants/5', {
       json: { data: { id: 5, name: 'Grill House', menu_items: [{ id: 8 }] } },
     });
     // A line without a menu item id never matches.
     await openPastOrders([orderJson({ items: [{ menu_item_id: 1 }, { name: 'Mystery' }] })]);
+    if (each.empty) CartService.instance.clear();
     fireEvent.press(screen.getByRole('button', { name: /^Grill House/ }));
-    await waitFor(() => expect(snackBarText()).toBe("This order's items are no longer available"));
+    await waitFor(() => expect(snackBarText()).toBe(each.message));
     expect(currentRouteName()).toBe('pastOrders');
-    expect(cartLines()).toEqual({ store: undefined, lines: [] });
+    expect(cartLines()).toEqual(each.kept);
     expect(screen.getByText('Reorder')).toBeTruthy();
   });
 

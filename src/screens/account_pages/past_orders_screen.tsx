@@ -42,26 +42,25 @@ export function PastOrdersScreen() {
 type ReorderOutcome = 'nothingAdded' | 'someSkipped' | 'allAdded';
 
 /**
- * Rebuilds the cart from the order's lines against the store's current menu. The store
- * is fetched first, so a failing request leaves the cart as it was. Lines are counted,
- * not quantities; a line whose item is no longer on the menu, or of no units, is skipped.
+ * Rebuilds the cart from the order's lines against the store's current menu. The cart is
+ * replaced only when some line can be added: a failing store request, or an order of which
+ * nothing is left, keeps the cart as it was. Lines are counted, not quantities; a line whose
+ * item is no longer on the menu, or of no units, is skipped.
  */
 async function refillCartFrom(order: PastOrder, restaurantId: number): Promise<ReorderOutcome> {
   const restaurant = await new KivoRepository().fetchRestaurant(restaurantId);
-  const cart = CartService.instance;
-  cart.clear();
-  let added = 0;
-  for (const line of order.lines) {
+  const available = order.lines.flatMap((line) => {
     const item = restaurant.menuItems.find(
       (candidate) => candidate.id !== undefined && candidate.id === line.menuItemId,
     );
     // A line of no units (a faulty reply) is nothing to order again.
-    if (!item || line.quantity < 1) continue;
-    cart.addItem(restaurant, item, { quantity: line.quantity });
-    added += 1;
-  }
-  if (added === 0) return 'nothingAdded';
-  return added < order.lines.length ? 'someSkipped' : 'allAdded';
+    return item && line.quantity >= 1 ? [{ item, quantity: line.quantity }] : [];
+  });
+  if (available.length === 0) return 'nothingAdded';
+  const cart = CartService.instance;
+  cart.clear();
+  for (const { item, quantity } of available) cart.addItem(restaurant, item, { quantity });
+  return available.length < order.lines.length ? 'someSkipped' : 'allAdded';
 }
 
 function statusColor(status: string): string {
@@ -101,7 +100,11 @@ export const PastOrderCard = memo(function PastOrderCard({ order }: { order: Pas
       const outcome = await refillCartFrom(order, restaurantId);
       if (!isMounted()) return;
       if (outcome === 'nothingAdded') {
-        ActionFeedback.show(l10n.reorderNoneAvailable);
+        ActionFeedback.show(
+          CartService.instance.isEmpty
+            ? l10n.reorderNoneAvailable
+            : l10n.reorderNoneAvailableCartKept,
+        );
         return;
       }
       if (outcome === 'someSkipped') ActionFeedback.show(l10n.reorderSomeSkipped);
