@@ -3,16 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isolate } from '../l10n/bidi';
 import { useL10n } from '../hooks/use_locale';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { appliedDiscount, formatMoney, type MenuItem } from '../models/kivo_models';
+import { appliedDiscount, formatAmount, formatMoney, type MenuItem } from '../models/kivo_models';
 import { CartService } from '../services/cart_service';
 import { KivoColors, kivoPanel } from '../theme/kivo_theme';
 import { KivoIcon, KivoText } from './kivo_widgets';
-
-/** An amount with two decimals and "$", also for zero (only the delivery row says "Free"). */
-export function formatAmount(l10n: AppLocalizations, amount: number): string {
-  return amount === 0 ? '0.00$' : formatMoney(l10n, amount);
-}
 
 export interface QuantityStepperProps {
   item: MenuItem;
