@@ -19,6 +19,7 @@ export const QuantityStepper = memo(function QuantityStepper({
   quantity,
 }: QuantityStepperProps) {
   const l10n = useL10n();
+  const full = quantity >= CartService.maxQuantity;
   return (
     <View style={styles.stepper}>
       <StepButton
@@ -36,7 +37,12 @@ export const QuantityStepper = memo(function QuantityStepper({
       </KivoText>
       <StepButton
         icon="add"
-        label={l10n.increaseQuantityLabel(item.name)}
+        label={
+          full
+            ? l10n.quantityAtLimitLabel(item.name, CartService.maxQuantity)
+            : l10n.increaseQuantityLabel(item.name)
+        }
+        disabled={full}
         onPress={() => CartService.instance.increment(item)}
       />
     </View>
@@ -46,18 +52,26 @@ export const QuantityStepper = memo(function QuantityStepper({
 function StepButton({
   icon,
   label,
+  disabled = false,
   onPress,
 }: {
   icon: 'add' | 'remove';
   label: string;
+  disabled?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.stepButton,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       <KivoIcon name={icon} size={18} color={KivoColors.brandOrange} />
     </Pressable>
@@ -114,6 +128,7 @@ const styles = StyleSheet.create({
   },
   stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
   quantity: { color: KivoColors.ink, fontWeight: '900', minWidth: 20 },
   summaryRow: {
     flexDirection: 'row',
