@@ -11,7 +11,6 @@ import {
 } from '../src/l10n/app_localizations';
 import { joinIsolated } from '../src/l10n/bidi';
 import { formatMoney } from '../src/models/kivo_models';
-import { connectionErrorFallback } from '../src/l10n/fixed_texts';
 import { axeViolations } from './support/accessibility';
 import { apiCall, apiData, storedToken } from './support/api';
 import { browserPerFile, screenshot } from './support/browser';
@@ -269,14 +268,15 @@ describe('backend unreachable at checkout', () => {
 
 const english = lookupAppLocalizations('en');
 
-// A dropped connection is no reply at all; an unreadable error page is a reply without a message.
+// A dropped connection is no reply at all; an unreadable error page says nothing either, so both
+// get the send failure in the language on screen.
 describe.each<[string, (route: Route) => Promise<void>, string]>([
   ['the connection drops', (route) => route.abort(), english.orderSendFailed],
   [
     'a 500 page comes back',
     (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
-    connectionErrorFallback,
+    english.orderSendFailed,
   ],
 ])('order stored but its reply lost: %s', (_case, loseReply, failure) => {
   const l10n = english;

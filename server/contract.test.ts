@@ -1,4 +1,3 @@
-import { joinIsolated } from '../src/l10n/bidi';
 import { ApiException } from '../src/services/api_exception';
 import { AuthService } from '../src/services/auth_service';
 import { CartService } from '../src/services/cart_service';
@@ -84,7 +83,7 @@ test('one order from sign-in to delivery', async () => {
   expect(placed).toMatchObject({
     restaurantName: store.name,
     status: 'pending',
-    addressText: joinIsolated(['البيت', 'المالكي'], ' - '),
+    addressText: 'البيت - المالكي',
   });
   expect(placed.total).toBeCloseTo(subtotal + store.deliveryFee - discount, 2);
   expect(placed.isCancellable).toBe(true);

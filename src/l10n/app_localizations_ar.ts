@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { accountAr } from './sections/account';
 import { coreAr } from './sections/core';
+import { figuresAr } from './sections/figures';
 import { frameAr } from './sections/frame';
 import { kitAr } from './sections/kit';
 import { orderingAr } from './sections/ordering';
@@ -14,4 +15,5 @@ export const appLocalizationsAr: AppLocalizations = {
   ...orderingAr,
   ...trackingAr,
   ...accountAr,
+  ...figuresAr,
 };

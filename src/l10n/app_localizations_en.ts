@@ -1,5 +1,6 @@
 import { accountEn } from './sections/account';
 import { coreEn } from './sections/core';
+import { figuresEn } from './sections/figures';
 import { frameEn } from './sections/frame';
 import { kitEn } from './sections/kit';
 import { orderingEn } from './sections/ordering';
@@ -13,4 +14,5 @@ export const appLocalizationsEn = {
   ...orderingEn,
   ...trackingEn,
   ...accountEn,
+  ...figuresEn,
 };

@@ -4,6 +4,8 @@ import { addressLine } from '../screens/action_pages/checkout_screen';
 import { storeInfoLine } from '../screens/restaurant_details_screen';
 import { storeDetailLine } from '../widgets/restaurant_widgets';
 import { lookupAppLocalizations } from './app_localizations';
+import { isolateParts } from './bidi';
+import { addressPartSeparator } from './fixed_texts';
 
 const en = lookupAppLocalizations('en');
 const ar = lookupAppLocalizations('ar');
@@ -28,6 +30,16 @@ const order = PastOrder.fromJson({
   address: { title: 'Home', area: 'المزة' },
 });
 const address = SavedAddress.fromJson({ title: 'العمل', city: 'Damascus', area: 'Mezzeh' });
+
+describe('records keep plain text', () => {
+  it('stores no isolate marks in an order or an address', () => {
+    expect([order.itemsSummary, order.addressText, address.summary]).toEqual([
+      'برغر كلاسيك، Cola',
+      'Home - المزة',
+      'Damascus، Mezzeh',
+    ]);
+  });
+});
 
 describe('composed lines isolate every piece of data', () => {
   it.each<[string, string, string]>([
@@ -56,7 +68,11 @@ describe('composed lines isolate every piece of data', () => {
       pastOrderLine(ar, order),
       `${i('20 ديسمبر 2026')} - ${i(`${i('برغر كلاسيك')}، ${i('Cola')}`)}`,
     ],
-    ['order address', order.addressText ?? '', `${i('Home')} - ${i('المزة')}`],
+    [
+      'order address on the driver card',
+      isolateParts(order.addressText ?? '', addressPartSeparator),
+      `${i('Home')} - ${i('المزة')}`,
+    ],
     [
       'checkout address',
       addressLine(address),

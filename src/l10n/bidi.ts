@@ -15,3 +15,11 @@ export function isolate(piece: string): string {
 export function joinIsolated(pieces: readonly string[], separator: string): string {
   return pieces.map(isolate).join(separator);
 }
+
+/**
+ * A record's text joined from pieces of data (item names, address parts), ready to draw: each
+ * piece isolated. Records keep such texts plain, so their reuse carries no invisible marks.
+ */
+export function isolateParts(joined: string, separator: string): string {
+  return joined === '' ? '' : joinIsolated(joined.split(separator), separator);
+}

@@ -23,3 +23,14 @@ export const workAddressTitle = 'العمل';
 
 /** The Arabic comma and a space: joins the parts of an address and the items of an order. */
 export const listSeparator = '، ';
+
+/** Joins the title and area of an order's address. */
+export const addressPartSeparator = ' - ';
+
+// Unit words of a delivery time ("١-٢ ساعة", "ساعة إلى ساعتين", "20-30 دقيقة").
+/** An hour; alone, without a figure, it means one hour. */
+export const arabicHour = 'ساعة';
+export const arabicHours = 'ساعات';
+/** The dual: two hours without a figure. */
+export const arabicTwoHours = ['ساعتين', 'ساعتان'];
+export const arabicMinutes = ['دقيقة', 'دقائق', 'دقيقه', 'دقیقه'];

@@ -1,4 +1,3 @@
-import { joinIsolated } from '../l10n/bidi';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { listSeparator, workAddressTitle } from '../l10n/fixed_texts';
 import { iconField, type KivoIconName } from './icons';
@@ -40,10 +39,7 @@ export class SavedAddress {
       title,
       city,
       area,
-      summary: joinIsolated(
-        [city, area, text(json, 'street')].filter((part) => part !== ''),
-        listSeparator,
-      ),
+      summary: [city, area, text(json, 'street')].filter((part) => part !== '').join(listSeparator),
       details: text(json, 'details'),
       icon: title === workAddressTitle ? 'business-center' : 'home',
       isDefault: bool(json, 'is_default'),

@@ -1,7 +1,9 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appName, defaultCity, defaultOfferHeadline } from '../l10n/fixed_texts';
+import { longestDeliveryMinutes } from './delivery_time';
 import { iconField, type KivoIconName } from './icons';
 import {
+  amountFromJson,
   bool,
   listOf,
   numberFromJson,
@@ -37,7 +39,7 @@ export class MenuItem {
       id: optionalInt(json, 'id'),
       name: text(json, 'name'),
       description: text(json, 'description'),
-      price: numberFromJson(json['price']),
+      price: amountFromJson(json, 'price'),
       icon: iconField(json, 'icon'),
     });
   }
@@ -98,7 +100,7 @@ export class Restaurant {
       name: text(json, 'name'),
       cuisine: text(json, 'cuisine'),
       deliveryTime: text(json, 'delivery_time'),
-      deliveryFee: numberFromJson(json['delivery_fee']),
+      deliveryFee: amountFromJson(json, 'delivery_fee'),
       type: text(json, 'type', 'restaurant'),
       rating: numberFromJson(json['rating']),
       icon: iconField(json, 'icon'),
@@ -114,32 +116,15 @@ export class Restaurant {
     return minutes !== undefined && minutes <= 30;
   }
 
-  /** The largest run of ASCII digits in `deliveryTime` ("20-35" gives 35), or absent. */
+  /** The longest time `deliveryTime` names, in minutes ("20-35 min" gives 35, "1-2 hours" 120). */
   get maxDeliveryMinutes(): number | undefined {
-    return largestDigitRun(this.deliveryTime);
+    return longestDeliveryMinutes(this.deliveryTime);
   }
 
   /** Heading of the item list on the store screen. */
   menuTitle(l10n: AppLocalizations): string {
     return this.type === 'restaurant' ? l10n.storeMenuHeading : l10n.storeProductsHeading;
   }
-}
-
-// One pass over the text without a list of its runs: spreading every run into Math.max
-// overflows the call stack on a long text. A run too long to be exact is no usable time.
-function largestDigitRun(text: string): number | undefined {
-  let largest: number | undefined;
-  let run: number | undefined;
-  for (let index = 0; index <= text.length; index++) {
-    const digit = index < text.length ? text.charCodeAt(index) - 48 : -1;
-    if (digit >= 0 && digit <= 9) {
-      run = (run ?? 0) * 10 + digit;
-    } else if (run !== undefined) {
-      if (largest === undefined || run > largest) largest = run;
-      run = undefined;
-    }
-  }
-  return largest !== undefined && Number.isSafeInteger(largest) ? largest : undefined;
 }
 
 /** A category tile of the home screen. */

@@ -22,10 +22,10 @@ export function formatDate(l10n: AppLocalizations, text: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return text;
   const [year, month, day] = match.slice(1).map(Number);
-  const time = Date.UTC(year, month - 1, day);
-  // Date.UTC rolls 2026-02-30 over into March: such a text is no date.
-  if (new Date(time).getUTCDate() !== day || new Date(time).getUTCMonth() !== month - 1) {
-    return text;
-  }
-  return formatFor(l10n.languageCode).format(time);
+  // setUTCFullYear, unlike Date.UTC, takes years 0-99 as they are rather than as 1900-1999.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  // It rolls 2026-02-30 over into March: such a text is no date, and neither is a year 0.
+  if (year === 0 || date.getUTCDate() !== day || date.getUTCMonth() !== month - 1) return text;
+  return formatFor(l10n.languageCode).format(date);
 }

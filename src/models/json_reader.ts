@@ -1,3 +1,5 @@
+import { platform } from '../platform/platform';
+
 /** A decoded JSON object. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -111,6 +113,16 @@ const decimalNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 export function numberFromJson(value: unknown): number {
   const number = typeof value === 'string' ? parsedDecimal(value.trim()) : value;
   return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+/**
+ * An amount of money under `key` by `numberFromJson`. A negative one is no price the app can show
+ * or charge: it reads as 0, and the developer's log keeps what the backend sent.
+ */
+export function amountFromJson(map: JsonMap, key: string): number {
+  const amount = numberFromJson(map[key]);
+  if (amount < 0) platform.debugLog.log(`"${key}" was ${amount}, read as 0`);
+  return Math.max(amount, 0);
 }
 
 function parsedDecimal(text: string): number | undefined {

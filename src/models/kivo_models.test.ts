@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 
 import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { isolate, joinIsolated } from '../l10n/bidi';
 import {
   AccountSettings,
   ActionPayload,
@@ -88,9 +87,9 @@ describe('numbers out of range', () => {
     expect(() => read(reply(text))).toThrow(JsonFormatError);
   });
 
-  it.each([Infinity, -Infinity, NaN])('formatMoney never writes NaN for %p', (amount) => {
-    expect(formatMoney(en, amount)).toBe('Free');
-    expect(formatMoney(ar, amount)).toBe('مجاني');
+  it.each([Infinity, -Infinity, NaN])('formatMoney never writes NaN nor Free for %p', (amount) => {
+    expect(formatMoney(en, amount)).toBe('Not available');
+    expect(formatMoney(ar, amount)).toBe('غير متاح');
   });
 });
 
@@ -214,17 +213,36 @@ describe('Restaurant', () => {
     expect(() => Restaurant.fromJson(json)).toThrow(JsonFormatError);
   });
 
-  it.each([
-    ['20-35 min', 35],
-    ['45', 45],
-    ['٣٠ دقيقة', undefined],
-    ['soon', undefined],
-    ['99999999999999999999', undefined],
-    ['0030-0045', 45],
-    ['5 to 12', 12],
-  ])('reads the longest delivery time of %p as %p', (deliveryTime, minutes) => {
-    expect(Restaurant.fromJson({ delivery_time: deliveryTime }).maxDeliveryMinutes).toBe(minutes);
-  });
+  it.each<[string, number | undefined, boolean]>([
+    ['20-35 min', 35, false],
+    ['20-30 دقيقة', 30, true],
+    ['45', 45, false],
+    ['soon', undefined, false],
+    ['99999999999999999999', undefined, false],
+    ['0030-0045', 45, false],
+    ['5 to 12', 12, true],
+    // Arabic-Indic and Eastern Arabic-Indic digits.
+    ['٣٠ دقيقة', 30, true],
+    ['٢٠-٣٥ دقيقة', 35, false],
+    ['۱۵-۲۵ دقیقه', 25, true],
+    // Hours, in figures or in Arabic words.
+    ['1-2 hours', 120, false],
+    ['1 hour', 60, false],
+    ['1.5 hrs', 90, false],
+    ['Within 2 Hours', 120, false],
+    ['١-٢ ساعة', 120, false],
+    ['ساعة', 60, false],
+    ['ساعة إلى ساعتين', 120, false],
+    ['3 ساعات', 180, false],
+    ['30 min - 1 hour', 60, false],
+    ['half an hour', undefined, false],
+  ])(
+    'reads the longest delivery time of %p as %p minutes (fast: %p)',
+    (deliveryTime, minutes, fast) => {
+      const store = Restaurant.fromJson({ delivery_time: deliveryTime });
+      expect([store.maxDeliveryMinutes, store.isFast]).toEqual([minutes, fast]);
+    },
+  );
 });
 
 describe('RestaurantFilter', () => {
@@ -342,10 +360,10 @@ describe('PastOrder', () => {
     expect(order).toMatchObject({
       restaurantId: 3,
       restaurantName: 'Sham Grill',
-      itemsSummary: joinIsolated(['Kebab', 'Salad'], '، '),
+      itemsSummary: 'Kebab، Salad',
       date: '2024-05-01',
       total: 25.5,
-      addressText: joinIsolated(['البيت', 'المالكي'], ' - '),
+      addressText: 'البيت - المالكي',
       driverName: 'Omar',
       restaurantLatitude: 33.51,
       addressLongitude: 36.27,
@@ -360,8 +378,8 @@ describe('PastOrder', () => {
 
   it.each([
     [{ created_at: '2024-05-01' }, { date: '2024-05-01' }],
-    [{ address: { title: 'Home' } }, { addressText: isolate('Home') }],
-    [{ address: { title: 'Home', area: 4 } }, { addressText: isolate('Home') }],
+    [{ address: { title: 'Home' } }, { addressText: 'Home' }],
+    [{ address: { title: 'Home', area: 4 } }, { addressText: 'Home' }],
     [{ address: {} }, { addressText: '' }],
     [
       { address: 'x', restaurant: 3, driver: [] },
@@ -438,11 +456,11 @@ describe('account records', () => {
   it.each([
     [
       { city: 'دمشق', area: 'المالكي' },
-      { summary: joinIsolated(['دمشق', 'المالكي'], '، '), icon: 'home', isDefault: false },
+      { summary: 'دمشق، المالكي', icon: 'home', isDefault: false },
     ],
     [
       { title: 'العمل', street: 'Baghdad St' },
-      { summary: isolate('Baghdad St'), icon: 'business-center' },
+      { summary: 'Baghdad St', icon: 'business-center' },
     ],
     [
       { title: 'Work', is_default: true, latitude: 33.5 },

@@ -6,4 +6,5 @@ export * from './date_format';
 export * from './icons';
 export { isJsonObject, JsonFormatError, listOf, numberFromJson, type JsonMap } from './json_reader';
 export * from './kivo_user';
+export * from './number_format';
 export * from './order_models';

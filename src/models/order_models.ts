@@ -1,10 +1,9 @@
-import { joinIsolated } from '../l10n/bidi';
-import { listSeparator } from '../l10n/fixed_texts';
+import { addressPartSeparator, listSeparator } from '../l10n/fixed_texts';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import {
+  amountFromJson,
   isJsonObject,
   listOf,
-  numberFromJson,
   objectOrAbsent,
   optionalInt,
   optionalText,
@@ -39,7 +38,7 @@ export class PastOrder {
   readonly restaurantId?: number;
   readonly restaurantName: string;
   readonly lines: readonly OrderLine[];
-  /** Item names joined by the Arabic comma. */
+  /** Item names joined by the Arabic comma (plain text: isolate marks are added where it is drawn). */
   readonly itemsSummary: string;
   /** The date part of the creation time. */
   readonly date: string;
@@ -47,7 +46,7 @@ export class PastOrder {
   readonly discount: number;
   readonly total: number;
   readonly status: string;
-  /** Title and area of the delivery address; absent when the order has no address. */
+  /** Title and area of the delivery address, joined by " - "; absent when the order has no address. */
   readonly addressText?: string;
   readonly driverName?: string;
   readonly restaurantLatitude?: number;
@@ -93,13 +92,13 @@ export class PastOrder {
       restaurantId: restaurant && optionalInt(restaurant, 'id'),
       restaurantName: restaurant ? text(restaurant, 'name') : '',
       lines: listOf(items, OrderLine.fromJson),
-      itemsSummary: joinIsolated(
-        items.map((item) => text(item, 'name')).filter((name) => name !== ''),
-        listSeparator,
-      ),
+      itemsSummary: items
+        .map((item) => text(item, 'name'))
+        .filter((name) => name !== '')
+        .join(listSeparator),
       date: text(json, 'created_at').split('T')[0],
-      discount: numberFromJson(json['discount']),
-      total: numberFromJson(json['total']),
+      discount: amountFromJson(json, 'discount'),
+      total: amountFromJson(json, 'total'),
       status: text(json, 'status'),
       addressText: address && addressLine(address),
       driverName: driver && optionalText(driver, 'name'),
@@ -119,12 +118,9 @@ export class PastOrder {
 
 // Values of other kinds are passed over here: the line is only for display.
 function addressLine(address: JsonMap): string {
-  return joinIsolated(
-    [address['title'], address['area']].filter(
-      (part): part is string => typeof part === 'string' && part !== '',
-    ),
-    ' - ',
-  );
+  return [address['title'], address['area']]
+    .filter((part): part is string => typeof part === 'string' && part !== '')
+    .join(addressPartSeparator);
 }
 
 /** The profile's headline figures, all of them the user's own. */
@@ -181,25 +177,4 @@ export function orderStatusLabel(l10n: AppLocalizations, status: string): string
 /** What a coupon takes off: at most the items' subtotal, so the delivery fee is always paid. */
 export function appliedDiscount(subtotal: number, discount: number): number {
   return Math.min(Math.max(discount, 0), subtotal);
-}
-
-/**
- * Two decimals directly followed by "$" (12.5 gives "12.50$"); zero reads "Free". A value that
- * is not finite (an overflowing sum) is no amount and reads as zero, never "NaN.NaN$".
- */
-export function formatMoney(l10n: AppLocalizations, amount: number): string {
-  if (amount === 0 || !Number.isFinite(amount)) return l10n.moneyFree;
-  return `${roundedToCents(amount)}$`;
-}
-
-// Halves round away from zero on the decimal value as written (0.125 gives 0.13), which
-// plain toFixed gets wrong for values whose binary form lies just below the half.
-function roundedToCents(amount: number): string {
-  const sign = amount < 0 ? '-' : '';
-  const written = String(Math.abs(amount));
-  if (written.includes('e')) return `${sign}${Math.abs(amount).toFixed(2)}`;
-  const cents = Math.round(Number(`${written}e2`));
-  const whole = Math.floor(cents / 100);
-  const fraction = String(cents % 100).padStart(2, '0');
-  return `${sign}${whole}.${fraction}`;
 }

@@ -96,6 +96,20 @@ describe('CartScreen', () => {
     expect(screen.getByText('No items in the cart yet')).toBeOnTheScreen();
   });
 
+  it('stops a line at 99: the plus is disabled and says why', async () => {
+    await openCart();
+    await fill(1, [[falafel, 98]]);
+    fireEvent.press(screen.getByRole('button', { name: `Increase ${isolate('Falafel')}` }));
+    const full = screen.getByRole('button', {
+      name: `Can't add more ${isolate('Falafel')}: 99 is the most per order`,
+    });
+    expect(full).toBeDisabled();
+    fireEvent.press(full);
+    expect(CartService.instance.quantityOf(falafel)).toBe(99);
+    fireEvent.press(screen.getByRole('button', { name: `Decrease ${isolate('Falafel')}` }));
+    expect(screen.getByRole('button', { name: `Increase ${isolate('Falafel')}` })).toBeEnabled();
+  });
+
   it('opens checkout without asking for a sign-in', async () => {
     await renderApp({ pages: [{ name: 'app', params: { initialIndex: 1 } }], language: 'ar' });
     await fill(1, [[hummus, 1]]);

@@ -7,6 +7,8 @@ import { useIsMounted } from '../hooks/use_is_mounted';
 import { useLoad } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { isolateParts } from '../l10n/bidi';
+import { addressPartSeparator, listSeparator } from '../l10n/fixed_texts';
 import type { PastOrder } from '../models/kivo_models';
 import { resetTo } from '../navigation/navigation';
 import { messageToShow } from '../services/api_client';
@@ -229,7 +231,7 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
             ellipsizeMode="tail"
             style={styles.summary}
           >
-            {order.itemsSummary}
+            {isolateParts(order.itemsSummary, listSeparator)}
           </KivoText>
         </View>
         <PriceText amount={order.total} />
@@ -237,7 +239,9 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
       {order.addressText ? (
         <View style={styles.addressRow}>
           <KivoIcon name="location-on" size={16} color={KivoColors.mutedGrey} />
-          <KivoText style={styles.address}>{order.addressText}</KivoText>
+          <KivoText style={styles.address}>
+            {isolateParts(order.addressText, addressPartSeparator)}
+          </KivoText>
         </View>
       ) : null}
       {step ? (

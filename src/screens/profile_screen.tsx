@@ -6,11 +6,10 @@ import { useIsMounted } from '../hooks/use_is_mounted';
 import { useLoad } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import { isolate } from '../l10n/bidi';
-import { ProfileFigures } from '../models/kivo_models';
+import { formatAmount, formatPoints, ProfileFigures } from '../models/kivo_models';
 import { push, pushForResult, resetTo } from '../navigation/navigation';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
-import { formatAmount } from '../widgets/cart_widgets';
 import { KivoColors, kivoGoldGradient, kivoPanel } from '../theme/kivo_theme';
 import {
   IconTile,
@@ -118,7 +117,7 @@ export function ProfileStats() {
   return (
     <View style={styles.stats}>
       <StatCard label={l10n.statOrders} value={shown((f) => String(f.orders))} />
-      <StatCard label={l10n.statPoints} value={shown((f) => String(f.points))} />
+      <StatCard label={l10n.statPoints} value={shown((f) => formatPoints(f.points))} />
       <StatCard label={l10n.statSavings} value={shown((f) => formatAmount(l10n, f.savings))} />
     </View>
   );

@@ -209,6 +209,28 @@ describe('add to cart', () => {
     ]);
   });
 
+  it('disables the add button of an item whose line is full, saying why', async () => {
+    await openStore(given());
+    const shawarma = Restaurant.fromJson(storeJson()).menuItems[0];
+    act(() => {
+      CartService.instance.addItem(given(), shawarma, { quantity: 99 });
+    });
+    const full = screen.getByRole('button', {
+      name: `Can't add more ${isolate('Shawarma')}: 99 is the most per order`,
+    });
+    expect(full).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: `Add ${isolate('Kebab')} to the cart` }),
+    ).toBeEnabled();
+    // The same item id in another store's cart does not count.
+    act(() => {
+      CartService.instance.addItem(given({ id: 8 }), shawarma, { quantity: 99 });
+    });
+    expect(
+      screen.getByRole('button', { name: `Add ${isolate('Shawarma')} to the cart` }),
+    ).toBeEnabled();
+  });
+
   it('works for a store without id, which is never fetched and has no favourite', async () => {
     const noId = Restaurant.fromJson({ ...storeJson(), id: null });
     await openStore(noId, { signedIn: false });

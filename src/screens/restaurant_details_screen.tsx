@@ -7,7 +7,7 @@ import { useIsMounted } from '../hooks/use_is_mounted';
 import { useL10n } from '../hooks/use_locale';
 import { useLoad } from '../hooks/use_load';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { formatMoney, type MenuItem, type Restaurant } from '../models/kivo_models';
+import { formatMoney, formatRating, type MenuItem, type Restaurant } from '../models/kivo_models';
 import { pop } from '../navigation/navigation';
 import { storeIdOf, type RootStackParamList } from '../navigation/routes';
 import { messageToShow } from '../services/api_client';
@@ -25,7 +25,6 @@ import {
   SectionHeader,
 } from '../widgets/kivo_widgets';
 import { MenuItemCard, type MenuItemCardProps } from '../widgets/menu_item_card';
-import { formatRating } from '../widgets/restaurant_widgets';
 import { ensureLoggedIn } from '../navigation/ensure_logged_in';
 import { longListTuning } from '../widgets/list_card_styles';
 

@@ -209,10 +209,8 @@ describe('hostile replies', () => {
   const store = Restaurant.fromJson({ id: 3, name: 'Grill' });
   const burger = MenuItem.fromJson({ id: 9, name: 'Burger', price: 4 });
 
-  type Outcome =
-    | { value: unknown }
-    | { apiError: number; message: string }
-    | { otherError: string };
+  // `shown` is what a screen whose own text is `screenText` tells the user.
+  type Outcome = { value: unknown } | { apiError: number; shown: string } | { otherError: string };
   interface Case {
     status: number;
     headers: Record<string, string>;
@@ -223,6 +221,7 @@ describe('hostile replies', () => {
     endsSession: boolean;
   }
   const fallback = connectionErrorFallback;
+  const screenText = "Couldn't load data, make sure the backend is running";
   const invalidUtf8 = Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]);
   const cases: [string, Case][] = [
     [
@@ -232,7 +231,7 @@ describe('hostile replies', () => {
         headers: json,
         body: '{"message":"Please log in first"}',
         signedIn: true,
-        outcome: { apiError: 401, message: 'Please log in first' },
+        outcome: { apiError: 401, shown: 'Please log in first' },
         endsSession: true,
       },
     ],
@@ -243,7 +242,7 @@ describe('hostile replies', () => {
         headers: html,
         body: '<html><body>Session expired</body></html>',
         signedIn: true,
-        outcome: { apiError: 401, message: fallback },
+        outcome: { apiError: 401, shown: screenText },
         endsSession: true,
       },
     ],
@@ -254,7 +253,7 @@ describe('hostile replies', () => {
         headers: {},
         body: '',
         signedIn: true,
-        outcome: { apiError: 401, message: fallback },
+        outcome: { apiError: 401, shown: fallback },
         endsSession: true,
       },
     ],
@@ -265,7 +264,7 @@ describe('hostile replies', () => {
         headers: json,
         body: '{"message":"Please log in first"}',
         signedIn: false,
-        outcome: { apiError: 401, message: 'Please log in first' },
+        outcome: { apiError: 401, shown: 'Please log in first' },
         endsSession: false,
       },
     ],
@@ -276,7 +275,7 @@ describe('hostile replies', () => {
         headers: json,
         body: '{"message":"Drivers only"}',
         signedIn: true,
-        outcome: { apiError: 403, message: 'Drivers only' },
+        outcome: { apiError: 403, shown: 'Drivers only' },
         endsSession: false,
       },
     ],
@@ -287,7 +286,7 @@ describe('hostile replies', () => {
         headers: html,
         body: '<html>Bad gateway</html>',
         signedIn: true,
-        outcome: { apiError: 502, message: fallback },
+        outcome: { apiError: 502, shown: screenText },
         endsSession: false,
       },
     ],
@@ -298,7 +297,7 @@ describe('hostile replies', () => {
         headers: { 'content-type': 'application/json; charset=utf-8' },
         body: invalidUtf8,
         signedIn: false,
-        outcome: { apiError: 500, message: fallback },
+        outcome: { apiError: 500, shown: screenText },
         endsSession: false,
       },
     ],
@@ -309,7 +308,7 @@ describe('hostile replies', () => {
         headers: json,
         body: '{"message":"Back so',
         signedIn: false,
-        outcome: { apiError: 503, message: fallback },
+        outcome: { apiError: 503, shown: screenText },
         endsSession: false,
       },
     ],
@@ -320,7 +319,7 @@ describe('hostile replies', () => {
         headers: json,
         body: '{"errors":{"phone":[5]},"message":"Invalid"}',
         signedIn: false,
-        outcome: { apiError: 422, message: fallback },
+        outcome: { apiError: 422, shown: screenText },
         endsSession: false,
       },
     ],
@@ -331,7 +330,7 @@ describe('hostile replies', () => {
         headers: json,
         body: '{"message":{"ar":"خطأ"}}',
         signedIn: false,
-        outcome: { apiError: 422, message: fallback },
+        outcome: { apiError: 422, shown: screenText },
         endsSession: false,
       },
     ],
@@ -342,7 +341,7 @@ describe('hostile replies', () => {
         headers: { 'content-type': 'application/json; charset=x-unknown' },
         body: '{"message":"Slow down"}',
         signedIn: false,
-        outcome: { apiError: 429, message: 'Slow down' },
+        outcome: { apiError: 429, shown: 'Slow down' },
         endsSession: false,
       },
     ],
@@ -353,7 +352,7 @@ describe('hostile replies', () => {
         headers: json,
         body: '['.repeat(1e6) + ']'.repeat(1e6),
         signedIn: false,
-        outcome: { apiError: 500, message: fallback },
+        outcome: { apiError: 500, shown: fallback },
         endsSession: false,
       },
     ],
@@ -408,7 +407,7 @@ describe('hostile replies', () => {
         (value): Outcome => ({ value }),
         (error: unknown): Outcome =>
           error instanceof ApiException
-            ? { apiError: error.statusCode, message: error.message }
+            ? { apiError: error.statusCode, shown: messageToShow(error, screenText) }
             : { otherError: (error as Error).name },
       );
 

@@ -124,9 +124,7 @@ function absentAsNull(_key: string, value: unknown): unknown {
 }
 
 function decode(status: number, contentType: string | null, body: ArrayBuffer): unknown {
-  if (status < 200 || status > 299) {
-    throw new ApiException(status, errorMessage(contentType, body));
-  }
+  if (status < 200 || status > 299) throw errorOf(status, contentType, body);
   return parsedBody(contentType, body);
 }
 
@@ -137,30 +135,35 @@ function parsedBody(contentType: string | null, body: ArrayBuffer): unknown {
 }
 
 /**
- * An error reply keeps its status whatever its body (a gateway's HTML page, broken bytes): a
- * body that cannot be read gives the fallback.
+ * An error reply keeps its status whatever its body. A readable reply without a message gets the
+ * fixed fallback; a body that cannot be read (a gateway's HTML page, broken bytes, a message that
+ * is no text) leaves the words to the screen, in the language it shows.
  */
-function errorMessage(contentType: string | null, body: ArrayBuffer): string {
-  let value: unknown;
+function errorOf(status: number, contentType: string | null, body: ArrayBuffer): ApiException {
+  let message: string | undefined;
   try {
-    value = parsedBody(contentType, body);
+    message = messageOf(parsedBody(contentType, body));
   } catch {
-    return connectionErrorFallback;
+    return new ApiException(status, `reply ${status} with a body that cannot be read`, {
+      isBodyReadable: false,
+    });
   }
-  return messageOf(value) ?? connectionErrorFallback;
+  return new ApiException(status, message ?? connectionErrorFallback);
 }
 
-/** The first message of the first field of a validation reply, else "message". */
+/** The first message of the first field of a validation reply, else "message"; one that is no text throws. */
 function messageOf(value: unknown): string | undefined {
   if (!isJsonObject(value)) return undefined;
   const errors = value['errors'];
   if (isJsonObject(errors)) {
     const firstField = Object.values(errors)[0];
-    if (Array.isArray(firstField) && firstField.length > 0) {
-      const first: unknown = firstField[0];
-      return typeof first === 'string' ? first : undefined;
-    }
+    if (Array.isArray(firstField) && firstField.length > 0) return messageText(firstField[0]);
   }
   const message = value['message'];
-  return typeof message === 'string' ? message : undefined;
+  return message === undefined || message === null ? undefined : messageText(message);
+}
+
+function messageText(value: unknown): string {
+  if (typeof value !== 'string') throw new TypeError('an error message that is not a text');
+  return value;
 }

@@ -99,3 +99,28 @@ it.each([0, -2, 1.5, NaN])('refuses a quantity of %p and stays as it was', (quan
   expect(cart.restaurant?.id).toBe(1);
   expect(notifications).toBe(0);
 });
+
+describe('a line stops at 99', () => {
+  it('fills a line up to 99 and no further', () => {
+    cart.addItem(store(1), item(1), { quantity: 60 });
+    cart.addItem(store(1), item(1), { quantity: 60 });
+    cart.addItem(store(1), item(2), { quantity: 1000 });
+    expect(lines()).toEqual([
+      [1, 99],
+      [2, 99],
+    ]);
+    expect([cart.quantityOf(item(1)), cart.quantityOf(item(3))]).toEqual([99, 0]);
+  });
+
+  it('does not step past 99 and tells no one', () => {
+    cart.addItem(store(1), item(1), { quantity: 98 });
+    cart.increment(item(1));
+    const before = cart.getSnapshot();
+    cart.increment(item(1));
+    expect(lines()).toEqual([[1, 99]]);
+    expect(cart.getSnapshot()).toBe(before);
+    expect(notifications).toBe(2);
+    cart.decrement(item(1));
+    expect(lines()).toEqual([[1, 98]]);
+  });
+});

@@ -22,6 +22,9 @@ export interface CartSnapshot {
 
 /** The in-memory cart: lines of one store, in the order they were first added. */
 export class CartService extends Observable<CartSnapshot> {
+  /** The most of one item a line holds: the backend refuses an order line above it. */
+  static readonly maxQuantity = 99;
+
   private static current: CartService | undefined;
 
   static get instance(): CartService {
@@ -50,6 +53,12 @@ export class CartService extends Observable<CartSnapshot> {
     return this.lines.length === 0;
   }
 
+  /** The quantity of `item`'s line, 0 when it has none. */
+  quantityOf(item: MenuItem): number {
+    const index = this.indexOf(item);
+    return index < 0 ? 0 : this.lines[index].quantity;
+  }
+
   get subtotal(): number {
     let sum = 0.0;
     for (const line of this.lines) sum += line.menuItem.price * line.quantity;
@@ -57,8 +66,9 @@ export class CartService extends Observable<CartSnapshot> {
   }
 
   /**
-   * Adds `quantity` of `item`; returns true when the cart held another store's lines and was
-   * emptied. A quantity that is not a whole number of at least 1 is refused before any change.
+   * Adds `quantity` of `item`, the line stopping at `maxQuantity`; returns true when the cart held
+   * another store's lines and was emptied. A quantity that is not a whole number of at least 1 is
+   * refused before any change.
    */
   addItem(
     restaurant: Restaurant,
@@ -72,18 +82,18 @@ export class CartService extends Observable<CartSnapshot> {
     if (replaced) this.lines = [];
     this.store = restaurant;
     const index = this.indexOf(item);
-    if (index < 0) {
-      this.lines.push(new CartItem(item, quantity));
-    } else {
-      this.lines[index] = new CartItem(item, this.lines[index].quantity + quantity);
-    }
+    const total = (index < 0 ? 0 : this.lines[index].quantity) + quantity;
+    const line = new CartItem(item, Math.min(total, CartService.maxQuantity));
+    if (index < 0) this.lines.push(line);
+    else this.lines[index] = line;
     this.notifyListeners();
     return replaced;
   }
 
+  /** One more of `item`; nothing at all when it has no line or its line is full. */
   increment(item: MenuItem): void {
     const index = this.indexOf(item);
-    if (index < 0) return;
+    if (index < 0 || this.lines[index].quantity >= CartService.maxQuantity) return;
     this.lines[index] = new CartItem(item, this.lines[index].quantity + 1);
     this.notifyListeners();
   }

@@ -3,16 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isolate } from '../l10n/bidi';
 import { useL10n } from '../hooks/use_locale';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { appliedDiscount, formatMoney, type MenuItem } from '../models/kivo_models';
+import { appliedDiscount, formatAmount, formatMoney, type MenuItem } from '../models/kivo_models';
 import { CartService } from '../services/cart_service';
 import { KivoColors, kivoPanel } from '../theme/kivo_theme';
 import { KivoIcon, KivoText } from './kivo_widgets';
-
-/** An amount with two decimals and "$", also for zero (only the delivery row says "Free"). */
-export function formatAmount(l10n: AppLocalizations, amount: number): string {
-  return amount === 0 ? '0.00$' : formatMoney(l10n, amount);
-}
 
 export interface QuantityStepperProps {
   item: MenuItem;
@@ -25,6 +19,7 @@ export const QuantityStepper = memo(function QuantityStepper({
   quantity,
 }: QuantityStepperProps) {
   const l10n = useL10n();
+  const full = quantity >= CartService.maxQuantity;
   return (
     <View style={styles.stepper}>
       <StepButton
@@ -42,7 +37,12 @@ export const QuantityStepper = memo(function QuantityStepper({
       </KivoText>
       <StepButton
         icon="add"
-        label={l10n.increaseQuantityLabel(item.name)}
+        label={
+          full
+            ? l10n.quantityAtLimitLabel(item.name, CartService.maxQuantity)
+            : l10n.increaseQuantityLabel(item.name)
+        }
+        disabled={full}
         onPress={() => CartService.instance.increment(item)}
       />
     </View>
@@ -52,18 +52,26 @@ export const QuantityStepper = memo(function QuantityStepper({
 function StepButton({
   icon,
   label,
+  disabled = false,
   onPress,
 }: {
   icon: 'add' | 'remove';
   label: string;
+  disabled?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.stepButton,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       <KivoIcon name={icon} size={18} color={KivoColors.brandOrange} />
     </Pressable>
@@ -120,6 +128,7 @@ const styles = StyleSheet.create({
   },
   stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
   quantity: { color: KivoColors.ink, fontWeight: '900', minWidth: 20 },
   summaryRow: {
     flexDirection: 'row',

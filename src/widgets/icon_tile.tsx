@@ -10,6 +10,8 @@ interface IconTileLook {
   size: number;
   /** Flip the glyph in right-to-left layouts (arrows, chevrons). */
   mirrored?: boolean;
+  /** Shown dimmed and takes no taps; its label should say why. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -41,6 +43,7 @@ export function IconTile({
   onDark,
   size,
   mirrored,
+  disabled = false,
   onTap,
   accessibilityLabel,
   testID,
@@ -66,6 +69,8 @@ export function IconTile({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onTap}
       hitSlop={slop}
       testID={testID}
@@ -74,6 +79,7 @@ export function IconTile({
         styles.tile,
         look,
         pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        disabled && styles.disabled,
       ]}
     >
       {glyph}
@@ -89,4 +95,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.45 },
 });

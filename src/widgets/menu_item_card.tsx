@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
+import { useCartQuantity } from '../hooks/use_cart';
 import { useL10n } from '../hooks/use_locale';
 import type { MenuItem, Restaurant } from '../models/kivo_models';
 import { CartService } from '../services/cart_service';
@@ -17,6 +18,7 @@ export interface MenuItemCardProps {
 /** One row of a store's menu with its add-to-cart button. */
 export const MenuItemCard = memo(function MenuItemCard({ item, restaurant }: MenuItemCardProps) {
   const l10n = useL10n();
+  const full = useCartQuantity(restaurant, item) >= CartService.maxQuantity;
   const addToCart = useCallback(() => {
     const replaced = CartService.instance.addItem(restaurant, item);
     ActionFeedback.show(
@@ -39,7 +41,12 @@ export const MenuItemCard = memo(function MenuItemCard({ item, restaurant }: Men
         onDark={false}
         size={42}
         onTap={addToCart}
-        accessibilityLabel={l10n.addItemLabel(item.name)}
+        disabled={full}
+        accessibilityLabel={
+          full
+            ? l10n.quantityAtLimitLabel(item.name, CartService.maxQuantity)
+            : l10n.addItemLabel(item.name)
+        }
         testID={item.id === undefined ? undefined : `add-item-${item.id}`}
       />
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useL10n } from '../hooks/use_locale';
-import { formatMoney } from '../models/kivo_models';
+import { formatAmount } from '../models/kivo_models';
 import { KivoColors } from '../theme/kivo_theme';
 import { KivoText } from './kivo_text';
 
@@ -12,8 +12,7 @@ export interface PriceTextProps {
 /** A price always shows its digits, so zero reads 0.00$ here rather than "Free". */
 export function PriceText({ amount }: PriceTextProps) {
   const l10n = useL10n();
-  const text = amount === 0 ? '0.00$' : formatMoney(l10n, amount);
-  return <KivoText style={styles.price}>{text}</KivoText>;
+  return <KivoText style={styles.price}>{formatAmount(l10n, amount)}</KivoText>;
 }
 
 const styles = StyleSheet.create({

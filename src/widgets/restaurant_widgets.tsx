@@ -3,20 +3,16 @@ import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { joinIsolated } from '../l10n/bidi';
 import { useL10n } from '../hooks/use_locale';
-import { formatMoney, RestaurantFilter, type Restaurant } from '../models/kivo_models';
+import {
+  formatMoney,
+  formatRating,
+  RestaurantFilter,
+  type Restaurant,
+} from '../models/kivo_models';
 import { push, pushForResult } from '../navigation/navigation';
 import { KivoColors, kivoPanel } from '../theme/kivo_theme';
 import { GoldIconBadge, KivoIcon, KivoText } from './kivo_widgets';
 import { listCardStyles } from './list_card_styles';
-
-/**
- * A rating in its shortest exact decimal form, always with a fractional part:
- * 4 reads 4.0, 4.25 stays 4.25 (no rounding).
- */
-export function formatRating(rating: number): string {
-  const written = String(rating);
-  return Number.isInteger(rating) && !written.includes('e') ? `${written}.0` : written;
-}
 
 /** Opens a store's page; `onReturn` runs once that page is closed, by any means. */
 function openRestaurant(restaurant: Restaurant, onReturn?: () => void): void {

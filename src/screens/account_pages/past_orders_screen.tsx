@@ -1,14 +1,15 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { isolate, joinIsolated } from '../../l10n/bidi';
+import { isolate, isolateParts, joinIsolated } from '../../l10n/bidi';
+import { listSeparator } from '../../l10n/fixed_texts';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import {
   formatDate,
-  formatMoney,
+  formatAmount,
   orderStatusLabel,
   type PastOrder,
 } from '../../models/kivo_models';
@@ -69,14 +70,12 @@ function statusColor(status: string): string {
   return KivoColors.brandOrange;
 }
 
-// Always two decimals here, also for zero: a total is a figure, not a fee.
-function totalText(l10n: AppLocalizations, total: number): string {
-  return total === 0 ? '0.00$' : formatMoney(l10n, total);
-}
-
 /** The date in the active language and the item names of a past order. */
 export function pastOrderLine(l10n: AppLocalizations, order: PastOrder): string {
-  return joinIsolated([formatDate(l10n, order.date), order.itemsSummary], ' - ');
+  return joinIsolated(
+    [formatDate(l10n, order.date), isolateParts(order.itemsSummary, listSeparator)],
+    ' - ',
+  );
 }
 
 /** One past order; tapping it, whatever its status, reorders it. */
@@ -125,7 +124,7 @@ export const PastOrderCard = memo(function PastOrderCard({ order }: { order: Pas
       icon="receipt-long"
       title={order.restaurantName}
       subtitle={pastOrderLine(l10n, order)}
-      detail={totalText(l10n, order.total)}
+      detail={formatAmount(l10n, order.total)}
       onPress={() => void reorder()}
       accessibilityLabel={`${isolate(order.restaurantName)}, ${status}, ${l10n.reorderLabel}`}
       trailing={

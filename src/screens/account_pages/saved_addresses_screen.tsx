@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
-import { isolate } from '../../l10n/bidi';
+import { isolate, isolateParts } from '../../l10n/bidi';
+import { listSeparator } from '../../l10n/fixed_texts';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { SavedAddress } from '../../models/kivo_models';
@@ -88,7 +89,7 @@ export const AddressCard = memo(function AddressCard({ address, onChanged }: Add
     <AccountCard
       icon={address.icon}
       title={address.title}
-      subtitle={address.summary}
+      subtitle={isolateParts(address.summary, listSeparator)}
       detail={address.details || undefined}
       onPress={id === undefined ? undefined : () => manage(id)}
       accessibilityLabel={

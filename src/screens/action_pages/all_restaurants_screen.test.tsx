@@ -38,6 +38,7 @@ const stores = [
   store(3, 'Slow', 5, '30-45', 0),
   store(4, 'Indic digits', 5, '٢٠-٣٠', 0),
   store(5, 'Paid', 5, '25', 0.5),
+  store(6, 'Hours', 5, '1-2 hours', 0),
 ];
 
 const listRequests = () => backend.requests.filter((request) => request.path === 'restaurants');
@@ -162,23 +163,23 @@ describe('filter', () => {
   const params = { type: 'restaurant', featured: false } as const;
 
   it.each<[string, Partial<ReturnType<typeof togglesOf>>, string[]]>([
-    ['nothing', {}, ['Exactly', 'Just below', 'Slow', 'Indic digits', 'Paid']],
+    ['nothing', {}, ['Exactly', 'Just below', 'Slow', 'Indic digits', 'Paid', 'Hours']],
     [
       'top rated (4.5 passes, 4.49 fails)',
       { topRated: true },
-      ['Exactly', 'Slow', 'Indic digits', 'Paid'],
+      ['Exactly', 'Slow', 'Indic digits', 'Paid', 'Hours'],
     ],
     [
-      'fastest (30 passes, 45 and no ASCII digits fail)',
+      'fastest (30 passes in any digits, 45 minutes and 2 hours fail)',
       { fast: true },
-      ['Exactly', 'Just below', 'Paid'],
+      ['Exactly', 'Just below', 'Indic digits', 'Paid'],
     ],
     [
       'free delivery (any fee above 0 fails)',
       { freeDelivery: true },
-      ['Exactly', 'Just below', 'Slow', 'Indic digits'],
+      ['Exactly', 'Just below', 'Slow', 'Indic digits', 'Hours'],
     ],
-    ['all three', { topRated: true, fast: true, freeDelivery: true }, ['Exactly']],
+    ['all three', { topRated: true, fast: true, freeDelivery: true }, ['Exactly', 'Indic digits']],
   ])('%s keeps the stores that meet every criterion', async (_name, ticked, expected) => {
     const filter = filterOf({ topRated: false, fast: false, freeDelivery: false, ...ticked });
     await openList({ ...params, filter });
@@ -207,14 +208,14 @@ describe('filter', () => {
     expect(screen.getByRole('checkbox', { name: /Fastest delivery/ })).toBeChecked();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply filter' })));
     expect(currentRouteName()).toBe('allRestaurants');
-    expect(shownStores()).toEqual(['Exactly', 'Just below']);
+    expect(shownStores()).toEqual(['Exactly', 'Just below', 'Indic digits']);
 
     // Back keeps the filter in force; the page reopens with its ticks.
     fireEvent.press(screen.getByRole('button', { name: 'Filter restaurants' }));
     expect(screen.getByRole('checkbox', { name: /Free delivery/ })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: /Top rated/ })).not.toBeChecked();
     await act(async () => navigatorKey.goBack());
-    expect(shownStores()).toEqual(['Exactly', 'Just below']);
+    expect(shownStores()).toEqual(['Exactly', 'Just below', 'Indic digits']);
 
     // Reset returns the empty filter whatever is ticked.
     fireEvent.press(screen.getByRole('button', { name: 'Filter restaurants' }));
@@ -229,13 +230,13 @@ describe('filter', () => {
     const runs = Array.from({ length: 400_000 }, (_, index) => String(index % 90))
       .join('-')
       .slice(0, 1 << 20);
-    await openList(params, { data: [...stores, store(6, 'Endless', 5, runs, 0)] });
+    await openList(params, { data: [...stores, store(9, 'Endless', 5, runs, 0)] });
     fireEvent.press(screen.getByRole('button', { name: 'Filter restaurants' }));
     fireEvent.press(await screen.findByRole('checkbox', { name: /Fastest delivery/ }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply filter' })));
     await untilListsSettled();
     expect(currentRouteName()).toBe('allRestaurants');
-    expect(shownStores()).toEqual(['Exactly', 'Just below', 'Paid']);
+    expect(shownStores()).toEqual(['Exactly', 'Just below', 'Indic digits', 'Paid']);
     expect(screen.queryByText('Endless')).not.toBeOnTheScreen();
   });
 

@@ -1,12 +1,18 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { joinIsolated } from '../../l10n/bidi';
+import { isolateParts, joinIsolated } from '../../l10n/bidi';
+import { listSeparator } from '../../l10n/fixed_texts';
 import { useCart } from '../../hooks/use_cart';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useL10n } from '../../hooks/use_locale';
 import { useLoad } from '../../hooks/use_load';
-import { appliedDiscount, FormFieldSpec, type SavedAddress } from '../../models/kivo_models';
+import {
+  appliedDiscount,
+  formatAmount,
+  FormFieldSpec,
+  type SavedAddress,
+} from '../../models/kivo_models';
 import { popToFirst, pushForResult } from '../../navigation/navigation';
 import { messageToShow } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
@@ -14,7 +20,7 @@ import { CartService } from '../../services/cart_service';
 import { KivoRepository, type NewOrder } from '../../services/kivo_repository';
 import { OrderAttemptKeys } from '../../services/order_attempt_keys';
 import { ActionFeedback } from '../../services/action_feedback';
-import { formatAmount, OrderTotalsCard } from '../../widgets/cart_widgets';
+import { OrderTotalsCard } from '../../widgets/cart_widgets';
 import {
   KivoButton,
   KivoScaffold,
@@ -43,7 +49,7 @@ export async function loadCheckoutDetails(
 
 /** Title and summary of the address an order goes to. */
 export function addressLine(address: SavedAddress): string {
-  return joinIsolated([address.title, address.summary], ' - ');
+  return joinIsolated([address.title, isolateParts(address.summary, listSeparator)], ' - ');
 }
 
 /** Turns the cart into an order: address, payment, coupon, totals and the send button. */
