@@ -428,10 +428,19 @@ describe('sending the order', () => {
     expect(cartLines()).toEqual([]);
   });
 
-  it('stays as it was when the sign-in is left', async () => {
+  it('stays as it was when the sign-in is left, and opened it once for a double tap', async () => {
     replyAddresses([]);
     await openCheckout({ signedIn: false });
-    await submit();
+    const button = screen.getByRole('button', { name: 'Confirm and send order' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'app',
+      'checkout',
+      'login',
+    ]);
     await act(async () => navigatorKey.goBack());
     expect(currentRouteName()).toBe('checkout');
     expect(orderRequests()).toEqual([]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { joinIsolated } from '../../l10n/bidi';
@@ -64,6 +64,7 @@ export function CheckoutScreen() {
   const details = useLoad(() => loadCheckoutDetails(repository), [repository]);
   const coupon = useCouponCheck(repository);
   const orderSend = useOrderSend(repository);
+  const signingIn = useRef(false);
 
   const store = cart.restaurant;
   const deliveryFee = store?.deliveryFee ?? 0;
@@ -83,8 +84,13 @@ export function CheckoutScreen() {
     }
     if (coupon.isChecking() || !addressKnown) return;
     if (!AuthService.instance.token) {
-      // The new session's address shows first; the customer confirms the order with it.
-      if ((await ensureLoggedIn()) && isMounted()) void details.reload();
+      // One login page for a double tap. The new session's address shows first; the customer
+      // confirms the order with it.
+      if (signingIn.current) return;
+      signingIn.current = true;
+      const signedIn = await ensureLoggedIn();
+      signingIn.current = false;
+      if (signedIn && isMounted()) void details.reload();
       return;
     }
     const order: NewOrder = {
