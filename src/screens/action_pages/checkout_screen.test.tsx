@@ -428,6 +428,15 @@ describe('sending the order', () => {
     expect(cartLines()).toEqual([]);
   });
 
+  it('counts a session the backend refused at the address lookup as signed out', async () => {
+    backend.reply('GET', 'addresses', { status: 401, json: { message: 'Unauthenticated' } });
+    await openCheckout();
+    expect(screen.getByText('No saved address')).toBeOnTheScreen();
+    await submit();
+    expect(currentRouteName()).toBe('login');
+    expect(orderRequests()).toEqual([]);
+  });
+
   it('stays as it was when the sign-in is left, and opened it once for a double tap', async () => {
     replyAddresses([]);
     await openCheckout({ signedIn: false });

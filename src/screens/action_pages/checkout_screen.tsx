@@ -14,6 +14,7 @@ import {
 } from '../../models/kivo_models';
 import { ensureLoggedIn } from '../../navigation/ensure_logged_in';
 import { pushForResult } from '../../navigation/navigation';
+import { ApiException } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import { CartService } from '../../services/cart_service';
 import { KivoRepository, type NewOrder } from '../../services/kivo_repository';
@@ -36,14 +37,24 @@ import { useOrderSend } from './use_order_send';
 
 /**
  * The address an order goes to: the default one, else the first; none without addresses, and
- * none before a sign-in (the backend has none to give). A failed lookup fails.
+ * none without a session (the backend has none to give). A failed lookup fails.
  */
 export async function loadCheckoutDetails(
   repository: KivoRepository,
 ): Promise<SavedAddress | undefined> {
   if (!AuthService.instance.token) return undefined;
-  const addresses = await repository.fetchAddresses();
-  return addresses.find((address) => address.isDefault) ?? addresses[0];
+  try {
+    const addresses = await repository.fetchAddresses();
+    return addresses.find((address) => address.isDefault) ?? addresses[0];
+  } catch (error) {
+    // A refused session has ended on this device: the checkout is signed out, as before a sign-in.
+    if (isRefusedSession(error) && !AuthService.instance.token) return undefined;
+    throw error;
+  }
+}
+
+function isRefusedSession(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 401;
 }
 
 /** Title and summary of the address an order goes to. */
