@@ -14,6 +14,7 @@ import { formatMoney } from '../src/models/kivo_models';
 import { axeViolations } from './support/accessibility';
 import { apiCall, apiData, storedToken } from './support/api';
 import { browserPerFile, screenshot } from './support/browser';
+import { enterAsGuest, message, saveAddress } from './support/checkout';
 
 jest.setTimeout(90000);
 
@@ -43,15 +44,6 @@ function reader(language: LanguageCode): Promise<string> {
     readers.set(language, token);
   }
   return token;
-}
-
-/** Saves an address for the account of the page's session, as the addresses page would. */
-async function saveAddress(page: Page) {
-  await api('addresses', await storedToken(page), {
-    title: 'Home',
-    city: 'Damascus',
-    area: 'Mezzeh',
-  });
 }
 
 /** The store's first item in the cart, and the checkout open on it. */
@@ -105,17 +97,8 @@ async function pickStores(language: LanguageCode) {
   throw new Error('the seed has no category store with two menu items');
 }
 
-async function enterAsGuest(page: Page, l10n: AppLocalizations) {
-  await page.getByRole('button', { name: l10n.continueAsGuest }).click();
-  await page.waitForURL((url) => url.pathname === '/app');
-}
-
 /** The menu of the store page on top (pages below stay in the document). */
 const menu = (page: Page) => page.getByTestId('menu-list').last();
-
-async function message(page: Page, text: string) {
-  await page.getByTestId('kivo-snack-bar').filter({ hasText: text }).waitFor();
-}
 
 const amount = (l10n: AppLocalizations, value: number) =>
   value === 0 ? '0.00$' : formatMoney(l10n, value);
@@ -190,7 +173,10 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
       .fill(language === 'ar' ? '0933100201' : '0933100202');
     await page.getByRole('button', { name: l10n.continueWithPhone }).click();
 
-    // The new account has no address: the backend asks for one, and cart and coupon stay.
+    // Back on checkout, the new account's address shows (it has none) before the order goes out;
+    // the backend asks for one, and cart and coupon stay.
+    await page.getByText(l10n.checkoutNoSavedAddress).waitFor();
+    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
     await page
       .getByTestId('kivo-snack-bar')
       .filter({ hasText: new RegExp(`${messages.addressNeeded.ar}|${messages.addressNeeded.en}`) })

@@ -1,4 +1,5 @@
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
+import { joinIsolated } from '../src/l10n/bidi';
 import { authTokenKey } from '../src/services/auth_service';
 import { apiData, storedToken } from './support/api';
 import { browserPerFile, screenshot } from './support/browser';
@@ -9,7 +10,7 @@ const { firstVisit } = browserPerFile();
 const l10n = lookupAppLocalizations('en');
 
 describe('a session revoked on the server', () => {
-  it('sends checkout through the login page, and the order goes out after signing in', async () => {
+  it('sends checkout through the login page, and the order goes out once signed in', async () => {
     const page = await firstVisit('en');
     await page.getByRole('button', { name: l10n.continueAsGuest }).click();
     await page.waitForURL((url) => url.pathname === '/app');
@@ -49,6 +50,11 @@ describe('a session revoked on the server', () => {
     await phoneField.waitFor();
     await screenshot(page, 'revoked-session-login-en');
     await page.getByRole('button', { name: l10n.continueWithPhone }).click();
+    // The new session's address shows on the checkout before the order is confirmed.
+    await page
+      .getByText(joinIsolated(['Home', joinIsolated(['Damascus', 'Mezzeh'], '، ')], ' - '))
+      .waitFor();
+    await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
     await page
       .getByTestId('kivo-snack-bar')
       .filter({ hasText: l10n.orderSentSuccessfully })

@@ -42,6 +42,9 @@ export class PastOrder {
   readonly itemsSummary: string;
   /** The date part of the creation time. */
   readonly date: string;
+  /** The creation time as the backend wrote it ("" when it gave none). */
+  readonly createdAt: string;
+  readonly couponCode?: string;
   /** What the coupon took off the order. */
   readonly discount: number;
   readonly total: number;
@@ -63,6 +66,8 @@ export class PastOrder {
     this.lines = Object.freeze([...fields.lines]);
     this.itemsSummary = fields.itemsSummary;
     this.date = fields.date;
+    this.createdAt = fields.createdAt;
+    this.couponCode = fields.couponCode;
     this.discount = fields.discount;
     this.total = fields.total;
     this.status = fields.status;
@@ -97,6 +102,8 @@ export class PastOrder {
         .filter((name) => name !== '')
         .join(listSeparator),
       date: text(json, 'created_at').split('T')[0],
+      createdAt: text(json, 'created_at'),
+      couponCode: optionalText(json, 'coupon_code'),
       discount: amountFromJson(json, 'discount'),
       total: amountFromJson(json, 'total'),
       status: text(json, 'status'),

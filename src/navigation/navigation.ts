@@ -46,6 +46,11 @@ export function popToFirst(): void {
   navigatorKey.dispatch(StackActions.popToTop());
 }
 
+/** Back to the customer shell, on `tab` (a value of `ShellTab`). */
+export function popToShellTab(tab: number): void {
+  navigatorKey.dispatch(StackActions.popTo('app', { tab }, { merge: true }));
+}
+
 export function replaceWith<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
   navigatorKey.dispatch(StackActions.replace(name, params));
 }

@@ -18,7 +18,7 @@ import type { SecureStorage } from '../platform/secure_store_port';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
 import { DriverLocationReporter } from '../services/driver_location_reporter';
-import { OrderAttemptKeys } from '../services/order_attempt_keys';
+import { OrderAttempts } from '../services/order_attempts';
 import { LocaleService } from '../services/locale_service';
 import { PushNotificationService } from '../services/push_notification_service';
 
@@ -262,6 +262,6 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   CartService.resetForTests();
   PushNotificationService.resetForTests();
   DriverLocationReporter.resetForTests();
-  OrderAttemptKeys.resetForTests();
+  OrderAttempts.resetForTests();
   return fakes;
 }

@@ -76,6 +76,12 @@ export const orderingEn = {
   checkoutAddItemsFirst: 'Add items from a restaurant available on the backend first',
   orderSentSuccessfully: 'Your order was sent successfully, track it from "Orders"',
   orderSendFailed: "Couldn't send the order, make sure the backend is running",
+
+  // An earlier order whose reply never came
+  earlierOrderReceived: 'Your earlier order was received',
+  earlierOrderNumber: (id: number) => `Order number ${isolate(String(id))}`,
+  earlierOrderView: 'View order',
+  earlierOrderSendAnother: 'Send a new order anyway',
 };
 
 export const orderingAr: typeof orderingEn = {
@@ -148,4 +154,9 @@ export const orderingAr: typeof orderingEn = {
   checkoutAddItemsFirst: 'أضف عناصر من مطعم متاح على الباك إند أولاً',
   orderSentSuccessfully: 'تم إرسال طلبك بنجاح، تابعه من "طلباتي"',
   orderSendFailed: 'تعذر إرسال الطلب، تأكد من تشغيل الباك إند',
+
+  earlierOrderReceived: 'تم استلام طلبك السابق',
+  earlierOrderNumber: (id) => `رقم الطلب ${isolate(String(id))}`,
+  earlierOrderView: 'عرض الطلب',
+  earlierOrderSendAnother: 'إرسال طلب جديد رغم ذلك',
 };

@@ -6,7 +6,7 @@ import { navigatorKey } from '../../navigation/navigation';
 import { setRequestTimeLimits } from '../../services/api_client';
 import { CartService } from '../../services/cart_service';
 import { setApiBaseUrl } from '../../services/config';
-import type { RecordedRequest } from '../../testing/backend_double';
+import type { CraftedReply, RecordedRequest } from '../../testing/backend_double';
 import {
   backendDoublePerTest,
   currentRouteName,
@@ -41,6 +41,8 @@ function address(id: number, title: string, isDefault = false) {
   };
 }
 
+const jsonType = { 'content-type': 'application/json' };
+
 function replyAddresses(addresses: unknown[]) {
   backend.reply('GET', 'addresses', { json: { data: addresses } });
 }
@@ -65,7 +67,8 @@ function totals(): string[] {
     .map((node) => node.props.children as string);
 }
 
-const orderRequests = () => backend.requests.filter((request) => request.path === 'orders');
+const orderRequests = () =>
+  backend.requests.filter((request) => request.method === 'POST' && request.path === 'orders');
 const couponRequests = () =>
   backend.requests.filter((request) => request.path === 'coupons/validate');
 
@@ -142,12 +145,37 @@ describe('address', () => {
     expect(screen.getByText(addressLine('Work', 'Street 8'))).toBeOnTheScreen();
   });
 
-  it('shows none when the lookup fails, silently', async () => {
-    backend.reply('GET', 'addresses', { status: 500, json: { message: 'Boom' } });
-    await openCheckout();
-    expect(screen.getByText('No saved address')).toBeOnTheScreen();
-    expect(snackBarText()).toBeUndefined();
-  });
+  it.each<[string, () => void]>([
+    [
+      'a server error',
+      () => backend.reply('GET', 'addresses', { status: 500, json: { message: 'Boom' } }),
+    ],
+    [
+      'a cut-off reply',
+      () => backend.reply('GET', 'addresses', { body: '{"data":[{"id"', headers: jsonType }),
+    ],
+    ['no connection', () => setApiBaseUrl('http://127.0.0.1:9/api/v1')],
+  ])(
+    'shows a failed lookup (%s) with Retry, and Confirm waits for a known address',
+    async (_case, breakIt) => {
+      const base = backend.url;
+      breakIt();
+      await openCheckout();
+      expect(screen.queryByText('No saved address')).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Confirm and send order' })).toBeDisabled();
+      await submit();
+      expect(orderRequests()).toEqual([]);
+
+      setApiBaseUrl(base);
+      replyAddresses([address(4, 'Home', true)]);
+      backend.reply('POST', 'orders', { status: 201, json: { data: { id: 70 } } });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      await untilLoaded();
+      expect(screen.getByText(addressLine('Home', 'Street 4'))).toBeOnTheScreen();
+      await submit();
+      expect(((await orderSent()).json() as Record<string, unknown>)['saved_address_id']).toBe(4);
+    },
+  );
 });
 
 describe('coupon and totals', () => {
@@ -343,8 +371,7 @@ describe('sending the order', () => {
     expect(snackBarText()).toBe("Couldn't send the order, make sure the backend is running");
   });
 
-  it('signs in first, then looks the address up again for the order', async () => {
-    backend.reply('GET', 'addresses', { status: 401, json: { message: 'Unauthenticated' } });
+  it('signs in first, then shows the address found and sends it on the next Confirm', async () => {
     backend.reply('POST', 'auth/uid', {
       json: { token: 'fresh', user: { id: 9, name: 'Sami', role: 'customer' } },
     });
@@ -357,6 +384,11 @@ describe('sending the order', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Continue with phone' })),
     );
+    expect(await screen.findByText(addressLine('Work', 'Street 6'))).toBeOnTheScreen();
+    expect(currentRouteName()).toBe('checkout');
+    expect(orderRequests()).toEqual([]);
+
+    await submit();
     const order = await orderSent();
     expect(order.headers.authorization).toBe('Bearer fresh');
     expect((order.json() as Record<string, unknown>)['saved_address_id']).toBe(6);
@@ -380,6 +412,12 @@ describe('sending the order', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Continue with phone' })),
     );
+    // The new session's address is looked up and shown before the order goes out.
+    await waitFor(() =>
+      expect(backend.requests.filter((request) => request.path === 'addresses')).toHaveLength(2),
+    );
+    await untilLoaded();
+    await submit();
     await waitFor(() =>
       expect(snackBarText()).toBe('Your order was sent successfully, track it from "Orders"'),
     );
@@ -390,10 +428,28 @@ describe('sending the order', () => {
     expect(cartLines()).toEqual([]);
   });
 
-  it('stays as it was when the sign-in is left', async () => {
+  it('counts a session the backend refused at the address lookup as signed out', async () => {
+    backend.reply('GET', 'addresses', { status: 401, json: { message: 'Unauthenticated' } });
+    await openCheckout();
+    expect(screen.getByText('No saved address')).toBeOnTheScreen();
+    await submit();
+    expect(currentRouteName()).toBe('login');
+    expect(orderRequests()).toEqual([]);
+  });
+
+  it('stays as it was when the sign-in is left, and opened it once for a double tap', async () => {
     replyAddresses([]);
     await openCheckout({ signedIn: false });
-    await submit();
+    const button = screen.getByRole('button', { name: 'Confirm and send order' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'app',
+      'checkout',
+      'login',
+    ]);
     await act(async () => navigatorKey.goBack());
     expect(currentRouteName()).toBe('checkout');
     expect(orderRequests()).toEqual([]);
@@ -411,14 +467,131 @@ describe('sending the order', () => {
     expect(screen.getByRole('button', { name: 'Confirm and send order' })).toBeDisabled();
   });
 
-  it('clears the cart but shows and navigates nothing when closed while the order runs', async () => {
-    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 72 } } });
+  it.each<[string, CraftedReply, string, number]>([
+    [
+      'sent',
+      { status: 201, json: { data: { id: 72 } } },
+      'Your order was sent successfully, track it from "Orders"',
+      0,
+    ],
+    ['refused', { status: 422, json: { message: 'Store is closed' } }, 'Store is closed', 2],
+  ])(
+    'tells the customer the order was %s when they left the checkout meanwhile',
+    async (_case, reply, message, linesLeft) => {
+      const answer = deferred();
+      backend.reply('POST', 'orders', { ...reply, after: answer.promise });
+      await openCheckout();
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm and send order' }));
+      await waitFor(() => expect(orderRequests()).toHaveLength(1));
+      await act(async () => navigatorKey.goBack());
+      expect(currentRouteName()).toBe('app');
+      answer.resolve();
+      await waitFor(() => expect(snackBarText()).toBe(message));
+      expect(cartLines()).toHaveLength(linesLeft);
+      expect(currentRouteName()).toBe('app');
+    },
+  );
+
+  it('holds Confirm while a coupon check runs, then sends the coupon shown', async () => {
+    const answer = deferred();
+    backend.reply('POST', 'coupons/validate', {
+      after: answer.promise,
+      json: { data: { discount_amount: 1 } },
+    });
+    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 75 } } });
     await openCheckout();
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm and send order' }));
-    await act(async () => navigatorKey.goBack());
-    await orderSent();
-    expect(CartService.instance.isEmpty).toBe(true);
-    expect(snackBarText()).toBeUndefined();
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'KIVO10');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm and send order' }));
+    });
+    expect(screen.getByRole('button', { name: 'Confirm and send order' })).toBeDisabled();
+    await submit();
+    answer.resolve();
+    await waitFor(() => expect(snackBarText()).toBe('Coupon applied'));
+    expect(orderRequests()).toEqual([]);
+    await submit();
+    expect(((await orderSent()).json() as Record<string, unknown>)['coupon_code']).toBe('KIVO10');
+  });
+});
+
+describe('an earlier order whose reply never came', () => {
+  beforeEach(() => {
+    replyAddresses([address(4, 'Home', true)]);
+    backend.reply('POST', 'coupons/validate', { json: { data: { discount_amount: 1 } } });
+  });
+
+  /** The first send gets no reply; the coupon applied after it makes another order. */
+  async function lostReplyThenCoupon() {
+    await openCheckout();
+    const base = backend.url;
+    setApiBaseUrl('http://127.0.0.1:9/api/v1');
+    await submit();
+    await waitFor(() =>
+      expect(snackBarText()).toBe("Couldn't send the order, make sure the backend is running"),
+    );
+    setApiBaseUrl(base);
+    await applyCoupon('KIVO10');
+  }
+
+  const storedEarlier = {
+    id: 81,
+    status: 'pending',
+    restaurant: { id: 3, name: 'Sham Grill' },
+    items: [
+      { menu_item_id: 31, quantity: 2 },
+      { menu_item_id: 32, quantity: 1 },
+    ],
+    coupon_code: null,
+    created_at: new Date(Date.now() + 1000).toISOString(),
+  };
+
+  it('is shown instead of a second send; View order leads to the Orders tab', async () => {
+    backend.reply('GET', 'orders', { json: { data: [storedEarlier] } });
+    await lostReplyThenCoupon();
+    await submit();
+    await screen.findByText('Your earlier order was received');
+    expect(screen.getByText(`Order number ${isolate('81')}`)).toBeOnTheScreen();
+    expect(orderRequests()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Confirm and send order' })).not.toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'View order' })));
     expect(currentRouteName()).toBe('app');
+    expect(navigatorKey.getRootState()?.routes[0].params).toMatchObject({ tab: 2 });
+    expect(orderRequests()).toEqual([]);
+  });
+
+  it('lets the customer send another order knowingly, with a new key', async () => {
+    backend.reply('GET', 'orders', { json: { data: [storedEarlier] } });
+    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 82 } } });
+    await lostReplyThenCoupon();
+    await submit();
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'Send a new order anyway' })),
+    );
+    const sent = await orderSent();
+    expect((sent.json() as Record<string, unknown>)['coupon_code']).toBe('KIVO10');
+    expect(snackBarText()).toBe('Your order was sent successfully, track it from "Orders"');
+  });
+
+  it.each<[string, CraftedReply, string | undefined]>([
+    ['none was stored: the new order goes out', { json: { data: [] } }, undefined],
+    [
+      'the list cannot be read: nothing goes out',
+      { status: 503, json: { message: 'Try later' } },
+      'Try later',
+    ],
+  ])('when %s', async (_case, listReply, failure) => {
+    backend.reply('GET', 'orders', listReply);
+    backend.reply('POST', 'orders', { status: 201, json: { data: { id: 83 } } });
+    await lostReplyThenCoupon();
+    await submit();
+    if (failure) {
+      await waitFor(() => expect(snackBarText()).toBe(failure));
+      expect(orderRequests()).toEqual([]);
+    } else {
+      await orderSent();
+    }
+    expect(screen.queryByText('Your earlier order was received')).not.toBeOnTheScreen();
   });
 });

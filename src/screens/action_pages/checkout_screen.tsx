@@ -11,40 +11,52 @@ import {
   appliedDiscount,
   formatAmount,
   FormFieldSpec,
+  type PastOrder,
   type SavedAddress,
 } from '../../models/kivo_models';
-import { popToFirst, pushForResult } from '../../navigation/navigation';
-import { messageToShow } from '../../services/api_client';
+import { ensureLoggedIn } from '../../navigation/ensure_logged_in';
+import { pushForResult } from '../../navigation/navigation';
+import { ApiException } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import { CartService } from '../../services/cart_service';
 import { KivoRepository, type NewOrder } from '../../services/kivo_repository';
-import { OrderAttemptKeys } from '../../services/order_attempt_keys';
+import { kivoPanel } from '../../theme/kivo_theme';
 import { ActionFeedback } from '../../services/action_feedback';
 import { OrderTotalsCard } from '../../widgets/cart_widgets';
+import { DataErrorView } from '../../widgets/data_state';
 import {
   KivoButton,
   KivoScaffold,
+  KivoText,
   KivoTextInput,
   KivoTopBar,
   PageHero,
   ProgressBar,
 } from '../../widgets/kivo_widgets';
 import { ActionListTile } from '../templates/action_list_screen';
-import { ensureLoggedIn } from '../../navigation/ensure_logged_in';
+import { useCouponCheck } from './use_coupon_check';
+import { useOrderSend } from './use_order_send';
 
 /**
- * The address an order goes to: the default one, else the first; none without addresses.
- * A failed lookup (no session included) also gives none, silently.
+ * The address an order goes to: the default one, else the first; none without addresses, and
+ * none without a session (the backend has none to give). A failed lookup fails.
  */
 export async function loadCheckoutDetails(
   repository: KivoRepository,
 ): Promise<SavedAddress | undefined> {
+  if (!AuthService.instance.token) return undefined;
   try {
     const addresses = await repository.fetchAddresses();
     return addresses.find((address) => address.isDefault) ?? addresses[0];
-  } catch {
-    return undefined;
+  } catch (error) {
+    // A refused session has ended on this device: the checkout is signed out, as before a sign-in.
+    if (isRefusedSession(error) && !AuthService.instance.token) return undefined;
+    throw error;
   }
+}
+
+function isRefusedSession(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 401;
 }
 
 /** Title and summary of the address an order goes to. */
@@ -52,24 +64,24 @@ export function addressLine(address: SavedAddress): string {
   return joinIsolated([address.title, isolateParts(address.summary, listSeparator)], ' - ');
 }
 
-/** Turns the cart into an order: address, payment, coupon, totals and the send button. */
+/**
+ * Turns the cart into an order: address, payment, coupon, totals and the send button. The order
+ * carries exactly what the screen shows, so Confirm waits for a known address and for the end
+ * of a coupon check.
+ */
 export function CheckoutScreen() {
   const l10n = useL10n();
   const cart = useCart();
   const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   const details = useLoad(() => loadCheckoutDetails(repository), [repository]);
-  const [couponText, setCouponText] = useState('');
-  const [appliedCoupon, setAppliedCoupon] = useState<string | undefined>(undefined);
-  const [discount, setDiscount] = useState(0);
-  const [checkingCoupon, setCheckingCoupon] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  // Taps arrive faster than re-renders: these guard before any await.
-  const checkingRef = useRef(false);
-  const submittingRef = useRef(false);
+  const coupon = useCouponCheck(repository);
+  const orderSend = useOrderSend(repository);
+  const signingIn = useRef(false);
 
   const store = cart.restaurant;
   const deliveryFee = store?.deliveryFee ?? 0;
+  const addressKnown = details.state.status === 'done';
   const address = details.state.status === 'done' ? details.state.value : undefined;
 
   const openManageScreen = async () => {
@@ -77,76 +89,30 @@ export function CheckoutScreen() {
     if (isMounted()) void details.reload();
   };
 
-  const applyCoupon = async (subtotal: number) => {
-    const code = couponText.trim();
-    if (code === '' || checkingRef.current) return;
-    checkingRef.current = true;
-    setCheckingCoupon(true);
-    try {
-      const amount = await repository.validateCoupon(code, subtotal);
-      if (!isMounted()) return;
-      setAppliedCoupon(code);
-      setDiscount(amount);
-      ActionFeedback.show(l10n.couponApplied);
-    } catch (error) {
-      if (isMounted()) {
-        ActionFeedback.show(messageToShow(error, l10n.couponCheckFailed));
-      }
-    } finally {
-      checkingRef.current = false;
-      if (isMounted()) setCheckingCoupon(false);
-    }
-  };
-
-  const removeCoupon = () => {
-    setAppliedCoupon(undefined);
-    setDiscount(0);
-    setCouponText('');
-  };
-
-  const submit = async (shownAddress: SavedAddress | undefined) => {
-    if (submittingRef.current) return;
-    const orderStore = CartService.instance.restaurant;
-    const restaurantId = orderStore?.id;
+  const submit = async ({ anyway = false } = {}) => {
+    const restaurantId = CartService.instance.restaurant?.id;
     if (restaurantId === undefined || CartService.instance.isEmpty) {
       ActionFeedback.show(l10n.checkoutAddItemsFirst);
       return;
     }
-    submittingRef.current = true;
-    try {
-      let orderAddress = shownAddress;
-      if (!AuthService.instance.token) {
-        if (!(await ensureLoggedIn()) || !isMounted()) return;
-        // Addresses could not be read before the sign-in; the screen keeps showing none.
-        orderAddress = await loadCheckoutDetails(repository);
-        if (!isMounted()) return;
-      }
-      setSubmitting(true);
-      const order: NewOrder = {
-        couponCode: appliedCoupon,
-        items: CartService.instance.items,
-        restaurantId,
-        savedAddressId: orderAddress?.id,
-      };
-      try {
-        await repository.createOrder(order, {
-          idempotencyKey: OrderAttemptKeys.instance.keyFor(order),
-        });
-      } catch (error) {
-        if (isMounted()) {
-          ActionFeedback.show(messageToShow(error, l10n.orderSendFailed));
-        }
-        return;
-      }
-      OrderAttemptKeys.instance.placed();
-      CartService.instance.clear();
-      if (!isMounted()) return;
-      popToFirst();
-      ActionFeedback.show(l10n.orderSentSuccessfully);
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
+    if (coupon.isChecking() || !addressKnown) return;
+    if (!AuthService.instance.token) {
+      // One login page for a double tap. The new session's address shows first; the customer
+      // confirms the order with it.
+      if (signingIn.current) return;
+      signingIn.current = true;
+      const signedIn = await ensureLoggedIn();
+      signingIn.current = false;
+      if (signedIn && isMounted()) void details.reload();
+      return;
     }
+    const order: NewOrder = {
+      couponCode: coupon.applied?.code,
+      items: CartService.instance.items,
+      restaurantId,
+      savedAddressId: address?.id,
+    };
+    await (anyway ? orderSend.sendAnyway(order) : orderSend.send(order));
   };
 
   const couponField = new FormFieldSpec({
@@ -169,24 +135,28 @@ export function CheckoutScreen() {
           <ProgressBar />
         ) : (
           <View style={styles.body}>
-            <ActionListTile
-              icon="location-on"
-              title={l10n.checkoutDeliveryAddress}
-              subtitle={address ? addressLine(address) : l10n.checkoutNoSavedAddress}
-              onTap={() => void openManageScreen()}
-            />
+            {details.state.status === 'failed' ? (
+              <DataErrorView error={details.state.error} onRetry={() => void details.reload()} />
+            ) : (
+              <ActionListTile
+                icon="location-on"
+                title={l10n.checkoutDeliveryAddress}
+                subtitle={address ? addressLine(address) : l10n.checkoutNoSavedAddress}
+                onTap={() => void openManageScreen()}
+              />
+            )}
             <ActionListTile
               icon="payments"
               title={l10n.checkoutPaymentMethod}
               subtitle={l10n.checkoutCashOnDelivery}
             />
-            {appliedCoupon === undefined ? (
+            {coupon.applied === undefined ? (
               <View style={styles.couponRow}>
                 <View style={styles.couponField}>
                   <KivoTextInput
                     field={couponField}
-                    value={couponText}
-                    onChangeText={setCouponText}
+                    value={coupon.text}
+                    onChangeText={coupon.setText}
                     autoCapitalize="characters"
                     autoCorrect={false}
                     returnKeyType="done"
@@ -197,38 +167,75 @@ export function CheckoutScreen() {
                   label={l10n.couponApply}
                   variant="outlined"
                   height={48}
-                  busy={checkingCoupon}
-                  onPress={() => void applyCoupon(cart.subtotal)}
+                  busy={coupon.checking}
+                  onPress={() => void coupon.apply(cart.subtotal)}
                   testID="coupon-apply"
                 />
               </View>
             ) : (
               <ActionListTile
                 icon="local-offer"
-                title={l10n.couponAppliedTitle(appliedCoupon)}
+                title={l10n.couponAppliedTitle(coupon.applied.code)}
                 subtitle={l10n.couponDiscountLine(
-                  formatAmount(l10n, appliedDiscount(cart.subtotal, discount)),
+                  formatAmount(l10n, appliedDiscount(cart.subtotal, coupon.applied.discount)),
                 )}
-                onTap={removeCoupon}
+                onTap={coupon.remove}
               />
             )}
             <OrderTotalsCard
               subtotal={cart.subtotal}
               deliveryFee={deliveryFee}
-              discount={discount}
+              discount={coupon.applied?.discount ?? 0}
             />
-            <KivoButton
-              label={l10n.checkoutConfirmAndSend}
-              height={54}
-              busy={submitting}
-              disabled={cart.isEmpty}
-              onPress={() => void submit(address)}
-              testID="checkout-submit"
-            />
+            {orderSend.earlier ? (
+              <EarlierOrderNotice
+                order={orderSend.earlier}
+                sending={orderSend.submitting}
+                onView={() => void orderSend.viewEarlier()}
+                onSendAnyway={() => void submit({ anyway: true })}
+              />
+            ) : (
+              <KivoButton
+                label={l10n.checkoutConfirmAndSend}
+                height={54}
+                busy={orderSend.submitting}
+                disabled={cart.isEmpty || coupon.checking || !addressKnown}
+                onPress={() => void submit()}
+                testID="checkout-submit"
+              />
+            )}
           </View>
         )}
       </ScrollView>
     </KivoScaffold>
+  );
+}
+
+/** An earlier attempt whose reply never came was stored: view it, or knowingly send another. */
+function EarlierOrderNotice({
+  order,
+  sending,
+  onView,
+  onSendAnyway,
+}: {
+  order: PastOrder;
+  sending: boolean;
+  onView: () => void;
+  onSendAnyway: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.notice} accessibilityRole="alert" testID="earlier-order">
+      <KivoText variant="titleMedium">{l10n.earlierOrderReceived}</KivoText>
+      {order.id !== undefined ? <KivoText>{l10n.earlierOrderNumber(order.id)}</KivoText> : null}
+      <KivoButton label={l10n.earlierOrderView} height={54} onPress={onView} />
+      <KivoButton
+        label={l10n.earlierOrderSendAnother}
+        variant="outlined"
+        busy={sending}
+        onPress={onSendAnyway}
+      />
+    </View>
   );
 }
 
@@ -237,4 +244,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 18, paddingTop: 16, gap: 14 },
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   couponField: { flex: 1 },
+  notice: { ...kivoPanel(22), padding: 16, gap: 10 },
 });
