@@ -93,6 +93,33 @@ describe('useAction', () => {
     },
   );
 
+  it('goes on after its screen closed when it outlives it, and still reports its failure', async () => {
+    const stored = held<void>();
+    const sent = held<void>();
+    const seen: boolean[] = [];
+    const { result, unmount } = renderHook(() =>
+      useAction(
+        async (step) => {
+          await step(stored.promise);
+          seen.push(step.shown());
+          await step(sent.promise);
+        },
+        { failureText: 'Couldn’t send the order', outlivesScreen: true },
+      ),
+    );
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run();
+    });
+    expect(result.current.isRunning()).toBe(true);
+    unmount();
+    stored.resolve();
+    sent.reject(new TypeError('fetch failed'));
+    await running;
+    expect(seen).toEqual([false]);
+    expect(snackBar()).toBe('Couldn’t send the order');
+  });
+
   it('runs overlapping starts side by side, busy until the last has ended', async () => {
     const first = held<void>();
     const second = held<void>();

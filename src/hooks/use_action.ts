@@ -5,12 +5,18 @@ import { ActionFeedback } from '../services/action_feedback';
 import { messageToShow } from '../services/api_client';
 
 /** Awaits one step of an action; the action ends quietly there when its screen has closed. */
-export type Step = <T>(work: Promise<T>) => Promise<T>;
+export interface Step {
+  <T>(work: Promise<T>): Promise<T>;
+  /** Whether the screen is still shown: for an action that outlives it, before it navigates. */
+  readonly shown: () => boolean;
+}
 
 export interface Action<A extends unknown[]> {
   /** Starts the action unless one is running or the screen has closed; resolves when it has ended. */
   run: (...args: A) => Promise<void>;
   busy: boolean;
+  /** Whether a run is going on, known at once (before the re-render that `busy` waits for). */
+  isRunning: () => boolean;
 }
 
 export interface ActionOptions<A extends unknown[]> {
@@ -20,6 +26,11 @@ export interface ActionOptions<A extends unknown[]> {
   onFailure?: (error: unknown, ...args: A) => void;
   /** A new start runs beside the running ones (each row, each switch change); `busy` holds while any runs. */
   overlapping?: boolean;
+  /**
+   * The action goes on after its screen has closed and still reports its failure there (an
+   * order once sent); it asks `step.shown()` before anything only its screen may do.
+   */
+  outlivesScreen?: boolean;
 }
 
 /** Thrown by a step whose screen closed while it ran; never reaches the user. */
@@ -58,23 +69,29 @@ export function useAction<A extends unknown[]>(
     if (!mounted.current || (running.current > 0 && !chosen.overlapping)) return;
     running.current += 1;
     setBusy(true);
-    const step: Step = async (work) => {
-      const value = await work;
-      if (!mounted.current) throw new ScreenClosed();
-      return value;
-    };
+    const shown = () => mounted.current;
+    const step: Step = Object.assign(
+      async <T>(work: Promise<T>) => {
+        const value = await work;
+        if (!shown() && !chosen.outlivesScreen) throw new ScreenClosed();
+        return value;
+      },
+      { shown },
+    );
     try {
       await current(step, ...args);
     } catch (error) {
       const quiet = error instanceof ScreenClosed || error instanceof LoginCancelledException;
-      if (!quiet && mounted.current) report(error, args, latest.current.settings);
+      const heard = shown() || chosen.outlivesScreen;
+      if (!quiet && heard) report(error, args, latest.current.settings);
     } finally {
       running.current -= 1;
       if (mounted.current && running.current === 0) setBusy(false);
     }
   }, []);
 
-  return { run, busy };
+  const isRunning = useCallback(() => running.current > 0, []);
+  return { run, busy, isRunning };
 }
 
 function report<A extends unknown[]>(

@@ -215,6 +215,15 @@ describe('coupon and totals', () => {
     expect(totals()).toEqual(rows);
   });
 
+  it('applies the typed code on the keyboard’s Enter as on Apply', async () => {
+    backend.reply('POST', 'coupons/validate', { json: { data: { discount_amount: 5 } } });
+    await openCheckout();
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'KIVO10');
+    await act(async () => fireEvent(screen.getByTestId('coupon-field'), 'submitEditing'));
+    await waitFor(() => expect(snackBarText()).toBe('Coupon applied'));
+    expect(couponRequests()).toHaveLength(1);
+  });
+
   it('removes the coupon on a tap of its entry, with no request', async () => {
     backend.reply('POST', 'coupons/validate', { json: { data: { discount_amount: 5 } } });
     await openCheckout();

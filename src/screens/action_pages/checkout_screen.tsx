@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isolateParts, joinIsolated } from '../../l10n/bidi';
 import { listSeparator } from '../../l10n/fixed_texts';
 import { useCart } from '../../hooks/use_cart';
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useAction } from '../../hooks/use_action';
 import { useL10n } from '../../hooks/use_locale';
 import { useLoad } from '../../hooks/use_load';
 import {
@@ -72,22 +72,29 @@ export function addressLine(address: SavedAddress): string {
 export function CheckoutScreen() {
   const l10n = useL10n();
   const cart = useCart();
-  const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   const details = useLoad(() => loadCheckoutDetails(repository), [repository]);
   const coupon = useCouponCheck(repository);
   const orderSend = useOrderSend(repository);
-  const signingIn = useRef(false);
 
   const store = cart.restaurant;
   const deliveryFee = store?.deliveryFee ?? 0;
   const addressKnown = details.state.status === 'done';
   const address = details.state.status === 'done' ? details.state.value : undefined;
 
-  const openManageScreen = async () => {
-    await pushForResult('savedAddresses');
-    if (isMounted()) void details.reload();
-  };
+  const manageAddresses = useAction(
+    async (step) => {
+      await step(pushForResult('savedAddresses'));
+      void details.reload();
+    },
+    { overlapping: true },
+  );
+
+  // One login page for a double tap. The new session's address shows first; the customer
+  // confirms the order with it.
+  const signIn = useAction(async (step) => {
+    if (await step(ensureLoggedIn())) void details.reload();
+  });
 
   const submit = async ({ anyway = false } = {}) => {
     const restaurantId = CartService.instance.restaurant?.id;
@@ -97,13 +104,7 @@ export function CheckoutScreen() {
     }
     if (coupon.isChecking() || !addressKnown) return;
     if (!AuthService.instance.token) {
-      // One login page for a double tap. The new session's address shows first; the customer
-      // confirms the order with it.
-      if (signingIn.current) return;
-      signingIn.current = true;
-      const signedIn = await ensureLoggedIn();
-      signingIn.current = false;
-      if (signedIn && isMounted()) void details.reload();
+      await signIn.run();
       return;
     }
     const order: NewOrder = {
@@ -142,7 +143,7 @@ export function CheckoutScreen() {
                 icon="location-on"
                 title={l10n.checkoutDeliveryAddress}
                 subtitle={address ? addressLine(address) : l10n.checkoutNoSavedAddress}
-                onTap={() => void openManageScreen()}
+                onTap={() => void manageAddresses.run()}
               />
             )}
             <ActionListTile
@@ -160,6 +161,8 @@ export function CheckoutScreen() {
                     autoCapitalize="characters"
                     autoCorrect={false}
                     returnKeyType="done"
+                    // Enter applies, as the button next to it does.
+                    onSubmitEditing={() => void coupon.apply(cart.subtotal)}
                     testID="coupon-field"
                   />
                 </View>
