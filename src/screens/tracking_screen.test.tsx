@@ -174,6 +174,14 @@ describe('TrackingScreen', () => {
       },
       true,
     ],
+    [
+      'a single place whose longitude lies outside the world',
+      {
+        restaurant: { name: 'Sham Grill', latitude: 33.5, longitude: 1e15 },
+        address: null,
+      },
+      false,
+    ],
   ])('map block with %s', async (_case, fields, shown) => {
     replyHome(activeOrder(fields));
     await openTrackingTab();
