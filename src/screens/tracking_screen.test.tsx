@@ -298,6 +298,24 @@ describe('TrackingScreen', () => {
     });
   });
 
+  it('lets a first load that never answers run into its time limit, and offers a retry', async () => {
+    useIntervalAndTimeoutClock();
+    backend.reply('GET', 'home', { after: new Promise(() => {}), json: {} });
+    await openTrackingTab();
+    await untilRequested('home', 1);
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await eventually(() =>
+      expect(
+        screen.getByText("Couldn't load data, make sure the backend is running"),
+      ).toBeOnTheScreen(),
+    );
+    expect(homeRequests()).toHaveLength(1);
+
+    replyHome(activeOrder());
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(showsOrderFrom('Sham Grill'));
+  });
+
   it('keeps the order without a notice through one failed refresh', async () => {
     useIntervalAndTimeoutClock();
     replyHome(activeOrder());

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHasElapsed } from '../hooks/use_has_elapsed';
@@ -76,9 +76,16 @@ export function TrackingScreen() {
   );
   const [cancelling, setCancelling] = useState(false);
 
+  const latest = latestShown(state);
+  // With no order to keep on screen, a running load is left to end by its time limit: replacing
+  // it would hide that limit, and the page would wait for ever.
+  const runsWithoutResult = useRef(false);
+  runsWithoutResult.current = latest === undefined && state.status === 'pending';
+
   useEffect(() => {
     const timer = setInterval(() => {
-      if (isMounted() && AuthService.instance.token !== undefined) void reload();
+      if (!isMounted() || AuthService.instance.token === undefined) return;
+      if (!runsWithoutResult.current) void reload();
     }, trackingRefreshPeriodMs);
     return () => clearInterval(timer);
   }, [isMounted, reload]);
@@ -103,9 +110,8 @@ export function TrackingScreen() {
     }
   };
 
-  const latest = latestShown(state);
-  // A refresh never cancels the time limit of the one it replaces: the reply that did not come
-  // is noticed by its absence instead.
+  // A refresh replaces the load before it, whose time limit then goes unseen: a reply that did
+  // not come is noticed by its absence instead.
   const stale = useHasElapsed(latest?.receivedAt, trackingStaleAfterMs);
   const order = latest?.payload.activeOrder;
 
