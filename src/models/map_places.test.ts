@@ -39,6 +39,23 @@ describe('places on the order map', () => {
       ['driver'],
     ],
     [
+      'places outside the world, as unknown',
+      {
+        restaurantLatitude: 33.51,
+        restaurantLongitude: 1e15,
+        addressLatitude: 91,
+        addressLongitude: 36.3,
+        driverLatitude: 33.5,
+        driverLongitude: -180.01,
+      },
+      [],
+    ],
+    [
+      'a place on the date line and a pole',
+      { addressLatitude: -90, addressLongitude: 180 },
+      ['address'],
+    ],
+    [
       'null coordinates',
       { restaurantLatitude: null, restaurantLongitude: null, ...address },
       ['address'],

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isolate } from '../l10n/bidi';
 import { KivoUser } from '../models/kivo_models';
 import { navigatorKey } from '../navigation/navigation';
+import { setRequestTimeLimits } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
+import type { CraftedReply } from '../testing/backend_double';
 import {
   backendDoublePerTest,
   currentRouteName,
@@ -19,6 +21,8 @@ function user(fields: Partial<ConstructorParameters<typeof KivoUser>[0]> = {}): 
 }
 
 const backend = backendDoublePerTest();
+
+afterEach(() => setRequestTimeLimits(undefined));
 
 describe('profile header', () => {
   it.each([
@@ -135,13 +139,42 @@ describe('profile figures and options', () => {
     await waitFor(() => expect(figureLabels()).toEqual(labels));
   });
 
-  it('shows a neutral dash, never a number, while the figures load and when they fail', async () => {
-    backend.reply('GET', 'orders', { status: 500, json: { message: 'down' } });
+  it('says the figures are loading, never showing a number meanwhile', async () => {
+    backend.reply('GET', 'orders', {
+      after: new Promise(() => {}),
+      json: { data: [{ id: 1, discount: 5 }] },
+    });
     await renderApp({ pages: accountTab, language: 'en', session: { token: 't', user: user() } });
-    expect(figureLabels()).toEqual(labelsOf('–', '–', '–'));
     await waitFor(() => expect(backend.requests.map((r) => r.path)).toContain('orders'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(figureLabels()).toEqual(labelsOf('–', '–', '–'));
+    for (const label of ['Orders', 'Points', 'Savings']) {
+      expect(screen.getByLabelText(`${label}, loading`)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(/\d/)).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, CraftedReply, string]>([
+    ['a refusal', { status: 500, json: { message: 'down' } }, 'down'],
+    [
+      'an unreadable reply',
+      { headers: { 'content-type': 'text/html' }, body: '<html>Welcome to the Wi-Fi</html>' },
+      "Couldn't load data, make sure the backend is running",
+    ],
+    [
+      'no reply within the time limit',
+      { after: new Promise(() => {}), json: {} },
+      "Couldn't load data, make sure the backend is running",
+    ],
+  ])('offers a retry after %s, and shows the figures it loads', async (_, failure, message) => {
+    setRequestTimeLimits({ readMs: 200, writeMs: 200 });
+    backend.reply('GET', 'orders', failure);
+    await renderApp({ pages: accountTab, language: 'en', session: { token: 't', user: user() } });
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/ Orders$/)).not.toBeOnTheScreen();
+
+    backend.reply('GET', 'orders', { json: { data: [{ id: 1, discount: 5 }], points: 3 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(figureLabels()).toEqual(labelsOf('1', '3', '5.00$')));
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
   });
 
   it('drops back to zeros when the session ends', async () => {

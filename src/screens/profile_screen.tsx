@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../hooks/use_auth';
 import { useIsMounted } from '../hooks/use_is_mounted';
@@ -12,6 +12,7 @@ import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoGoldGradient, kivoPanel } from '../theme/kivo_theme';
 import {
+  DataErrorView,
   IconTile,
   KivoButton,
   KivoGradient,
@@ -100,35 +101,48 @@ export function ProfileHeader() {
 
 /**
  * The three headline figures of the user's own orders. Without a session there is nothing
- * ordered; while they load, or when they could not be loaded, each card shows a neutral dash.
+ * ordered; while they load each card says so, and a failed load offers a retry in their place.
  */
 export function ProfileStats() {
   const l10n = useL10n();
   const { token } = useAuth();
   const [repository] = useState(() => new KivoRepository());
-  const { state } = useLoad(
+  const { state, reload } = useLoad(
     () => (token ? repository.fetchProfileFigures() : Promise.resolve(ProfileFigures.none)),
     [repository, token],
     token ? undefined : { value: ProfileFigures.none },
   );
+  const retry = useCallback(() => void reload(), [reload]);
+  if (state.status === 'failed') return <DataErrorView error={state.error} onRetry={retry} />;
   const figures = state.status === 'done' ? state.value : undefined;
-  const shown = (figure: (figures: ProfileFigures) => string) =>
-    figures ? figure(figures) : l10n.statPending;
   return (
     <View style={styles.stats}>
-      <StatCard label={l10n.statOrders} value={shown((f) => String(f.orders))} />
-      <StatCard label={l10n.statPoints} value={shown((f) => formatPoints(f.points))} />
-      <StatCard label={l10n.statSavings} value={shown((f) => formatAmount(l10n, f.savings))} />
+      <StatCard label={l10n.statOrders} value={figures && String(figures.orders)} />
+      <StatCard label={l10n.statPoints} value={figures && formatPoints(figures.points)} />
+      <StatCard label={l10n.statSavings} value={figures && formatAmount(l10n, figures.savings)} />
     </View>
   );
 }
 
-export function StatCard({ label, value }: { label: string; value: string }) {
+/** One figure; without a `value` it is still loading. */
+export function StatCard({ label, value }: { label: string; value?: string }) {
+  const l10n = useL10n();
   return (
-    <View style={styles.statCard} accessible accessibilityLabel={`${isolate(value)} ${label}`}>
-      <KivoText style={styles.statValue} align="center">
-        {value}
-      </KivoText>
+    <View
+      style={styles.statCard}
+      accessible
+      accessibilityLabel={
+        value === undefined ? l10n.statLoading(label) : `${isolate(value)} ${label}`
+      }
+      aria-busy={value === undefined}
+    >
+      {value === undefined ? (
+        <ActivityIndicator size={18} color={KivoColors.brandOrange} style={styles.statSpinner} />
+      ) : (
+        <KivoText style={styles.statValue} align="center">
+          {value}
+        </KivoText>
+      )}
       <KivoText variant="bodySmall" align="center">
         {label}
       </KivoText>
@@ -193,6 +207,8 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: 10 },
   statCard: { ...kivoPanel(20), flex: 1, paddingVertical: 16, paddingHorizontal: 8, gap: 4 },
   statValue: { color: KivoColors.brandText, fontSize: 19, fontWeight: '900' },
+  // As tall as a value line, so the cards keep their height when the figures arrive.
+  statSpinner: { height: 26 },
   options: { gap: 12 },
   option: {
     ...kivoPanel(20),

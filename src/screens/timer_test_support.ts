@@ -10,7 +10,10 @@ import { act } from '@testing-library/react-native';
 
 import { deferred } from '../testing/render_app';
 
-export { useIntervalClock } from '../testing/interval_clock';
+export { useIntervalAndTimeoutClock, useIntervalClock } from '../testing/interval_clock';
+
+// Taken before any test fakes the clock, so that waiting in real time works under a fake one.
+const realSetTimeout = globalThis.setTimeout;
 
 export async function advanceIntervals(ms: number): Promise<void> {
   await act(async () => {
@@ -26,21 +29,21 @@ export async function advanceIntervals(ms: number): Promise<void> {
  * rendered elements (`toBeNull` on a found element): printing them fails outside the tree.
  */
 export async function eventually(assertion: () => void, timeoutMs = 2000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = performance.now() + timeoutMs;
   for (;;) {
     try {
       assertion();
       return;
     } catch (error) {
-      if (Date.now() > deadline) throw error;
+      if (performance.now() > deadline) throw error;
     }
     await settle(10);
   }
 }
 
-/** Lets real time pass (replies arrive, effects run) inside act. */
+/** Lets real time pass (replies arrive, effects run) inside act, also under a fake clock. */
 export function settle(ms = 50): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  return act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
 }
 
 /**

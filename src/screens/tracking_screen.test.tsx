@@ -11,6 +11,7 @@ import {
   eventually,
   holdRequests,
   settle,
+  useIntervalAndTimeoutClock,
   useIntervalClock,
 } from './timer_test_support';
 import { trackingRefreshPeriodMs, trackingStepsFor } from './tracking_screen';
@@ -104,6 +105,12 @@ async function untilRequested(path: string, count: number) {
   );
 }
 
+const staleNotice = () => screen.queryByTestId('tracking-stale-notice');
+const staleText = (at: Date) =>
+  `Couldn't refresh the order. Last updated at ${isolate(
+    `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`,
+  )}`;
+
 const showsOrderFrom = (name: string) => () =>
   expect(screen.getByText(`Your current order from ${isolate(name)}`)).toBeOnTheScreen();
 
@@ -173,6 +180,14 @@ describe('TrackingScreen', () => {
         driver_location: { latitude: 1, longitude: 2 },
       },
       true,
+    ],
+    [
+      'a single place whose longitude lies outside the world',
+      {
+        restaurant: { name: 'Sham Grill', latitude: 33.5, longitude: 1e15 },
+        address: null,
+      },
+      false,
     ],
   ])('map block with %s', async (_case, fields, shown) => {
     replyHome(activeOrder(fields));
@@ -245,26 +260,91 @@ describe('TrackingScreen', () => {
     expect(homeRequests().length).toBeLessThanOrEqual(before + 1);
   });
 
-  it('replaces the order by the error view when a periodic reload fails, and retries', async () => {
-    useIntervalClock();
+  describe.each<[string, CraftedReply]>([
+    ['fail', { status: 500, json: { message: 'Server is resting' } }],
+    ['never answer', { after: new Promise(() => {}), json: {} }],
+  ])('when refreshes %s', (_case, silence) => {
+    it('keeps the order, after two periods says since when, and retries', async () => {
+      // The staleness deadline and the time limits run on the fake clock too.
+      useIntervalAndTimeoutClock();
+      replyHome(activeOrder());
+      await openTrackingTab();
+      await eventually(showsOrderFrom('Sham Grill'));
+      const lastGood = new Date();
+      backend.reply('GET', 'home', silence);
+
+      await advanceIntervals(trackingRefreshPeriodMs);
+      await untilRequested('home', 2);
+      await advanceIntervals(trackingRefreshPeriodMs - 100);
+      expect(staleNotice()).not.toBeOnTheScreen();
+
+      await advanceIntervals(100);
+      await untilRequested('home', 3);
+      expect(staleNotice()).toBeOnTheScreen();
+      expect(within(staleNotice()!).getByText(staleText(lastGood))).toBeOnTheScreen();
+      // The last known order stays, as it was.
+      showsOrderFrom('Sham Grill')();
+      expect(screen.getByTestId('order-tracking-map')).toBeOnTheScreen();
+      expect(stepLabels()).toHaveLength(4);
+      expect(cancelButton()).toBeOnTheScreen();
+      expect(screen.queryByText('Server is resting')).not.toBeOnTheScreen();
+
+      replyHome(activeOrder({ status: 'accepted' }));
+      fireEvent.press(within(staleNotice()!).getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(staleNotice()).not.toBeOnTheScreen());
+      expect(stepLabels()[0]).toBe(
+        'Order confirmed, done. The restaurant received the order and started preparing it',
+      );
+    });
+  });
+
+  it('lets a first load that never answers run into its time limit, and offers a retry', async () => {
+    useIntervalAndTimeoutClock();
+    backend.reply('GET', 'home', { after: new Promise(() => {}), json: {} });
+    await openTrackingTab();
+    await untilRequested('home', 1);
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await eventually(() =>
+      expect(
+        screen.getByText("Couldn't load data, make sure the backend is running"),
+      ).toBeOnTheScreen(),
+    );
+    expect(homeRequests()).toHaveLength(1);
+
+    replyHome(activeOrder());
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(showsOrderFrom('Sham Grill'));
+  });
+
+  it('keeps the order without a notice through one failed refresh', async () => {
+    useIntervalAndTimeoutClock();
     replyHome(activeOrder());
     await openTrackingTab();
     await eventually(showsOrderFrom('Sham Grill'));
     backend.reply('GET', 'home', { status: 500, json: { message: 'Server is resting' } });
     await advanceIntervals(trackingRefreshPeriodMs);
-    await eventually(() => expect(screen.getByText('Server is resting')).toBeOnTheScreen());
+    await untilRequested('home', 2);
+    await settle();
+    showsOrderFrom('Sham Grill')();
+    expect(screen.queryByText('Server is resting')).not.toBeOnTheScreen();
+    replyHome(activeOrder({ status: 'preparing' }));
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await waitFor(() => expect(cancelButton()).not.toBeOnTheScreen());
+    await advanceIntervals(trackingRefreshPeriodMs - 100);
+    expect(staleNotice()).not.toBeOnTheScreen();
+    expect(screen.queryByText('Server is resting')).not.toBeOnTheScreen();
+  });
+
+  it('replaces the order by the log-in offer when a refresh finds the session refused', async () => {
+    useIntervalClock();
+    replyHome(activeOrder());
+    await openTrackingTab();
+    await eventually(showsOrderFrom('Sham Grill'));
+    backend.reply('GET', 'home', { status: 401, json: { message: 'Unauthenticated.' } });
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await eventually(() => expect(screen.getByText('Log in to view this data')).toBeOnTheScreen());
     expect(screen.getByText('No active order right now')).toBeOnTheScreen();
     expect(cancelButton()).not.toBeOnTheScreen();
-
-    replyHome(activeOrder());
-    const release = holdRequests();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    // The order the error replaced does not come back while the retry runs.
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.getByText('No order being delivered right now')).toBeOnTheScreen();
-    expect(cancelButton()).not.toBeOnTheScreen();
-    release();
-    await eventually(showsOrderFrom('Sham Grill'));
   });
 
   it('offers a log-in for a 401 reply', async () => {

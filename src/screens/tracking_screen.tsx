@@ -1,12 +1,14 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useHasElapsed } from '../hooks/use_has_elapsed';
 import { useIsMounted } from '../hooks/use_is_mounted';
-import { useLoad } from '../hooks/use_load';
+import { shownFailure, useLoad, type LoadState } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import type { PastOrder } from '../models/kivo_models';
-import { messageToShow } from '../services/api_client';
+import { formatClockTime } from '../models/clock_time';
+import type { HomePayload, PastOrder } from '../models/kivo_models';
+import { ApiException, messageToShow } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
@@ -26,6 +28,15 @@ import { OrderTrackingMap } from '../widgets/order_tracking_map';
 
 /** The active order is reloaded this often while the tab is shown and a session exists. */
 export const trackingRefreshPeriodMs = 15_000;
+
+/** With no good reply for this long (two refreshes missed), the order shown is marked out of date. */
+export const trackingStaleAfterMs = 2 * trackingRefreshPeriodMs;
+
+/** A reply of the home endpoint and when it arrived. */
+interface TrackedHome {
+  payload: HomePayload;
+  receivedAt: number;
+}
 
 /** One progress step of the active order. */
 export interface TrackingStep {
@@ -59,12 +70,22 @@ export function TrackingScreen() {
   const l10n = useL10n();
   const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
-  const { state, reload } = useLoad(() => repository.fetchHome(), [repository]);
+  const { state, reload } = useLoad<TrackedHome>(
+    async () => ({ payload: await repository.fetchHome(), receivedAt: Date.now() }),
+    [repository],
+  );
   const [cancelling, setCancelling] = useState(false);
+
+  const latest = latestShown(state);
+  // With no order to keep on screen, a running load is left to end by its time limit: replacing
+  // it would hide that limit, and the page would wait for ever.
+  const runsWithoutResult = useRef(false);
+  runsWithoutResult.current = latest === undefined && state.status === 'pending';
 
   useEffect(() => {
     const timer = setInterval(() => {
-      if (isMounted() && AuthService.instance.token !== undefined) void reload();
+      if (!isMounted() || AuthService.instance.token === undefined) return;
+      if (!runsWithoutResult.current) void reload();
     }, trackingRefreshPeriodMs);
     return () => clearInterval(timer);
   }, [isMounted, reload]);
@@ -89,18 +110,13 @@ export function TrackingScreen() {
     }
   };
 
-  // A running reload keeps the earlier result on screen, but once a load has failed the error
-  // view has replaced it: a retry or tick must not bring that stale order back while it runs.
-  const payload =
-    state.status === 'done'
-      ? state.value
-      : state.status === 'pending' && !state.retrying
-        ? state.last
-        : undefined;
-  const order = payload?.activeOrder;
+  // A refresh replaces the load before it, whose time limit then goes unseen: a reply that did
+  // not come is noticed by its absence instead.
+  const stale = useHasElapsed(latest?.receivedAt, trackingStaleAfterMs);
+  const order = latest?.payload.activeOrder;
 
   let content;
-  if (state.status === 'failed') {
+  if (state.status === 'failed' && latest === undefined) {
     content = <DataErrorView error={state.error} onRetry={retry} />;
   } else if (!order) {
     content = <NoActiveOrder />;
@@ -144,15 +160,40 @@ export function TrackingScreen() {
         <KivoText style={styles.headerLine}>
           {order ? l10n.currentOrderFrom(order.restaurantName) : l10n.noActiveOrderRightNow}
         </KivoText>
-        {state.status === 'pending' && payload === undefined ? (
+        {state.status === 'pending' && latest === undefined ? (
           <View style={styles.firstLoadBar}>
             <ProgressBar />
           </View>
         ) : null}
         <View style={styles.contentGap} />
+        {latest && stale ? <StaleNotice receivedAt={latest.receivedAt} onRetry={retry} /> : null}
         {content}
       </ScrollView>
     </KivoScaffold>
+  );
+}
+
+/**
+ * The reply to show: the newest one, kept through refreshes that fail or do not answer. A
+ * session the backend refused hides it, also while the log-in's retry runs.
+ */
+function latestShown(state: LoadState<TrackedHome>): TrackedHome | undefined {
+  const failure = shownFailure(state);
+  if (failure?.error instanceof ApiException && failure.error.statusCode === 401) return undefined;
+  return state.status === 'done' ? state.value : state.last;
+}
+
+/** Says the order shown may be out of date, since when, and offers to refresh it now. */
+function StaleNotice({ receivedAt, onRetry }: { receivedAt: number; onRetry: () => void }) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.staleNotice} role="alert" testID="tracking-stale-notice">
+      <KivoIcon name="cloud-off" size={24} color={KivoColors.dangerRed} />
+      <KivoText variant="bodySmall" style={styles.staleText}>
+        {l10n.trackingStaleNotice(formatClockTime(receivedAt))}
+      </KivoText>
+      <KivoButton label={l10n.retryAction} variant="outlined" onPress={onRetry} />
+    </View>
   );
 }
 
@@ -228,4 +269,14 @@ const styles = StyleSheet.create({
   noOrderTitle: { marginTop: 12 },
   cancelledBanner: { ...kivoPanel(24), padding: 18, flexDirection: 'row', alignItems: 'center' },
   cancelledTexts: { flex: 1, marginStart: 12, alignItems: 'flex-start' },
+  staleNotice: {
+    ...kivoPanel(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    marginBottom: 22,
+    borderColor: withOpacity(KivoColors.dangerRed, 0.45),
+  },
+  staleText: { flex: 1 },
 });

@@ -21,3 +21,24 @@ export function useIntervalClock(): void {
     ],
   });
 }
+
+/**
+ * Puts one-shot timers (setTimeout) and the clock (Date) under the test's control as well, for
+ * screens that act on a deadline. Loopback HTTP and animation frames keep real time.
+ */
+export function useIntervalAndTimeoutClock(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+    ],
+  });
+}

@@ -1,4 +1,4 @@
-import { cameraForBounds, screenPoint, worldPoint } from './map_projection';
+import { cameraForBounds, screenPoint, streetsAlong, worldPoint } from './map_projection';
 
 describe('schematic map projection', () => {
   it('puts the camera target in the middle of the view', () => {
@@ -30,4 +30,44 @@ describe('schematic map projection', () => {
     // The tighter axis (here the height) touches the inset on both sides.
     expect(Math.abs(corners[0].y - corners[1].y)).toBeCloseTo(100, 6);
   });
+});
+
+describe('street grid', () => {
+  it.each<[string, number, number, number, number[], boolean[]]>([
+    ['the world origin in view', 100, 300, 96, [4, 100, 196, 292], [false, true, false, false]],
+    [
+      'the origin far to the left',
+      -96 * 4 * 1000 - 10,
+      300,
+      96,
+      [86, 182, 278],
+      [false, false, false],
+    ],
+    ['the origin just past the end', 301, 300, 96, [13, 109, 205], [false, false, false]],
+  ])('places the streets of a view with %s', (_case, origin, extent, spacing, at, main) => {
+    const streets = streetsAlong(origin, extent, spacing);
+    expect(streets.map((street) => street.at)).toEqual(at);
+    expect(streets.map((street) => street.main)).toEqual(main);
+  });
+
+  it.each([
+    ['an origin a world of pixels away', -1.1e19],
+    ['an origin the other way', 7e22],
+    ['the largest number', Number.MAX_VALUE],
+  ])('draws only the streets that fit the view for %s', (_case, origin) => {
+    const streets = streetsAlong(origin, 390, 96);
+    expect(streets.length).toBeGreaterThan(0);
+    expect(streets.length).toBeLessThanOrEqual(Math.ceil(390 / 96) + 1);
+    for (const street of streets) {
+      expect(street.at).toBeGreaterThanOrEqual(0);
+      expect(street.at).toBeLessThanOrEqual(390);
+    }
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'draws no street for an origin of %s',
+    (origin) => {
+      expect(streetsAlong(origin, 390, 96)).toEqual([]);
+    },
+  );
 });

@@ -69,3 +69,28 @@ export function cameraForBounds(
     zoom,
   };
 }
+
+/** The remainder of `value` by `divisor`, always in [0, divisor). */
+function modulo(value: number, divisor: number): number {
+  return ((value % divisor) + divisor) % divisor;
+}
+
+/**
+ * Screen positions in [0, extent] of the streets along one axis, one every `spacing` pixels from
+ * the world's origin at `origin`, every fourth one a main street. Counted from the view, never
+ * from the origin: far from it, adding a spacing no longer changes a number that large.
+ */
+export function streetsAlong(
+  origin: number,
+  extent: number,
+  spacing: number,
+): { at: number; main: boolean }[] {
+  if (!Number.isFinite(origin)) return [];
+  const first = modulo(origin, spacing);
+  const firstMain = Math.round((modulo(origin, 4 * spacing) - first) / spacing);
+  const count = Math.floor((extent - first) / spacing) + 1;
+  return Array.from({ length: Math.max(count, 0) }, (_, index) => ({
+    at: first + index * spacing,
+    main: index % 4 === firstMain,
+  }));
+}

@@ -10,6 +10,7 @@ import { pinLabel, type MapPlaceId, type PlaceMarker } from '../models/map_place
 import {
   cameraForBounds,
   screenPoint,
+  streetsAlong,
   type SchematicCamera,
   type ScreenPoint,
 } from './map_projection';
@@ -84,15 +85,6 @@ export function SchematicMap({ initialCamera, markers, onMapCreated }: Schematic
 }
 
 const streetStep = 96;
-
-/** Screen positions of the streets along one axis, every fourth one a main street. */
-function streetsAlong(origin: number, extent: number, spacing: number) {
-  const streets: { at: number; main: boolean }[] = [];
-  for (let n = Math.ceil(-origin / spacing); origin + n * spacing <= extent; n++) {
-    streets.push({ at: origin + n * spacing, main: n % 4 === 0 });
-  }
-  return streets;
-}
 
 /** A street grid anchored to the world, so it moves and scales with the camera. */
 const Streets = memo(function Streets({

@@ -11,8 +11,6 @@ export const accountEn = {
   statOrders: 'Orders',
   statPoints: 'Points',
   statSavings: 'Savings',
-  // Stands for a figure while it loads or when it could not be loaded.
-  statPending: '–',
   savedAddressesTitle: 'Saved addresses',
   favoritesTitle: 'Favorites',
   pastOrdersTitle: 'Past orders',
@@ -134,7 +132,6 @@ export const accountAr: typeof accountEn = {
   statOrders: 'طلبات',
   statPoints: 'نقاط',
   statSavings: 'توفير',
-  statPending: '–',
   savedAddressesTitle: 'العناوين المحفوظة',
   favoritesTitle: 'المفضلة',
   pastOrdersTitle: 'طلباتي السابقة',

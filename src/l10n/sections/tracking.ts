@@ -32,6 +32,10 @@ export const trackingEn = {
   markDelivered: 'Mark delivered',
   locationSharingNotice:
     'Your location is being shared with the customer every 12 seconds while a delivery is in progress.',
+  // Out-of-date and loading states of the Orders and Account tabs.
+  trackingStaleNotice: (time: string) =>
+    `Couldn't refresh the order. Last updated at ${isolate(time)}`,
+  statLoading: (label: string) => `${label}, loading`,
 };
 
 export const trackingAr: typeof trackingEn = {
@@ -62,4 +66,7 @@ export const trackingAr: typeof trackingEn = {
   headOutForDelivery: 'انطلق للتوصيل',
   markDelivered: 'تم التسليم',
   locationSharingNotice: 'تتم مشاركة موقعك مع العميل كل 12 ثانية طوال وجود توصيل قيد التنفيذ.',
+  // Out-of-date and loading states of the Orders and Account tabs.
+  trackingStaleNotice: (time: string) => `تعذر تحديث الطلب. آخر تحديث الساعة ${isolate(time)}`,
+  statLoading: (label: string) => `${label}، جارٍ التحميل`,
 };
