@@ -25,14 +25,20 @@ interface StoreJson {
 const ordersRoute = '**/api/v1/orders';
 const homeAddress = joinIsolated(['Home', joinIsolated(['Damascus', 'Mezzeh'], '، ')], ' - ');
 
-/** A guest with a saved address, on the checkout of one item of the first store. */
-async function guestAtCheckout(): Promise<{ page: Page; store: StoreJson }> {
+/** A guest with a saved address, and the first store as the backend describes it. */
+async function guestWithAddress(): Promise<{ page: Page; store: StoreJson }> {
   const page = await firstVisit('en');
   await enterAsGuest(page, l10n);
   await saveAddress(page);
   const token = await storedToken(page);
   const [first] = await apiData<{ id: number }[]>('GET', 'restaurants', token);
   const store = await apiData<StoreJson>('GET', `restaurants/${first.id}`, token);
+  return { page, store };
+}
+
+/** A guest with a saved address, on the checkout of one item of the first store. */
+async function guestAtCheckout(): Promise<{ page: Page; store: StoreJson }> {
+  const { page, store } = await guestWithAddress();
   await checkoutFromStorePage(page, l10n, store.id, store.menu_items[0].name);
   await page.getByText(homeAddress).waitFor();
   return { page, store };
@@ -142,12 +148,7 @@ describe('checkout sends what it shows', () => {
     ],
     ['no connection', (route) => route.abort()],
   ])('shows a failed address lookup (%s) with Retry and sends nothing', async (_case, fail) => {
-    const page = await firstVisit('en');
-    await enterAsGuest(page, l10n);
-    await saveAddress(page);
-    const token = await storedToken(page);
-    const [first] = await apiData<{ id: number }[]>('GET', 'restaurants', token);
-    const store = await apiData<StoreJson>('GET', `restaurants/${first.id}`, token);
+    const { page, store } = await guestWithAddress();
     await page.route('**/api/v1/addresses', (route) =>
       route.request().method() === 'GET' ? fail(route) : route.fallback(),
     );

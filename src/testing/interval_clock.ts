@@ -1,44 +1,27 @@
-/**
- * Puts periodic timers (setInterval) under the test's control. Everything else keeps real time,
- * so loopback HTTP, animations and Testing Library's waiting run as usual.
- */
+// What keeps real time in every test clock: loopback HTTP, animation frames and Testing
+// Library's waiting run as usual.
+const realTime = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+] as const;
+
+/** Puts periodic timers (setInterval) under the test's control; everything else keeps real time. */
 export function useIntervalClock(): void {
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  jest.useFakeTimers({ doNotFake: [...realTime, 'Date', 'setTimeout', 'clearTimeout'] });
 }
 
 /**
  * Puts one-shot timers (setTimeout) and the clock (Date) under the test's control as well, for
- * screens that act on a deadline. Loopback HTTP and animation frames keep real time.
+ * screens that act on a deadline.
  */
 export function useIntervalAndTimeoutClock(): void {
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-    ],
-  });
+  jest.useFakeTimers({ doNotFake: [...realTime] });
 }
