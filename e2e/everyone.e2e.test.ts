@@ -100,53 +100,59 @@ describe('text that grows, narrow and wide windows', () => {
   it.each<Setting>([
     { name: '200pct-text', width: 390, textSize: 32 },
     { name: '320px', width: 320, textSize: 16 },
-  ])('keeps Home, a store, the cart, checkout, tracking and the account tidy: $name', async (setting) => {
-    const l10n = en;
-    const { page } = await freshPage();
-    await page.setViewportSize({ width: setting.width, height: 800 });
-    await setBrowserTextSize(page, setting.textSize);
-    await page.addInitScript(() => window.localStorage.setItem('kivo_locale', 'en'));
-    await page.goto(appUrl('/'));
-    const token = await signInWithPhone(page, l10n);
-    await apiData('POST', 'addresses', token, { title: 'Home', city: 'Damascus', area: 'Mezzeh' });
+  ])(
+    'keeps Home, a store, the cart, checkout, tracking and the account tidy: $name',
+    async (setting) => {
+      const l10n = en;
+      const { page } = await freshPage();
+      await page.setViewportSize({ width: setting.width, height: 800 });
+      await setBrowserTextSize(page, setting.textSize);
+      await page.addInitScript(() => window.localStorage.setItem('kivo_locale', 'en'));
+      await page.goto(appUrl('/'));
+      const token = await signInWithPhone(page, l10n);
+      await apiData('POST', 'addresses', token, {
+        title: 'Home',
+        city: 'Damascus',
+        area: 'Mezzeh',
+      });
 
-    await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
-    await expectTidy(page, setting, 'home');
+      await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
+      await expectTidy(page, setting, 'home');
 
-    const home = await apiData<{ nearby_restaurants: { id: number }[] }>('GET', 'home', token);
-    const storeId = home.nearby_restaurants[0].id;
-    await page.getByTestId(`restaurant-${storeId}`).first().click();
-    await page.getByTestId('menu-list').last().getByRole('button').first().waitFor();
-    await expectTidy(page, setting, 'store');
-    await page
-      .getByTestId('menu-list')
-      .last()
-      .getByRole('button', { name: /^Add / })
-      .first()
-      .click();
-    await page.getByTestId('kivo-snack-bar').waitFor();
-    await page.goBack();
+      const home = await apiData<{ nearby_restaurants: { id: number }[] }>('GET', 'home', token);
+      const storeId = home.nearby_restaurants[0].id;
+      await page.getByTestId(`restaurant-${storeId}`).first().click();
+      await page.getByTestId('menu-list').last().getByRole('button').first().waitFor();
+      await expectTidy(page, setting, 'store');
+      await page
+        .getByTestId('menu-list')
+        .last()
+        .getByRole('button', { name: /^Add .* to the cart$/ })
+        .first()
+        .click();
+      await page.getByTestId('kivo-snack-bar').waitFor();
+      await page.goBack();
 
-    await page.getByRole('tab', { name: l10n.tabCart }).click();
-    await screenshot(page, 'debug-cart');
-    await page.getByRole('button', { name: l10n.cartSendOrder }).waitFor();
-    await expectTidy(page, setting, 'cart');
+      await page.getByRole('tab', { name: l10n.tabCart }).click();
+      await page.getByRole('button', { name: l10n.cartSendOrder }).waitFor();
+      await expectTidy(page, setting, 'cart');
 
-    await page.getByRole('button', { name: l10n.cartSendOrder }).click();
-    const confirm = page.getByRole('button', { name: l10n.checkoutConfirmAndSend });
-    await confirm.waitFor();
-    await page.getByText('Mezzeh').first().waitFor();
-    await expectTidy(page, setting, 'checkout');
-    await confirm.click();
+      await page.getByRole('button', { name: l10n.cartSendOrder }).click();
+      const confirm = page.getByRole('button', { name: l10n.checkoutConfirmAndSend });
+      await confirm.waitFor();
+      await page.getByText('Mezzeh').first().waitFor();
+      await expectTidy(page, setting, 'checkout');
+      await confirm.click();
 
-    await page.getByRole('tab', { name: l10n.tabOrders }).click();
-    await page.getByText(l10n.trackOrderTitle).first().waitFor();
-    await expectTidy(page, setting, 'tracking');
+      await page.getByRole('tab', { name: l10n.tabOrders }).click();
+      await page.getByText(l10n.trackOrderTitle).first().waitFor();
+      await expectTidy(page, setting, 'tracking');
 
-    await page.getByRole('tab', { name: l10n.tabAccount }).click();
-    await page.getByRole('button', { name: l10n.settingsTitle }).waitFor();
-    await expectTidy(page, setting, 'account');
-  });
+      await page.getByRole('tab', { name: l10n.tabAccount }).click();
+      await page.getByRole('button', { name: l10n.settingsTitle }).waitFor();
+      await expectTidy(page, setting, 'account');
+    },
+  );
 
   it('keeps the pages in a centred column on a wide window', async () => {
     const { page } = await freshPage();
@@ -156,16 +162,21 @@ describe('text that grows, narrow and wide windows', () => {
     await page.getByText(ar.homeRestaurantsNearYou).waitFor();
     await screenshot(page, 'everyone-home-1280');
     const boxes = await Promise.all(
-      [page.getByTestId('kivo-top-bar').first(), page.getByRole('tablist'), page.getByTestId('home-list')].map(
-        (locator) => locator.boundingBox(),
-      ),
+      [
+        page.getByTestId('kivo-top-bar').first(),
+        page.getByRole('tablist'),
+        page.getByTestId('home-list'),
+      ].map((locator) => locator.boundingBox()),
     );
     for (const box of boxes) {
       expect(box).not.toBeNull();
       expect(box!.width).toBeLessThanOrEqual(600);
       expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(1);
     }
-    const tile = await page.getByRole('button', { name: ar.serviceRestaurants }).first().boundingBox();
+    const tile = await page
+      .getByRole('button', { name: ar.serviceRestaurants })
+      .first()
+      .boundingBox();
     expect(tile!.height).toBeLessThan(120);
   });
 });

@@ -32,7 +32,11 @@ export function layoutProblems(page: Page): Promise<LayoutProblems> {
       Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
     const visible = (element: Element) => {
       const style = getComputedStyle(element);
-      return style.visibility !== 'hidden' && style.display !== 'none' && !element.closest('[aria-hidden="true"]');
+      return (
+        style.visibility !== 'hidden' &&
+        style.display !== 'none' &&
+        !element.closest('[aria-hidden="true"]')
+      );
     };
     // Pages below the one on top stay in the document, hidden from view.
     const screens = [...document.querySelectorAll('[role="main"]')].filter(
@@ -61,7 +65,9 @@ export function layoutProblems(page: Page): Promise<LayoutProblems> {
         if (area) overlaps.push(`${label(texts[i])} over ${label(texts[j])}`);
       }
     }
-    const controls = [...scope.querySelectorAll('[role="button"], [role="tab"], input, textarea, img')];
+    const controls = [
+      ...scope.querySelectorAll('[role="button"], [role="tab"], input, textarea, img'),
+    ];
     for (const text of texts) {
       for (const control of controls) {
         if (control.contains(text.node) || !visible(control)) continue;
@@ -69,14 +75,20 @@ export function layoutProblems(page: Page): Promise<LayoutProblems> {
         // A control around the text's card (a row that is one button) holds it on purpose.
         if (text.element.contains(control)) continue;
         if (text.boxes.some((b) => overlapArea(b, box) > 4)) {
-          overlaps.push(`${label(text)} over the control ${control.getAttribute('aria-label') ?? control.tagName}`);
+          overlaps.push(
+            `${label(text)} over the control ${control.getAttribute('aria-label') ?? control.tagName}`,
+          );
         }
       }
     }
 
     const cut: string[] = [];
     for (const text of texts) {
-      for (let element: Element | null = text.element; element && element !== scope; element = element.parentElement) {
+      for (
+        let element: Element | null = text.element;
+        element && element !== scope;
+        element = element.parentElement
+      ) {
         const style = getComputedStyle(element);
         // A horizontal scroller moves its content into view.
         if (/(auto|scroll)/.test(style.overflowX)) break;
@@ -86,8 +98,14 @@ export function layoutProblems(page: Page): Promise<LayoutProblems> {
         const box = element.getBoundingClientRect();
         const outside = text.boxes.some(
           (b) =>
-            (clipsX && (b.left < box.left - 1 || b.right > box.right + 1 || element.scrollWidth > element.clientWidth + 1)) ||
-            (clipsY && (b.top < box.top - 1 || b.bottom > box.bottom + 1 || element.scrollHeight > element.clientHeight + 1)),
+            (clipsX &&
+              (b.left < box.left - 1 ||
+                b.right > box.right + 1 ||
+                element.scrollWidth > element.clientWidth + 1)) ||
+            (clipsY &&
+              (b.top < box.top - 1 ||
+                b.bottom > box.bottom + 1 ||
+                element.scrollHeight > element.clientHeight + 1)),
         );
         if (outside) {
           cut.push(label(text));

@@ -334,9 +334,7 @@ function CategoryStrip({ categories }: { categories: readonly FoodCategory[] }) 
                 {content}
               </KivoGradient>
             ) : (
-              <View style={[styles.categoryTile, tileSize, styles.otherCategory]}>
-                {content}
-              </View>
+              <View style={[styles.categoryTile, tileSize, styles.otherCategory]}>{content}</View>
             )}
           </Pressable>
         );

@@ -28,11 +28,7 @@ export function LanguageSwitch({ value, onChange, onDark = false }: LanguageSwit
     >
       {choices.map(({ code, label }) => {
         const selected = code === value;
-        const textColor = selected
-          ? KivoColors.white
-          : onDark
-            ? KivoColors.white
-            : KivoColors.ink;
+        const textColor = selected ? KivoColors.white : onDark ? KivoColors.white : KivoColors.ink;
         return (
           <Pressable
             key={code}

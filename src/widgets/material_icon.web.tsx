@@ -63,7 +63,11 @@ export function MaterialIcon({ name, size, color, style, ...rest }: MaterialIcon
   const ready = useSyncExternalStore(iconFont.subscribe, iconFont.getSnapshot);
   useEffect(() => void iconFont.request(), []);
   return (
-    <Text selectable={false} {...rest} style={[{ fontSize: fixedFontSize(size), color }, style, styles.glyph]}>
+    <Text
+      selectable={false}
+      {...rest}
+      style={[{ fontSize: fixedFontSize(size), color }, style, styles.glyph]}
+    >
       {ready ? String.fromCodePoint(materialGlyphs[name]) : null}
     </Text>
   );
