@@ -117,6 +117,9 @@ describe('lines that mix the app’s words with backend data of the other script
   it('keep both orders in the Arabic app showing English data', async () => {
     const l10n = lookupAppLocalizations('ar');
     const page = await firstVisit();
+    // Lines wrap rather than cut: wide enough that each measured line stays one line, where
+    // left edges give the reading order.
+    await page.setViewportSize({ width: 600, height: 844 });
     await page.getByRole('button', { name: l10n.continueAsGuest }).click();
     await page.getByText(l10n.homeRestaurantsNearYou).waitFor();
     // This account chose English on the backend, while the app shows Arabic.

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../hooks/use_locale';
@@ -9,9 +9,9 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { lazyPage } from '../navigation/lazy_page';
 import type { RootStackParamList } from '../navigation/routes';
 import { shellTabOf } from '../navigation/shell_tab';
-import { KivoColors, kivoFontFamily, withOpacity } from '../theme/kivo_theme';
-import { BottomInsetTakenContext } from '../widgets/kivo_scaffold';
-import { KivoIcon, type MaterialIconName } from '../widgets/kivo_widgets';
+import { KivoColors, withOpacity } from '../theme/kivo_theme';
+import { BottomInsetTakenContext, pageColumnWidth } from '../widgets/kivo_scaffold';
+import { KivoIcon, KivoText, type MaterialIconName } from '../widgets/kivo_widgets';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { HomeScreen } from './home_screen';
 
@@ -114,9 +114,15 @@ const TabBar = memo(function TabBar({
                   color={selected ? KivoColors.brandOrange : KivoColors.mutedGrey}
                 />
               </View>
-              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+              {/* Four labels share a 320 px phone's width: they grow with the text only so far. */}
+              <KivoText
+                align="center"
+                numberOfLines={1}
+                maxFontSizeMultiplier={1.5}
+                style={[styles.label, selected && styles.labelSelected]}
+              >
                 {label}
-              </Text>
+              </KivoText>
             </Pressable>
           );
         })}
@@ -129,6 +135,9 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: KivoColors.pageBackground },
   body: { flex: 1 },
   band: {
+    width: '100%',
+    maxWidth: pageColumnWidth,
+    alignSelf: 'center',
     backgroundColor: KivoColors.white,
     borderTopWidth: 1,
     borderTopColor: KivoColors.hairlineGrey,
@@ -146,6 +155,6 @@ const styles = StyleSheet.create({
   pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   pillSelected: { backgroundColor: withOpacity(KivoColors.brandOrange, 0.14) },
   // Labels stay in ink so they keep their contrast; the icon and pill mark the selection.
-  label: { fontFamily: kivoFontFamily, fontSize: 12, fontWeight: '600', color: KivoColors.ink },
+  label: { fontSize: 12, fontWeight: '600', color: KivoColors.ink },
   labelSelected: { fontWeight: '800' },
 });

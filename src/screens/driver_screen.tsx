@@ -5,6 +5,7 @@ import { useAuth } from '../hooks/use_auth';
 import { useDriverLocationReports } from '../hooks/use_driver_location_reports';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { useLoad } from '../hooks/use_load';
+import { useLanguageChoice } from '../hooks/use_language_choice';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { isolateParts } from '../l10n/bidi';
@@ -27,6 +28,7 @@ import {
   KivoTopBar,
   PriceText,
   ProgressBar,
+  LanguageSwitch,
   StateMessage,
 } from '../widgets/kivo_widgets';
 
@@ -53,6 +55,7 @@ function statusStep(
 export function DriverShell() {
   const l10n = useL10n();
   const isMounted = useIsMounted();
+  const language = useLanguageChoice();
   const [repository] = useState(() => new KivoRepository());
   // Location cycles report for the list as last requested, without loading it again.
   const { state, reload } = useLoad(
@@ -139,6 +142,8 @@ export function DriverShell() {
             testID="driver-logout"
           />,
         ]}
+        // A driver has no settings page: the language is changed here.
+        footer={<LanguageSwitch value={language.languageCode} onChange={language.choose} onDark />}
       />
       <View style={styles.headerContent}>
         {sharingLocation ? <LocationSharingBanner /> : null}

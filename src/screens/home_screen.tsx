@@ -1,6 +1,7 @@
 import { memo, useDeferredValue, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFontScale } from '../hooks/use_font_scale';
 import { useL10n } from '../hooks/use_locale';
 import { shownFailure, useLoad } from '../hooks/use_load';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -147,7 +148,7 @@ function SearchBox() {
         testID="home-search"
       >
         <KivoIcon name="search" color={KivoColors.mutedGrey} />
-        <KivoText variant="bodyMedium" numberOfLines={1} style={styles.searchHint}>
+        <KivoText variant="bodyMedium" style={styles.searchHint}>
           {l10n.homeSearchHint}
         </KivoText>
       </Pressable>
@@ -214,33 +215,32 @@ const quickCategories: readonly QuickCategory[] = [
 const goldTile = kivoGoldGradient(20);
 const navyTile = kivoNavyGradient();
 
+// The narrowest a service tile gets at the text's own size; larger text widens it, and the
+// grid falls back to one column when two no longer fit.
+const tileMinWidth = 140;
+
 const QuickCategoryGrid = memo(function QuickCategoryGrid() {
   const l10n = useL10n();
-  const rows = [quickCategories.slice(0, 2), quickCategories.slice(2, 4)];
+  const minWidth = tileMinWidth * useFontScale();
   return (
     <View style={styles.grid}>
-      {rows.map((row, rowIndex) => (
-        <View key={rowIndex} style={styles.gridRow}>
-          {row.map((tile) => (
-            <Pressable
-              key={tile.icon}
-              accessibilityRole="button"
-              accessibilityLabel={tile.label(l10n)}
-              onPress={() => tile.open(l10n)}
-              style={({ pressed }) => [
-                styles.tileCell,
-                pressed && Platform.OS !== 'android' && styles.pressed,
-              ]}
-            >
-              <KivoGradient decoration={tile.gold ? goldTile : navyTile} style={styles.tile}>
-                <KivoIcon name={tile.icon} color={KivoColors.white} />
-                <KivoText style={styles.tileLabel} numberOfLines={2}>
-                  {tile.label(l10n)}
-                </KivoText>
-              </KivoGradient>
-            </Pressable>
-          ))}
-        </View>
+      {quickCategories.map((tile) => (
+        <Pressable
+          key={tile.icon}
+          accessibilityRole="button"
+          accessibilityLabel={tile.label(l10n)}
+          onPress={() => tile.open(l10n)}
+          style={({ pressed }) => [
+            styles.tileCell,
+            { minWidth },
+            pressed && Platform.OS !== 'android' && styles.pressed,
+          ]}
+        >
+          <KivoGradient decoration={tile.gold ? goldTile : navyTile} style={styles.tile}>
+            <KivoIcon name={tile.icon} color={KivoColors.white} />
+            <KivoText style={styles.tileLabel}>{tile.label(l10n)}</KivoText>
+          </KivoGradient>
+        </Pressable>
       ))}
     </View>
   );
@@ -288,8 +288,12 @@ const firstCategoryTile = kivoGoldGradient(18);
 // Tiles a phone's width shows at once; the strip draws the rest a render after the first frame.
 const firstScreenCategories = 5;
 
+// A category tile's width at the text's own size; it widens with larger text.
+const categoryTileWidth = 76;
+
 function CategoryStrip({ categories }: { categories: readonly FoodCategory[] }) {
   const shown = useDeferredValue(categories.length, firstScreenCategories);
+  const tileSize = { width: categoryTileWidth * useFontScale() };
   return (
     <ScrollView
       horizontal
@@ -308,7 +312,6 @@ function CategoryStrip({ categories }: { categories: readonly FoodCategory[] }) 
             />
             <KivoText
               align="center"
-              numberOfLines={2}
               style={[styles.categoryName, { color: first ? KivoColors.white : KivoColors.ink }]}
             >
               {category.name}
@@ -326,12 +329,12 @@ function CategoryStrip({ categories }: { categories: readonly FoodCategory[] }) 
             {first ? (
               <KivoGradient
                 decoration={firstCategoryTile}
-                style={[styles.categoryTile, styles.firstCategory]}
+                style={[styles.categoryTile, tileSize, styles.firstCategory]}
               >
                 {content}
               </KivoGradient>
             ) : (
-              <View style={[styles.categoryTile, styles.otherCategory]}>{content}</View>
+              <View style={[styles.categoryTile, tileSize, styles.otherCategory]}>{content}</View>
             )}
           </Pressable>
         );
@@ -383,23 +386,26 @@ const styles = StyleSheet.create({
   },
   searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   searchHint: { flex: 1 },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
-  tileCell: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  // Two to a row where they fit (the basis leaves room for the gap).
+  tileCell: { flexGrow: 1, flexBasis: '40%' },
+  // The height of a 2.05 : 1 tile on a phone, growing with its label instead of its width.
   tile: {
-    aspectRatio: 2.05,
+    flexGrow: 1,
+    minHeight: 84,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 14,
+    paddingVertical: 12,
   },
   tileLabel: { flex: 1, color: KivoColors.white, fontWeight: '900', fontSize: 15 },
   pressed: { opacity: 0.85 },
-  strip: { height: 86, flexGrow: 0 },
+  strip: { flexGrow: 0 },
   stripContent: { gap: 10, alignItems: 'stretch' },
   categoryTile: {
-    width: 76,
-    height: 86,
+    minHeight: 86,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
@@ -413,14 +419,23 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(KivoColors.brandOrange, 0.2),
   },
   categoryName: { fontSize: 12, fontWeight: '900' },
+  // The badge moves under the texts when they would be left too narrow beside it.
   hero: {
     minHeight: 176,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     gap: 12,
     padding: 18,
   },
-  heroTexts: { flex: 1, justifyContent: 'center', gap: 6, alignItems: 'stretch' },
+  heroTexts: {
+    flexGrow: 1,
+    flexBasis: 160,
+    justifyContent: 'center',
+    gap: 6,
+    alignItems: 'stretch',
+  },
   heroTitle: { color: KivoColors.brandText, fontWeight: '900' },
   heroHeadline: { color: KivoColors.ink, fontSize: 28, fontWeight: '900' },
 });

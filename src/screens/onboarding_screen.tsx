@@ -2,13 +2,20 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguageChoice } from '../hooks/use_language_choice';
 import { useL10n } from '../hooks/use_locale';
 import { useSignIn } from '../hooks/use_sign_in';
 import { push, replaceWith } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AuthService } from '../services/auth_service';
 import { KivoColors } from '../theme/kivo_theme';
-import { KivoButton, KivoLogo, KivoScaffold, KivoText } from '../widgets/kivo_widgets';
+import {
+  KivoButton,
+  KivoLogo,
+  KivoScaffold,
+  KivoText,
+  LanguageSwitch,
+} from '../widgets/kivo_widgets';
 import { webDirectionProps } from '../widgets/web_direction';
 import { PhoneField } from './action_pages/phone_field';
 
@@ -17,6 +24,7 @@ export function OnboardingScreen() {
   const l10n = useL10n();
   const linkedStoreId = useRoute<RouteProp<RootStackParamList, 'onboarding'>>().params?.storeId;
   const [phone, setPhone] = useState('');
+  const language = useLanguageChoice();
   const signIn = useSignIn(() => {
     if (AuthService.instance.user?.isDriver) {
       replaceWith('driver');
@@ -31,6 +39,8 @@ export function OnboardingScreen() {
   return (
     <KivoScaffold padding={{ start: 20, top: 18, end: 20, bottom: 24 }}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        {/* Before anything to read: a newcomer may not read the default language. */}
+        <LanguageSwitch value={language.languageCode} onChange={language.choose} />
         <View style={styles.logo}>
           <KivoLogo size={140} light={false} />
         </View>
@@ -92,8 +102,8 @@ function InstallationId({ uid }: { uid: string }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, paddingTop: 54 },
-  logo: { alignItems: 'center' },
+  list: { flexGrow: 1 },
+  logo: { alignItems: 'center', marginTop: 20 },
   brand: { marginTop: 20 },
   slogan: { marginTop: 10, color: KivoColors.brandText, fontSize: 18, fontWeight: '900' },
   intro: {

@@ -54,6 +54,18 @@ describe('profile header', () => {
     expect(currentRouteName()).toBe('editProfile');
   });
 
+  it("offers a guest's session the login page instead of the profile form", async () => {
+    await renderApp({
+      pages: accountTab,
+      language: 'en',
+      session: { token: 'guest-token', user: user({ name: 'Guest 12', isGuest: true }) },
+    });
+    expect(screen.getByText('Guest 12')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit account' })).not.toBeOnTheScreen();
+    await pressToOpen(screen.getByRole('button', { name: 'Log in' }));
+    expect(currentRouteName()).toBe('login');
+  });
+
   it('turns into the guest header when the session ends elsewhere', async () => {
     await renderApp({ pages: accountTab, language: 'en', session: { token: 't', user: user() } });
     await act(() => AuthService.instance.signOut());

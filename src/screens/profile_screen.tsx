@@ -83,7 +83,8 @@ export function ProfileHeader() {
         </KivoText>
         <KivoText color={KivoColors.mutedText}>{contact}</KivoText>
       </View>
-      {user ? (
+      {/* A guest's session has no phone: it signs in like no session at all. */}
+      {user && !user.isGuest ? (
         <IconTile
           icon="edit"
           highlighted={false}

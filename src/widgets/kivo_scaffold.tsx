@@ -17,6 +17,9 @@ export interface KivoScaffoldProps {
   padding?: EdgeInsets;
 }
 
+/** The widest a page's content gets; the tab bar keeps to the same column. */
+export const pageColumnWidth = 600;
+
 /** True below a bar that keeps clear of the bottom inset itself (the shell's tab bar). */
 export const BottomInsetTakenContext = createContext(false);
 
@@ -37,7 +40,7 @@ export function KivoScaffold({ children, padding }: KivoScaffoldProps) {
       >
         <View
           style={[
-            styles.body,
+            styles.column,
             {
               paddingTop: padding?.top ?? 0,
               paddingBottom: padding?.bottom ?? 0,
@@ -56,4 +59,6 @@ export function KivoScaffold({ children, padding }: KivoScaffoldProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KivoColors.pageBackground },
   body: { flex: 1 },
+  // On wide windows (tablets, desktop browsers) the page keeps a phone's proportions, centred.
+  column: { flex: 1, width: '100%', maxWidth: pageColumnWidth, alignSelf: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { kivoTextRoles, type KivoTextRole } from '../theme/kivo_theme';
+import { cappedTextSizes } from '../theme/text_size';
 import { useIsRtl } from '../hooks/use_is_rtl';
 
 export type KivoTextAlign = 'start' | 'center' | 'end';
@@ -45,13 +46,33 @@ export function textDirectionStyle(rtl: boolean, align: KivoTextAlign = 'start')
   return directionStyles[directionKey(rtl, align)];
 }
 
-/** Text in one of the theme's roles that follows the live layout direction. */
-export function KivoText({ variant = 'bodyMedium', color, align, style, ...rest }: KivoTextProps) {
+/**
+ * Text in one of the theme's roles that follows the live layout direction. It grows with the
+ * system's (or the browser's) text size; `maxFontSizeMultiplier` caps that where a size is fixed.
+ */
+export function KivoText({
+  variant = 'bodyMedium',
+  color,
+  align,
+  style,
+  maxFontSizeMultiplier,
+  ...rest
+}: KivoTextProps) {
   const rtl = useIsRtl();
+  const cap = maxFontSizeMultiplier
+    ? cappedTextSizes(StyleSheet.flatten([roleStyles[variant], style]), maxFontSizeMultiplier)
+    : null;
   return (
     <Text
       {...rest}
-      style={[roleStyles[variant], textDirectionStyle(rtl, align), color ? { color } : null, style]}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      style={[
+        roleStyles[variant],
+        textDirectionStyle(rtl, align),
+        color ? { color } : null,
+        style,
+        cap,
+      ]}
     />
   );
 }

@@ -14,10 +14,12 @@ export interface KivoTopBarProps {
   title: string;
   subtitle?: string;
   actions?: readonly ReactNode[];
+  /** A row of its own under the title, such as a language switch. */
+  footer?: ReactNode;
 }
 
 /** The navy header bar at the top of every page. */
-export function KivoTopBar({ showBack, title, subtitle, actions = [] }: KivoTopBarProps) {
+export function KivoTopBar({ showBack, title, subtitle, actions = [], footer }: KivoTopBarProps) {
   const l10n = useL10n();
   return (
     <View style={styles.bar} testID="kivo-top-bar">
@@ -52,6 +54,7 @@ export function KivoTopBar({ showBack, title, subtitle, actions = [] }: KivoTopB
           </View>
         ))}
       </View>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>
   );
 }
@@ -71,4 +74,5 @@ const styles = StyleSheet.create({
   subtitle: { color: KivoColors.white70, fontSize: 12 },
   title: { color: KivoColors.white, fontSize: 16, fontWeight: '900', alignSelf: 'stretch' },
   action: { flexShrink: 0, marginEnd: 10 },
+  footer: { marginTop: 14 },
 });

@@ -14,6 +14,8 @@ export type { KivoGradientProps } from './kivo_gradient';
 export { KivoIcon } from './kivo_icon';
 export type { KivoIconProps, MaterialIconName } from './kivo_icon';
 export { KivoLogo } from './kivo_logo';
+export { LanguageSwitch } from './language_switch';
+export type { LanguageSwitchProps } from './language_switch';
 export type { KivoLogoProps } from './kivo_logo';
 export { KivoScaffold } from './kivo_scaffold';
 export type { EdgeInsets, KivoScaffoldProps } from './kivo_scaffold';

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { Observable } from '../services/observable';
+import { fixedFontSize } from '../theme/text_size';
 import { materialGlyphs, type MaterialIconName } from './material_glyphs';
 
 const family = 'material';
@@ -62,7 +63,11 @@ export function MaterialIcon({ name, size, color, style, ...rest }: MaterialIcon
   const ready = useSyncExternalStore(iconFont.subscribe, iconFont.getSnapshot);
   useEffect(() => void iconFont.request(), []);
   return (
-    <Text selectable={false} {...rest} style={[{ fontSize: size, color }, style, styles.glyph]}>
+    <Text
+      selectable={false}
+      {...rest}
+      style={[{ fontSize: fixedFontSize(size), color }, style, styles.glyph]}
+    >
       {ready ? String.fromCodePoint(materialGlyphs[name]) : null}
     </Text>
   );

@@ -72,12 +72,8 @@ export const RestaurantListTile = memo(function RestaurantListTile({
     >
       <GoldIconBadge icon={restaurant.icon} size={62} />
       <View style={listCardStyles.texts}>
-        <KivoText variant="titleMedium" numberOfLines={1}>
-          {restaurant.name}
-        </KivoText>
-        <KivoText variant="bodySmall" numberOfLines={1}>
-          {detail}
-        </KivoText>
+        <KivoText variant="titleMedium">{restaurant.name}</KivoText>
+        <KivoText variant="bodySmall">{detail}</KivoText>
       </View>
       <View style={styles.ratingColumn}>
         <KivoIcon name="star" size={18} color={KivoColors.brandOrange} />
@@ -125,12 +121,8 @@ export const RestaurantHighlight = memo(function RestaurantHighlight({
     >
       <GoldIconBadge icon={restaurant.icon} size={92} />
       <View style={listCardStyles.texts}>
-        <KivoText variant="titleLarge" numberOfLines={2}>
-          {restaurant.name}
-        </KivoText>
-        <KivoText variant="bodySmall" numberOfLines={2}>
-          {detail}
-        </KivoText>
+        <KivoText variant="titleLarge">{restaurant.name}</KivoText>
+        <KivoText variant="bodySmall">{detail}</KivoText>
         <View style={styles.factsRow}>
           <KivoIcon name="star" size={18} color={KivoColors.brandOrange} />
           <KivoText style={styles.rating}>{rating}</KivoText>
@@ -154,6 +146,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   ratingColumn: { alignItems: 'center', gap: 2, minWidth: 36 },
   rating: { color: KivoColors.ink, fontWeight: '900' },
-  factsRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  factsRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+  },
   fee: { color: KivoColors.successText, fontWeight: '800', marginStart: 8 },
 });

@@ -2,11 +2,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { useAction } from '../../hooks/use_action';
+import { reportLanguage } from '../../hooks/use_language_choice';
 import { useL10n } from '../../hooks/use_locale';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import { usePageResult } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { KivoRepository } from '../../services/kivo_repository';
 import { LocaleService } from '../../services/locale_service';
 import { ActionListScreen, type ActionListItem } from '../templates/action_list_screen';
 
@@ -26,7 +26,7 @@ export function LanguageScreen() {
       // means the next start shows the previous language.
       await step(LocaleService.instance.setLanguageCode(code).catch(() => undefined));
       // The device keeps the language even when the account cannot be told.
-      new KivoRepository().updateSettings({ language: code }).catch(() => undefined);
+      reportLanguage(code);
       popWithResult(true);
     },
     { overlapping: true },

@@ -1,10 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLanguageChoice } from '../../hooks/use_language_choice';
 import { useL10n } from '../../hooks/use_locale';
 import { useSignIn } from '../../hooks/use_sign_in';
 import { usePageResult } from '../../navigation/navigation';
-import { KivoButton, KivoScaffold, KivoTopBar, PageHero } from '../../widgets/kivo_widgets';
+import {
+  KivoButton,
+  KivoScaffold,
+  KivoTopBar,
+  LanguageSwitch,
+  PageHero,
+} from '../../widgets/kivo_widgets';
 import { PhoneField } from './phone_field';
 
 /**
@@ -15,13 +22,20 @@ export function LoginScreen() {
   const l10n = useL10n();
   const popWithResult = usePageResult<boolean>();
   const [phone, setPhone] = useState('');
+  const language = useLanguageChoice();
   const signIn = useSignIn(() => popWithResult(true));
   const phoneSignIn = () => void signIn.run(phone.trim());
 
   return (
     <KivoScaffold>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <KivoTopBar showBack title={l10n.logInAction} />
+        <KivoTopBar
+          showBack
+          title={l10n.logInAction}
+          footer={
+            <LanguageSwitch value={language.languageCode} onChange={language.choose} onDark />
+          }
+        />
         <View style={styles.body}>
           <PageHero title={l10n.logInAction} subtitle={l10n.loginIntro} />
           <View style={styles.heroGap} />
