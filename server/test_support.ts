@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -53,6 +54,32 @@ export interface TestOrder {
 export interface PlacedOrder {
   id: number;
   address: { latitude: number; longitude: number };
+}
+
+/** A request written byte for byte, for what `fetch` cannot send; resolves with the whole reply once the server closes. */
+export function rawExchange(
+  baseUrl: string,
+  write: (socket: net.Socket) => void | Promise<void>,
+): Promise<string> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(
+      Number(port),
+      hostname,
+      () => void Promise.resolve(write(socket)).catch(reject),
+    );
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+  });
+}
+
+/** The status and JSON body of a raw HTTP reply. */
+export function parseRawReply(text: string): { status: number; body: unknown } {
+  const [head, ...rest] = text.split('\r\n\r\n');
+  const body = rest.join('\r\n\r\n');
+  return { status: Number(head.split(' ')[1]), body: body === '' ? undefined : JSON.parse(body) };
 }
 
 export const newUid = () => randomBytes(32).toString('hex');
