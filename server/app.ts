@@ -9,7 +9,7 @@ import type { AppContext, RateLimit } from './app_context';
 import { callerLookup, installAuthentication, languageOf } from './auth';
 import { DEFAULT_SIMULATION, DEMO_DRIVER_PHONE } from './config';
 import { openDatabase } from './db/database';
-import { DriverSimulator, type SimulationTiming } from './driver_simulator';
+import { DriverSimulator, SIMULATED_DRIVER_PHONE, type SimulationTiming } from './driver_simulator';
 import {
   answerClientError,
   installErrorHandling,
@@ -27,7 +27,7 @@ import { authRoutes } from './routes/auth_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { driverRoutes } from './routes/driver_routes';
 import { orderRoutes } from './routes/order_routes';
-import { normalizePhone } from './services/users';
+import { applyDriverPhones, normalizePhone } from './services/users';
 import { serveWebApp } from './static_site';
 
 export const API_PREFIX = '/api/v1';
@@ -59,13 +59,18 @@ export const SIGN_IN_LIMIT: RateLimit = { max: 20, timeWindowMs: 60 * 1000 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbFile);
+  const timing =
+    options.simulateDriver === true ? DEFAULT_SIMULATION : options.simulateDriver || undefined;
+  const driverPhones = new Set(
+    [...(options.driverPhones ?? [DEMO_DRIVER_PHONE]), ...(timing ? [SIMULATED_DRIVER_PHONE] : [])]
+      .map((phone) => normalizePhone(phone))
+      .filter((phone) => phone !== undefined),
+  );
+  // Drivers taken off the list while the server was down give back their deliveries before anyone asks.
+  applyDriverPhones(db, driverPhones);
   const context: AppContext = {
     db,
-    driverPhones: new Set(
-      (options.driverPhones ?? [DEMO_DRIVER_PHONE])
-        .map((phone) => normalizePhone(phone))
-        .filter((phone) => phone !== undefined),
-    ),
+    driverPhones,
     events: new EventEmitter(),
     signInLimit: options.signInLimit ?? SIGN_IN_LIMIT,
   };
@@ -101,8 +106,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       answerClientError(error, socket, connectionLanguage.get(socket) ?? 'ar'),
   });
 
-  const timing =
-    options.simulateDriver === true ? DEFAULT_SIMULATION : options.simulateDriver || undefined;
   const simulator = timing ? new DriverSimulator(db, context.events, timing) : undefined;
   app.addHook('onClose', async () => {
     simulator?.close();

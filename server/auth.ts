@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from './db/database';
 import { forbidden, unauthorized } from './http_errors';
 import { type Language, languageOfHeader, messages, pickLanguage } from './messages';
-import { roleForPhone } from './services/users';
+import { applyRole, roleForPhone } from './services/users';
 
 /** A session ends after this long without a request. */
 const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -77,7 +77,7 @@ function bearerToken(header: string | undefined): string | undefined {
 
 /**
  * The role comes from the configured driver phones at every request, not from the sign-in that issued
- * the token, so taking a phone off the list ends its driver rights at once.
+ * the token, so taking a phone off the list ends its driver rights (and its hold on deliveries) at once.
  */
 export function callerLookup(db: Database, driverPhones: ReadonlySet<string>): CallerLookup {
   const find = db.prepare(
@@ -88,7 +88,6 @@ export function callerLookup(db: Database, driverPhones: ReadonlySet<string>): C
       WHERE sessions.token_hash = ?`,
   );
   const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
-  const setRole = db.prepare('UPDATE users SET role = ? WHERE id = ?');
   return (authorization) => {
     const token = bearerToken(authorization);
     if (token === undefined) return undefined;
@@ -111,7 +110,7 @@ export function callerLookup(db: Database, driverPhones: ReadonlySet<string>): C
     if (now - Date.parse(row.lastUsedAt) >= TOUCH_INTERVAL_MS)
       touch.run(new Date(now).toISOString(), tokenHash);
     const role = roleForPhone(row.phone, driverPhones);
-    if (role !== row.role) setRole.run(role, row.id);
+    applyRole(db, row, role);
     return { user: { id: row.id, role, tokenHash }, language: pickLanguage(row.language) };
   };
 }

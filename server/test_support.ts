@@ -39,6 +39,7 @@ export interface TestServer {
   /** Signs in a fresh customer who has one saved address (orders go to it); returns its id too. */
   signInCustomer(
     phone?: string,
+    uid?: string,
   ): Promise<{ token: string; user: { id: number; role: string }; addressId: number }>;
   /** Saves a new address in `area` and orders one `menuItemId` of the store to it; returns the order. */
   placeOrder(token: string, order: TestOrder): Promise<PlacedOrder>;
@@ -153,8 +154,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return reply.body as { token: string; user: { id: number; role: string } };
   };
 
-  const signInCustomer = async (phone?: string) => {
-    const session = await signIn(phone);
+  const signInCustomer = async (phone?: string, uid?: string) => {
+    const session = await signIn(phone, uid);
     const address = await call('POST', 'addresses', {
       token: session.token,
       body: { title: 'البيت', city: 'دمشق', area: 'المزة' },

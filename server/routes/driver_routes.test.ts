@@ -183,8 +183,9 @@ describe('driver endpoints', () => {
     await server.call('PATCH', `driver/orders/${theirs}/accept`, { token: other.token, body: {} });
 
     const list = ids(await server.call('GET', 'driver/orders', { token: driver.token }));
-    expect(list[0]).toBe(mine);
-    expect(list).toContain(open);
+    // Every device of the driver phone is one driver, who may hold deliveries of earlier tests too.
+    expect(list.indexOf(mine)).toBeGreaterThanOrEqual(0);
+    expect(list.indexOf(mine)).toBeLessThan(list.indexOf(open));
     expect(list).not.toContain(theirs);
   });
 });

@@ -379,6 +379,15 @@ export function reportLocation(
   return getOrder(db, order.id)!;
 }
 
+/** Hands the deliveries a driver still holds back to the open offers: pending again, without a driver. */
+export function releaseOrdersHeldBy(db: Database, driverId: number): void {
+  db.prepare(
+    `UPDATE orders SET driver_id = NULL, status = 'pending', driver_latitude = NULL, driver_longitude = NULL,
+       updated_at = ?
+     WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way')`,
+  ).run(new Date().toISOString(), driverId);
+}
+
 export function customerOrders(db: Database, userId: number): OrderRow[] {
   return db
     .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC')
