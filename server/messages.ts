@@ -116,6 +116,10 @@ export const messages = {
     ar: 'هذا الطلب لم يعد متاحاً للقبول',
     en: 'This order is no longer available',
   },
+  tooManyInHand: (max: number) => ({
+    ar: `لديك ${max} طلبات قيد التوصيل، سلّم أحدها قبل قبول طلب جديد`,
+    en: `You already have ${max} orders in progress, deliver one before accepting another`,
+  }),
   notYourOrder: { ar: 'هذا الطلب غير مسند إليك', en: 'This order is not assigned to you' },
   invalidStatus: { ar: 'حالة الطلب غير معروفة', en: 'Unknown order status' },
   illegalTransition: {
