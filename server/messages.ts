@@ -99,6 +99,10 @@ export const messages = {
 
   couponUnknown: { ar: 'كود الخصم غير صحيح', en: 'This coupon code is not valid' },
   couponExpired: { ar: 'انتهت صلاحية كود الخصم', en: 'This coupon code has expired' },
+  couponUsedUp: {
+    ar: 'لقد استخدمت كود الخصم هذا بالعدد المسموح به',
+    en: 'You have already used this coupon code as often as it allows',
+  },
   couponMinimum: (amount: string) => ({
     ar: `هذا الكود يتطلب طلباً بقيمة ${amount} على الأقل`,
     en: `This code needs an order of at least ${amount}`,

@@ -4,7 +4,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { migrate } from './migrations';
-import { seedOnce } from './seed';
+import { applySeedCouponRules, seedOnce } from './seed';
 import { addSeedEnglish } from './seed_english';
 
 export type { Database };
@@ -33,5 +33,6 @@ export function openDatabase(file: string): Database {
   seedOnce(db);
   // Data, not schema: seeded rows still without English get it, also in databases seeded before it existed.
   addSeedEnglish(db);
+  applySeedCouponRules(db);
   return db;
 }

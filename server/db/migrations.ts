@@ -258,6 +258,11 @@ export const migrations: readonly string[] = [
   DROP TABLE merged_accounts;
   CREATE UNIQUE INDEX users_by_phone ON users (phone) WHERE phone IS NOT NULL;
   `,
+  // How often one account may use a coupon (no limit when NULL); its orders not cancelled count.
+  `
+  ALTER TABLE coupons ADD COLUMN uses_per_account INTEGER;
+  CREATE INDEX orders_by_user_and_coupon ON orders (user_id, coupon_code);
+  `,
 ];
 
 /** Runs every step the database has not seen yet, each in its own transaction. */

@@ -111,7 +111,7 @@ export function orderRoutes(app: FastifyInstance, { db, events }: AppContext): v
     const code = input.text('code', { required: true, max: 40 });
     const subtotal = input.number('subtotal', { required: true, min: 0, max: 1e9 });
     input.done();
-    const coupon = applyCoupon(db, code!, Math.round(subtotal! * 100), 'code');
+    const coupon = applyCoupon(db, code!, Math.round(subtotal! * 100), 'code', request.user?.id);
     return {
       data: {
         code: coupon.code,

@@ -214,7 +214,7 @@ function insertOrder(db: Database, userId: number, input: NewOrder): OrderRow {
   const coupon =
     input.couponCode === undefined
       ? undefined
-      : applyCoupon(db, input.couponCode, subtotalCents, 'coupon_code');
+      : applyCoupon(db, input.couponCode, subtotalCents, 'coupon_code', userId);
   const discountCents = coupon?.discountCents ?? 0;
   const totalCents = subtotalCents - discountCents + store.delivery_fee_cents;
   const address = deliveryAddress(db, userId, input.savedAddressId);
