@@ -9,16 +9,6 @@ import { addSeedEnglish } from './seed_english';
 
 export type { Database };
 
-/** Folds the spelling variants of Arabic letters so a search for "صيدليه" finds "صيدلية". */
-export function searchKey(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[\u064B-\u0652\u0640]/g, '')
-    .replace(/[أإآ]/g, 'ا')
-    .replace(/ة/g, 'ه')
-    .replace(/ى/g, 'ي');
-}
-
 /** Opens (creating when needed) the database file, brings its schema up to date and seeds a new one. */
 export function openDatabase(file: string): Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -26,9 +16,6 @@ export function openDatabase(file: string): Database {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.function('search_key', { deterministic: true }, (value: unknown) =>
-    typeof value === 'string' ? searchKey(value) : '',
-  );
   migrate(db);
   seedOnce(db);
   // Data, not schema: seeded rows still without English get it, also in databases seeded before it existed.

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { searchIndexSql } from './search_text';
+
 /**
  * Schema history. A database remembers the last version it ran in `PRAGMA user_version`;
  * add new steps at the end and never edit a step that has shipped.
@@ -263,6 +265,10 @@ export const migrations: readonly string[] = [
   ALTER TABLE coupons ADD COLUMN uses_per_account INTEGER;
   CREATE INDEX orders_by_user_and_coupon ON orders (user_id, coupon_code);
   `,
+  // Store search looks in the names of stores, their categories and their menu items.
+  searchIndexSql('restaurants', 'store_search') +
+    searchIndexSql('categories', 'category_search') +
+    searchIndexSql('menu_items', 'item_search'),
 ];
 
 /** Runs every step the database has not seen yet, each in its own transaction. */
