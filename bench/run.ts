@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark in one run, one table, exit code 1 when a budget is broken.
-// Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,lists,lighthouse>, --no-build
+// Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,lists,lighthouse,search>, --no-build
 // (reuse the last builds in bench/results and bench/floor/dist), --record (write the table into
 // RESULTS.md and the README).
 import fs from 'node:fs';
@@ -13,13 +13,14 @@ import { coldStartRows } from './benchmarks/cold_start';
 import { lighthouseRows } from './benchmarks/lighthouse';
 import { listScalingRows } from './benchmarks/list_scaling';
 import { readingRepliesRows } from './benchmarks/reading_replies';
+import { storeSearchRows } from './benchmarks/store_search';
 import { webBundleRows } from './benchmarks/web_bundle';
 import { startAppServer, startStaticServer, type RunningServer } from './support/bench_servers';
 import { launchChromium } from '../scripts/chromium';
 import { breaksBudget, renderTable, type BenchRow } from './support/report';
 import { appDist, exportBothBuilds, floorDist } from './support/web_builds';
 
-const benchmarks = ['bundle', 'reading', 'cold', 'lists', 'lighthouse'] as const;
+const benchmarks = ['bundle', 'reading', 'cold', 'lists', 'lighthouse', 'search'] as const;
 type Benchmark = (typeof benchmarks)[number];
 
 // A run that hangs (a page that never shows its text, a server that never answers) ends here.
@@ -147,6 +148,7 @@ async function main(): Promise<number> {
   if (selected.has('cold')) rows.push(...(await coldStartFigures()));
   if (selected.has('lists')) rows.push(...(await listScalingFigures()));
   if (selected.has('lighthouse')) rows.push(...(await lighthouseFigures()));
+  if (selected.has('search')) rows.push(...(await measured('Store search', storeSearchRows)));
 
   const table = renderTable(rows);
   console.log(table);

@@ -7,7 +7,13 @@ import { gunzipSync } from 'node:zlib';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { migrations } from './db/migrations';
-import { startTestServer as startServer, type TestServer, tempDbFile } from './test_support';
+import {
+  parseRawReply,
+  rawExchange,
+  startTestServer as startServer,
+  type TestServer,
+  tempDbFile,
+} from './test_support';
 
 const running: TestServer[] = [];
 async function startTestServer(...args: Parameters<typeof startServer>): Promise<TestServer> {
@@ -153,6 +159,33 @@ describe('error replies', () => {
       });
       expect(reply.status).toBe(status);
       expect(reply.body).toEqual({ message });
+    },
+  );
+
+  // Node answers these itself unless the server takes them over.
+  it.each([
+    [
+      'without a Host header',
+      'GET /api/v1/home HTTP/1.1\r\n',
+      400,
+      'The request could not be read',
+    ],
+    [
+      'with an expectation it cannot meet',
+      'GET /api/v1/home HTTP/1.1\r\nHost: x\r\nExpect: something\r\n',
+      417,
+      'The request could not be read',
+    ],
+  ])(
+    'answer a request %s in the app’s shape and language',
+    async (_case, head, status, message) => {
+      const server = await startTestServer();
+      const { token } = await server.signIn();
+      await server.call('PATCH', 'settings', { token, body: { language: 'en' } });
+      const reply = await rawExchange(server.baseUrl, (socket) => {
+        socket.write(`${head}Authorization: Bearer ${token}\r\nConnection: close\r\n\r\n`);
+      });
+      expect(parseRawReply(reply)).toEqual({ status, body: { message } });
     },
   );
 

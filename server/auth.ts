@@ -1,11 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from './db/database';
 import { forbidden, unauthorized } from './http_errors';
 import { type Language, languageOfHeader, messages, pickLanguage } from './messages';
-import { roleForPhone } from './services/users';
+import { applyRole, roleForPhone } from './services/users';
 
 /** A session ends after this long without a request. */
 const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -66,6 +66,10 @@ export function revokeToken(db: Database, tokenHash: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
 }
 
+// A date that cannot be read counts as expired.
+const hasExpired = (lastUsedAt: string, now: number) =>
+  !(now - Date.parse(lastUsedAt) < SESSION_IDLE_MS);
+
 function bearerToken(header: string | undefined): string | undefined {
   const match = header === undefined ? null : /^Bearer +(\S+)$/i.exec(header);
   return match?.[1];
@@ -73,7 +77,7 @@ function bearerToken(header: string | undefined): string | undefined {
 
 /**
  * The role comes from the configured driver phones at every request, not from the sign-in that issued
- * the token, so taking a phone off the list ends its driver rights at once.
+ * the token, so taking a phone off the list ends its driver rights (and its hold on deliveries) at once.
  */
 export function callerLookup(db: Database, driverPhones: ReadonlySet<string>): CallerLookup {
   const find = db.prepare(
@@ -84,7 +88,6 @@ export function callerLookup(db: Database, driverPhones: ReadonlySet<string>): C
       WHERE sessions.token_hash = ?`,
   );
   const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
-  const setRole = db.prepare('UPDATE users SET role = ? WHERE id = ?');
   return (authorization) => {
     const token = bearerToken(authorization);
     if (token === undefined) return undefined;
@@ -100,15 +103,14 @@ export function callerLookup(db: Database, driverPhones: ReadonlySet<string>): C
       | undefined;
     if (!row) return undefined;
     const now = Date.now();
-    const idle = now - Date.parse(row.lastUsedAt);
-    // A date that cannot be read counts as expired.
-    if (!(idle < SESSION_IDLE_MS)) {
+    if (hasExpired(row.lastUsedAt, now)) {
       revokeToken(db, tokenHash);
       return undefined;
     }
-    if (idle >= TOUCH_INTERVAL_MS) touch.run(new Date(now).toISOString(), tokenHash);
+    if (now - Date.parse(row.lastUsedAt) >= TOUCH_INTERVAL_MS)
+      touch.run(new Date(now).toISOString(), tokenHash);
     const role = roleForPhone(row.phone, driverPhones);
-    if (role !== row.role) setRole.run(role, row.id);
+    applyRole(db, row, role);
     return { user: { id: row.id, role, tokenHash }, language: pickLanguage(row.language) };
   };
 }
@@ -144,4 +146,32 @@ export function requireDriver(request: FastifyRequest): SessionUser {
   const user = requireUser(request);
   if (user.role !== 'driver') throw forbidden(messages.driversOnly);
   return user;
+}
+
+export type SessionHandler = (
+  request: FastifyRequest,
+  user: SessionUser,
+  reply: FastifyReply,
+) => unknown;
+
+/**
+ * Handlers of routes that write. The caller is looked up when the headers arrive, but the body may come
+ * much later: the session is checked again in the transaction of the write, so one ended in between
+ * (log-out, account deletion, expiry) writes nothing and is answered 401.
+ */
+export function sessionWrites(db: Database) {
+  const lastUse = db.prepare(
+    'SELECT last_used_at AS lastUsedAt FROM sessions WHERE token_hash = ?',
+  );
+  const inSession =
+    (requireCaller: (request: FastifyRequest) => SessionUser) =>
+    (handler: SessionHandler) =>
+    async (request: FastifyRequest, reply: FastifyReply) =>
+      db.transaction(() => {
+        const user = requireCaller(request);
+        const session = lastUse.get(user.tokenHash) as { lastUsedAt: string } | undefined;
+        if (!session || hasExpired(session.lastUsedAt, Date.now())) throw unauthorized();
+        return handler(request, user, reply);
+      })();
+  return { asUser: inSession(requireUser), asDriver: inSession(requireDriver) };
 }

@@ -19,12 +19,14 @@ export interface SimulationTiming {
 /** Position reports on the way from the store to the door; the last one is at the door. */
 const LEGS_ON_THE_WAY = 4;
 
-// The simulated driver never signs in: its device id cannot pass the sign-in check.
+// Its device id cannot pass the sign-in check; its phone is a driver phone while it runs, so the role stays.
 const SIMULATED_DRIVER_UID = 'simulator:driver';
-const SIMULATED_DRIVER = { name: 'سامر - سائق كيڤو', phone: '0944000222' };
+export const SIMULATED_DRIVER_PHONE = '0944000222';
+const SIMULATED_DRIVER = { name: 'سامر - سائق كيڤو', phone: SIMULATED_DRIVER_PHONE };
 
+/** The account of the simulator's phone: one account per phone, as for people. */
 function simulatedDriverId(db: Database): number {
-  const row = db.prepare('SELECT id FROM users WHERE uid = ?').get(SIMULATED_DRIVER_UID) as
+  const row = db.prepare('SELECT id FROM users WHERE phone = ?').get(SIMULATED_DRIVER.phone) as
     | { id: number }
     | undefined;
   if (row) return row.id;

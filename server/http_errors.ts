@@ -88,17 +88,21 @@ const clientErrorStatus: Record<string, number> = {
 };
 
 /**
- * Requests Node itself refuses before Fastify sees them (headers or URL too large, broken HTTP). Their
- * headers were never read, so the reply is in the language of anonymous callers.
+ * Requests Node itself refuses (headers or URL too large, broken HTTP, a request not in within its time),
+ * answered in `language`: the caller's once the headers were read, else that of anonymous callers.
  */
-export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+export function answerClientError(
+  error: NodeJS.ErrnoException,
+  socket: Duplex,
+  language: Language,
+): void {
   if (error.code === 'ECONNRESET' || !socket.writable) {
     socket.destroy();
     return;
   }
   const status = clientErrorStatus[error.code ?? ''] ?? 400;
   const text = wordsForStatus[status] ?? messages.invalidRequest;
-  const body = JSON.stringify(errorBody(new ApiError(status, text), 'ar'));
+  const body = JSON.stringify(errorBody(new ApiError(status, text), language));
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,

@@ -16,8 +16,8 @@ async function main(): Promise<void> {
     `Kivo backend on ${address}${config.webRoot ? '' : '/api/v1'} (database ${config.dbFile})`,
   );
   if (config.webRoot) console.log(`Web app: ${address}/`);
-  const phones = config.driverPhones.length > 0 ? config.driverPhones.join(', ') : 'none';
-  console.log(`Driver sign-in phone: ${phones}`);
+  // The phones themselves are sign-in secrets of a kind here; the log never shows them.
+  console.log(`Driver phones configured: ${config.driverPhones.length}`);
   if (config.simulateDriver) console.log('Simulated driver: on (accepts and delivers new orders)');
 
   // A terminal's Ctrl-C reaches both `npm start` and this process: close once, however often asked.

@@ -99,6 +99,10 @@ export const messages = {
 
   couponUnknown: { ar: 'كود الخصم غير صحيح', en: 'This coupon code is not valid' },
   couponExpired: { ar: 'انتهت صلاحية كود الخصم', en: 'This coupon code has expired' },
+  couponUsedUp: {
+    ar: 'لقد استخدمت كود الخصم هذا بالعدد المسموح به',
+    en: 'You have already used this coupon code as often as it allows',
+  },
   couponMinimum: (amount: string) => ({
     ar: `هذا الكود يتطلب طلباً بقيمة ${amount} على الأقل`,
     en: `This code needs an order of at least ${amount}`,
@@ -116,6 +120,10 @@ export const messages = {
     ar: 'هذا الطلب لم يعد متاحاً للقبول',
     en: 'This order is no longer available',
   },
+  tooManyInHand: (max: number) => ({
+    ar: `لديك ${max} طلبات قيد التوصيل، سلّم أحدها قبل قبول طلب جديد`,
+    en: `You already have ${max} orders in progress, deliver one before accepting another`,
+  }),
   notYourOrder: { ar: 'هذا الطلب غير مسند إليك', en: 'This order is not assigned to you' },
   invalidStatus: { ar: 'حالة الطلب غير معروفة', en: 'Unknown order status' },
   illegalTransition: {

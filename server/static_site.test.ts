@@ -45,6 +45,10 @@ const files: Record<string, string> = {
   '_expo/static/js/web/index-0123abcd.js': 'console.log("start");'.repeat(300),
   'assets/assets/images/logo.4e85bc9e.png': 'not really a png',
   'assets/assets/fonts/icons.1757674e.ttf': 'glyph outlines '.repeat(300),
+  // What a careless deploy leaves beside the build.
+  '.env': 'SECRET=1',
+  '.git/config': '[core]',
+  'assets/.cache/state': 'x',
 };
 
 let webRoot: string;
@@ -103,6 +107,28 @@ describe('the web build', () => {
       expect(reply.headers.vary).toBe('Accept-Encoding');
       expect(reply.body.equals(stored)).toBe(true);
       expect(reply.body.length).toBeLessThan(files[file].length / 10);
+    },
+  );
+
+  it.each([
+    '/.env',
+    '/%2eenv',
+    '/%2Eenv',
+    '/.git/config',
+    '/%2egit/config',
+    '/assets/.cache/state',
+  ])('never serves the dotfile or dot-folder path %s', async (target) => {
+    const response = await fetch(`${server.baseUrl}${target}`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ message: 'الرابط المطلوب غير موجود' });
+  });
+
+  it.each([`/api/v1/orders/${'7'.repeat(200)}`, `/app/${'x'.repeat(200)}`])(
+    'answers a path with a segment over 100 characters with 414, as without a web build',
+    async (target) => {
+      const response = await fetch(`${server.baseUrl}${target}`);
+      expect(response.status).toBe(414);
+      expect(await response.json()).toEqual({ message: 'الطلب المرسل طويل جداً' });
     },
   );
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -38,6 +39,7 @@ export interface TestServer {
   /** Signs in a fresh customer who has one saved address (orders go to it); returns its id too. */
   signInCustomer(
     phone?: string,
+    uid?: string,
   ): Promise<{ token: string; user: { id: number; role: string }; addressId: number }>;
   /** Saves a new address in `area` and orders one `menuItemId` of the store to it; returns the order. */
   placeOrder(token: string, order: TestOrder): Promise<PlacedOrder>;
@@ -53,6 +55,32 @@ export interface TestOrder {
 export interface PlacedOrder {
   id: number;
   address: { latitude: number; longitude: number };
+}
+
+/** A request written byte for byte, for what `fetch` cannot send; resolves with the whole reply once the server closes. */
+export function rawExchange(
+  baseUrl: string,
+  write: (socket: net.Socket) => void | Promise<void>,
+): Promise<string> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(
+      Number(port),
+      hostname,
+      () => void Promise.resolve(write(socket)).catch(reject),
+    );
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+  });
+}
+
+/** The status and JSON body of a raw HTTP reply. */
+export function parseRawReply(text: string): { status: number; body: unknown } {
+  const [head, ...rest] = text.split('\r\n\r\n');
+  const body = rest.join('\r\n\r\n');
+  return { status: Number(head.split(' ')[1]), body: body === '' ? undefined : JSON.parse(body) };
 }
 
 export const newUid = () => randomBytes(32).toString('hex');
@@ -126,8 +154,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return reply.body as { token: string; user: { id: number; role: string } };
   };
 
-  const signInCustomer = async (phone?: string) => {
-    const session = await signIn(phone);
+  const signInCustomer = async (phone?: string, uid?: string) => {
+    const session = await signIn(phone, uid);
     const address = await call('POST', 'addresses', {
       token: session.token,
       body: { title: 'البيت', city: 'دمشق', area: 'المزة' },

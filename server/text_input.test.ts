@@ -71,6 +71,8 @@ describe('text input', () => {
     ['a cut UTF-8 sequence in a message', message, Buffer.from([0x61, 0xd8])],
     ['NUL in a name', name, 'Lay\u0000la'],
     ['a line break in a name', name, 'Lay\nla'],
+    ['a line separator in a name', name, 'Lay\u2028la'],
+    ['a paragraph separator in a title', title, 'home\u2029work'],
     ['a tab in a title', title, 'home\twork'],
     ['a C1 control in a title', title, 'home\u0085'],
     ['NUL in a message', message, 'line\u0000'],
@@ -92,6 +94,7 @@ describe('text input', () => {
       'first line\r\nsecond line\n',
       'first line\r\nsecond line',
     ],
+    ['a line separator in a message', message, 'first\u2028second', 'first\u2028second'],
     ['an emoji family (joined by zero-width joiners) in a message', message, 'hi 👨‍👩‍👧', 'hi 👨‍👩‍👧'],
     ['an emoji (a surrogate pair) in a name', name, 'Layla 🌟', 'Layla 🌟'],
   ])('keeps %s, cleaned', async (_case, target, value, expected) => {

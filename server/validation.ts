@@ -12,8 +12,9 @@ function isObject(value: unknown): value is Json {
 // With the u flag a surrogate pair is one code point, so only unpaired halves match: text that cannot be
 // stored as UTF-8 (invalid bytes in a body arrive as unpaired halves too, see json_body.ts).
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+// U+2028 and U+2029 break lines as \n does.
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
-const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+const CONTROL = /[\u0000-\u001F\u007F-\u009F\u2028\u2029]/;
 // eslint-disable-next-line no-control-regex -- as above
 const CONTROL_BUT_LINE_BREAKS = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 // Overrides, embeddings and isolates can make a line read differently from what it holds; the app sets

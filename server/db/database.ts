@@ -4,20 +4,10 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { migrate } from './migrations';
-import { seedOnce } from './seed';
+import { applySeedCouponRules, seedOnce } from './seed';
 import { addSeedEnglish } from './seed_english';
 
 export type { Database };
-
-/** Folds the spelling variants of Arabic letters so a search for "صيدليه" finds "صيدلية". */
-export function searchKey(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[\u064B-\u0652\u0640]/g, '')
-    .replace(/[أإآ]/g, 'ا')
-    .replace(/ة/g, 'ه')
-    .replace(/ى/g, 'ي');
-}
 
 /** Opens (creating when needed) the database file, brings its schema up to date and seeds a new one. */
 export function openDatabase(file: string): Database {
@@ -26,12 +16,10 @@ export function openDatabase(file: string): Database {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.function('search_key', { deterministic: true }, (value: unknown) =>
-    typeof value === 'string' ? searchKey(value) : '',
-  );
   migrate(db);
   seedOnce(db);
   // Data, not schema: seeded rows still without English get it, also in databases seeded before it existed.
   addSeedEnglish(db);
+  applySeedCouponRules(db);
   return db;
 }

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { searchIndexSql } from './search_text';
+
 /**
  * Schema history. A database remembers the last version it ran in `PRAGMA user_version`;
  * add new steps at the end and never edit a step that has shipped.
@@ -214,6 +216,59 @@ export const migrations: readonly string[] = [
   ALTER TABLE notifications ADD COLUMN title_en TEXT;
   ALTER TABLE notifications ADD COLUMN body_en TEXT;
   `,
+  // One account per phone: the later accounts of a phone are merged into its first one, with everything
+  // they own; a row both hold (a favourite, a read mark, an order key) is kept once.
+  `
+  CREATE TEMP TABLE merged_accounts AS
+    SELECT users.id AS from_id, firsts.id AS to_id
+      FROM users JOIN (SELECT phone, MIN(id) AS id FROM users WHERE phone IS NOT NULL GROUP BY phone) AS firsts
+        ON firsts.phone = users.phone AND firsts.id <> users.id;
+
+  UPDATE users SET
+    name = COALESCE(name, (SELECT merged.name FROM merged_accounts JOIN users AS merged ON merged.id = from_id
+                            WHERE to_id = users.id AND merged.name IS NOT NULL ORDER BY merged.id DESC LIMIT 1)),
+    email = COALESCE(email, (SELECT merged.email FROM merged_accounts JOIN users AS merged ON merged.id = from_id
+                              WHERE to_id = users.id AND merged.email IS NOT NULL ORDER BY merged.id DESC LIMIT 1))
+  WHERE id IN (SELECT to_id FROM merged_accounts);
+
+  UPDATE orders SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
+   WHERE user_id IN (SELECT from_id FROM merged_accounts);
+  UPDATE orders SET driver_id = (SELECT to_id FROM merged_accounts WHERE from_id = driver_id)
+   WHERE driver_id IN (SELECT from_id FROM merged_accounts);
+  -- The first account's default address stays the default; one is chosen below if it had none.
+  UPDATE addresses SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id), is_default = 0
+   WHERE user_id IN (SELECT from_id FROM merged_accounts);
+  UPDATE addresses SET is_default = 1 WHERE id IN (
+    SELECT MIN(id) FROM addresses WHERE user_id IN (SELECT to_id FROM merged_accounts)
+     GROUP BY user_id HAVING MAX(is_default) = 0);
+  UPDATE OR IGNORE favorites SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
+   WHERE user_id IN (SELECT from_id FROM merged_accounts);
+  UPDATE sessions SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
+   WHERE user_id IN (SELECT from_id FROM merged_accounts);
+  UPDATE notifications SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
+   WHERE user_id IN (SELECT from_id FROM merged_accounts);
+  UPDATE OR IGNORE notification_reads SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
+   WHERE user_id IN (SELECT from_id FROM merged_accounts);
+  UPDATE support_tickets SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
+   WHERE user_id IN (SELECT from_id FROM merged_accounts);
+  UPDATE device_tokens SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
+   WHERE user_id IN (SELECT from_id FROM merged_accounts);
+  UPDATE OR IGNORE order_keys SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
+   WHERE user_id IN (SELECT from_id FROM merged_accounts);
+
+  DELETE FROM users WHERE id IN (SELECT from_id FROM merged_accounts);
+  DROP TABLE merged_accounts;
+  CREATE UNIQUE INDEX users_by_phone ON users (phone) WHERE phone IS NOT NULL;
+  `,
+  // How often one account may use a coupon (no limit when NULL); its orders not cancelled count.
+  `
+  ALTER TABLE coupons ADD COLUMN uses_per_account INTEGER;
+  CREATE INDEX orders_by_user_and_coupon ON orders (user_id, coupon_code);
+  `,
+  // Store search looks in the names of stores, their categories and their menu items.
+  searchIndexSql('restaurants', 'store_search') +
+    searchIndexSql('categories', 'category_search') +
+    searchIndexSql('menu_items', 'item_search'),
 ];
 
 /** Runs every step the database has not seen yet, each in its own transaction. */

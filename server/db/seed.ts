@@ -4,6 +4,20 @@ import { seedCategories, seedCoupons, seedOffer, seedPromotion, seedStores } fro
 
 const toCents = (dollars: number) => Math.round(dollars * 100);
 
+/**
+ * The minimum and the per-account limit of each seeded coupon, as the seed data has them now: data, not
+ * schema, so databases seeded before the limits existed get them too.
+ */
+export function applySeedCouponRules(db: Database): void {
+  const update = db.prepare(
+    'UPDATE coupons SET min_subtotal_cents = ?, uses_per_account = ? WHERE code = ?',
+  );
+  db.transaction(() => {
+    for (const coupon of seedCoupons)
+      update.run(coupon.minSubtotalCents ?? 0, coupon.usesPerAccount ?? null, coupon.code);
+  })();
+}
+
 /** Fills a new database with the demo catalogue. Runs once: a database that was seeded is never seeded again. */
 export function seedOnce(db: Database): void {
   const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get();
@@ -59,16 +73,10 @@ export function seedOnce(db: Database): void {
       seedOffer.discount,
     );
     const insertCoupon = db.prepare(
-      'INSERT INTO coupons (code, kind, amount, min_subtotal_cents, expires_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO coupons (code, kind, amount, expires_at) VALUES (?, ?, ?, ?)',
     );
     for (const coupon of seedCoupons) {
-      insertCoupon.run(
-        coupon.code,
-        coupon.kind,
-        coupon.amount,
-        coupon.minSubtotalCents ?? 0,
-        coupon.expiresAt ?? null,
-      );
+      insertCoupon.run(coupon.code, coupon.kind, coupon.amount, coupon.expiresAt ?? null);
     }
     db.prepare(
       "INSERT INTO notifications (user_id, type, title, body, created_at) VALUES (NULL, 'promotion', ?, ?, ?)",

@@ -438,17 +438,21 @@ export const seedOffer = {
   discount: 'استخدم الكود KIVO10 عند تأكيد الطلب',
 };
 
-/** Percent coupons give `amount` percent off the subtotal; flat ones `amount` cents. */
+/**
+ * Percent coupons give `amount` percent off the subtotal; flat ones `amount` cents, from a subtotal of
+ * twice that. `usesPerAccount` absent: no limit.
+ */
 export const seedCoupons: {
   code: string;
   kind: 'percent' | 'flat';
   amount: number;
   minSubtotalCents?: number;
+  usesPerAccount?: number;
   expiresAt?: string;
 }[] = [
   { code: 'KIVO10', kind: 'percent', amount: 10 },
-  { code: 'SAVE5', kind: 'flat', amount: 500 },
-  { code: 'BIG20', kind: 'percent', amount: 20, minSubtotalCents: 3000 },
+  { code: 'SAVE5', kind: 'flat', amount: 500, minSubtotalCents: 1000, usesPerAccount: 1 },
+  { code: 'BIG20', kind: 'percent', amount: 20, minSubtotalCents: 3000, usesPerAccount: 1 },
   { code: 'RAMADAN24', kind: 'percent', amount: 15, expiresAt: '2024-04-10T00:00:00.000Z' },
 ];
 

@@ -3,6 +3,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { startTestServer, tempDbFile, type TestServer } from '../test_support';
 import { openDatabase } from './database';
 import { migrations } from './migrations';
+import { seedOnce } from './seed';
 
 const englishColumns = {
   categories: ['name_en'],
@@ -12,18 +13,16 @@ const englishColumns = {
   notifications: ['title_en', 'body_en'],
 };
 
-// The English columns came with the latest schema step.
-const englishVersion = migrations.length;
+// The English columns came with schema step 4 (a step never changes once shipped).
+const englishVersion = 4;
 
 /** A database as the schema step before English left it: seeded, Arabic only. */
 function arabicOnlyDatabase(): string {
   const file = tempDbFile();
-  openDatabase(file).close();
   const db = new BetterSqlite3(file);
-  for (const [table, columns] of Object.entries(englishColumns)) {
-    for (const column of columns) db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
-  }
+  for (const step of migrations.slice(0, englishVersion - 1)) db.exec(step);
   db.pragma(`user_version = ${englishVersion - 1}`);
+  seedOnce(db);
   db.close();
   return file;
 }
@@ -56,7 +55,7 @@ describe('an Arabic-only database', () => {
         expect([table, column, missing.n]).toEqual([table, column, 0]);
       }
     }
-    expect(db.pragma('user_version', { simple: true })).toBe(englishVersion);
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
     db.close();
   });
 });

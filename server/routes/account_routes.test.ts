@@ -1,6 +1,8 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import BetterSqlite3 from 'better-sqlite3';
 
-import { startTestServer, type TestServer } from '../test_support';
+import { parseRawReply, rawExchange, startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -283,4 +285,49 @@ describe('loyalty points', () => {
     }
     expect(await points()).toBe(7);
   });
+});
+
+describe('a session ended while a request arrives', () => {
+  const writes: [string, string, Record<string, unknown>][] = [
+    ['POST', 'addresses', { title: 'البيت', city: 'دمشق', area: 'المزة' }],
+    ['POST', 'support-tickets', { topic: 'طلب', message: 'مرحبا' }],
+    ['POST', 'favorites', { restaurant_id: 1 }],
+    ['POST', 'device-tokens', { token: 'push-token-1', platform: 'android' }],
+    ['PATCH', 'settings', { language: 'en' }],
+  ];
+  const endings: [string, string][] = [
+    ['DELETE', 'auth/me'],
+    ['POST', 'auth/logout'],
+  ];
+  it.each(
+    endings.flatMap(([endMethod, endPath]) =>
+      writes.map(([method, path, body]) => [endMethod, endPath, method, path, body] as const),
+    ),
+  )(
+    'after %s %s refuses %s %s whose headers came before with 401',
+    async (endMethod, endPath, method, path, body) => {
+      const { token } = await server.signIn();
+      const text = JSON.stringify(body);
+      const half = Math.floor(text.length / 2);
+      const reply = await rawExchange(server.baseUrl, async (socket) => {
+        socket.write(
+          `${method} /api/v1/${path} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+            `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(text)}\r\n` +
+            `Connection: close\r\n\r\n${text.slice(0, half)}`,
+        );
+        // The caller is looked up as the headers arrive; the session ends before the body is in.
+        await sleep(100);
+        const ended = await server.call(endMethod, endPath, {
+          token,
+          body: endMethod === 'POST' ? {} : undefined,
+        });
+        expect(ended.status).toBe(200);
+        socket.write(text.slice(half));
+      });
+      expect(parseRawReply(reply)).toEqual({
+        status: 401,
+        body: { message: 'يرجى تسجيل الدخول أولاً' },
+      });
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../app_context';
-import { requireUser } from '../auth';
+import { requireUser, sessionWrites } from '../auth';
 import type { Database } from '../db/database';
 import { notFound } from '../http_errors';
 import { messages } from '../messages';
@@ -42,26 +42,33 @@ function readAddress(body: unknown, creating: boolean): AddressInput {
 }
 
 export function addressRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const { asUser } = sessionWrites(db);
   app.get('/addresses', async (request) => ({
     data: listAddresses(db, requireUser(request).id),
   }));
 
-  app.post('/addresses', async (request, reply) => {
-    const { id: userId } = requireUser(request);
-    const address = createAddress(db, userId, readAddress(request.body, true));
-    void reply.status(201);
-    return { data: address };
-  });
+  app.post(
+    '/addresses',
+    asUser((request, { id: userId }, reply) => {
+      const address = createAddress(db, userId, readAddress(request.body, true));
+      void reply.status(201);
+      return { data: address };
+    }),
+  );
 
-  app.patch('/addresses/:id', async (request) => {
-    const { id: userId } = requireUser(request);
-    const address = ownAddress(db, request, userId);
-    return { data: updateAddress(db, address, readAddress(request.body, false)) };
-  });
+  app.patch(
+    '/addresses/:id',
+    asUser((request, { id: userId }) => {
+      const address = ownAddress(db, request, userId);
+      return { data: updateAddress(db, address, readAddress(request.body, false)) };
+    }),
+  );
 
-  app.delete('/addresses/:id', async (request) => {
-    const { id: userId } = requireUser(request);
-    deleteAddress(db, ownAddress(db, request, userId));
-    return { data: null };
-  });
+  app.delete(
+    '/addresses/:id',
+    asUser((request, { id: userId }) => {
+      deleteAddress(db, ownAddress(db, request, userId));
+      return { data: null };
+    }),
+  );
 }

@@ -43,10 +43,49 @@ describe('sign-in with the installation id', () => {
     expect(sameAgain.user.id).toBe(guest.user.id);
   });
 
-  it('never hands one device the account another device opened with the same phone', async () => {
-    const a = await server.signIn('0933000001');
-    const b = await server.signIn('0933000001');
-    expect(b.user.id).not.toBe(a.user.id);
+  it('opens the one account of a phone on another device, with its orders, addresses and favourites', async () => {
+    const phone = '0933000001';
+    const first = await server.signInCustomer(phone);
+    await server.call('POST', 'favorites', { token: first.token, body: { restaurant_id: 2 } });
+    const placed = await server.call('POST', 'orders', {
+      token: first.token,
+      body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] },
+    });
+    expect(placed.status).toBe(201);
+
+    const other = await server.signIn('+963933000001');
+    expect(other.user.id).toBe(first.user.id);
+    const read = (path: string) =>
+      server.call('GET', path, { token: other.token }).then((reply) => reply.body.data);
+    expect((await read('orders')).map((order: { id: number }) => order.id)).toEqual([
+      placed.body.data.id,
+    ]);
+    expect(await read('addresses')).toEqual([expect.objectContaining({ id: first.addressId })]);
+    expect((await read('favorites')).map((store: { id: number }) => store.id)).toEqual([2]);
+  });
+
+  it('keeps the guest account of a device apart from the phone account it signs in to', async () => {
+    const phone = '0933000002';
+    const owner = await server.signIn(phone);
+    const uid = newUid();
+    const guest = await server.signInCustomer(undefined, uid);
+    const withPhone = await server.signIn(phone, uid);
+    expect(withPhone.user.id).toBe(owner.user.id);
+    expect((await server.call('GET', 'addresses', { token: withPhone.token })).body.data).toEqual(
+      [],
+    );
+    const guestAgain = await server.signIn(undefined, uid);
+    expect(guestAgain.user).toMatchObject({ id: guest.user.id, is_guest: true, phone: null });
+    expect((await server.call('GET', 'addresses', { token: guestAgain.token })).body.data).toEqual([
+      expect.objectContaining({ id: guest.addressId }),
+    ]);
+  });
+
+  it('maps a driver phone to one driver account on every device', async () => {
+    const first = await server.signInDriver();
+    const second = await server.signInDriver();
+    expect(second.user).toEqual(first.user);
+    expect(first.user.role).toBe('driver');
   });
 
   it('gives the configured driver phones the driver role', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../app_context';
-import { issueToken, requireUser, revokeToken } from '../auth';
+import { issueToken, revokeToken, sessionWrites } from '../auth';
 import { ApiError, notFound } from '../http_errors';
 import { messages } from '../messages';
 import { updateSettings } from '../services/settings';
@@ -21,6 +21,7 @@ export function authRoutes(
   app: FastifyInstance,
   { db, driverPhones, signInLimit }: AppContext,
 ): void {
+  const { asUser } = sessionWrites(db);
   const limited = {
     rateLimit: {
       max: signInLimit.max,
@@ -43,27 +44,35 @@ export function authRoutes(
     return { token: issueToken(db, user.id), user: userJson(user) };
   });
 
-  app.post('/auth/logout', async (request) => {
-    revokeToken(db, requireUser(request).tokenHash);
-    return { data: null };
-  });
+  app.post(
+    '/auth/logout',
+    asUser((_request, { tokenHash }) => {
+      revokeToken(db, tokenHash);
+      return { data: null };
+    }),
+  );
 
-  app.patch('/auth/me', async (request) => {
-    const { id } = requireUser(request);
-    const input = new FieldReader(request.body);
-    const name = input.has('name') ? input.text('name', { required: true, max: 80 }) : undefined;
-    const email = input.text('email', { max: 120 });
-    if (email && !emailPattern.test(email)) input.reject('email', messages.invalidEmail);
-    input.done();
-    // A missing e-mail stays as it is; null or an empty text clears it.
-    const clearsEmail = input.has('email') && !email;
-    const user = updateProfile(db, id, { name, email, clearsEmail });
-    if (!user) throw notFound();
-    return { data: userJson(user) };
-  });
+  app.patch(
+    '/auth/me',
+    asUser((request, { id }) => {
+      const input = new FieldReader(request.body);
+      const name = input.has('name') ? input.text('name', { required: true, max: 80 }) : undefined;
+      const email = input.text('email', { max: 120 });
+      if (email && !emailPattern.test(email)) input.reject('email', messages.invalidEmail);
+      input.done();
+      // A missing e-mail stays as it is; null or an empty text clears it.
+      const clearsEmail = input.has('email') && !email;
+      const user = updateProfile(db, id, { name, email, clearsEmail });
+      if (!user) throw notFound();
+      return { data: userJson(user) };
+    }),
+  );
 
-  app.delete('/auth/me', async (request) => {
-    deleteUser(db, requireUser(request).id);
-    return { data: null };
-  });
+  app.delete(
+    '/auth/me',
+    asUser((_request, { id }) => {
+      deleteUser(db, id);
+      return { data: null };
+    }),
+  );
 }

@@ -1,3 +1,5 @@
+import BetterSqlite3 from 'better-sqlite3';
+
 import { startTestServer, type TestServer } from '../test_support';
 
 // The words the app turns into icons; anything else would show the default glyph.
@@ -220,5 +222,92 @@ describe('home', () => {
       });
     }
     expect(await active()).toBeUndefined();
+  });
+});
+
+describe('store search', () => {
+  const search = async (text: string) =>
+    names(await server.call('GET', `restaurants?search=${encodeURIComponent(text)}`));
+  const hummus = ['مشاوي أبو خليل', 'مطعم نارنج', 'فلافل الميدان'];
+  const pharmacies = ['صيدلية الشفاء', 'صيدلية النور', 'صيدلية الحياة'];
+
+  it.each([
+    ['a menu item', 'حمص', hummus],
+    ['a menu item in English, in capitals', 'HUMMUS', hummus],
+    ['a menu item with ه for ة', 'كنافه', ['حلويات الشام']],
+    ['a menu item with a damma', 'كُنافة', ['حلويات الشام']],
+    ['a menu item in English', 'knafeh', ['حلويات الشام']],
+    ['a menu item with ا for إ', 'اسبريسو', ['كافيه الياسمين']],
+    ['a medicine', 'باراسيتامول', ['صيدلية الشفاء']],
+    ['a store name with ه for ة', 'صيدليه', pharmacies],
+    ['a store name in English', 'Pharmacy', pharmacies],
+    ['two letters of a store name', 'صي', pharmacies],
+    ['nothing sold', 'بنادول', []],
+    ['quotes and wildcards', '"%_*', []],
+  ])('finds %s (%s)', async (_case, text, expected) => {
+    expect(await search(text)).toEqual(expected);
+  });
+
+  it.each(['ar', 'en'] as const)(
+    'finds every store of a category by its name in %s',
+    async (language) => {
+      const { token } = await server.signIn();
+      await server.call('PATCH', 'settings', { token, body: { language } });
+      const categories = (await server.call('GET', 'home', { token })).body.data.categories;
+      for (const category of categories as { id: number; name: string }[]) {
+        const inCategory = (
+          await server.call('GET', `restaurants?category_id=${category.id}`, { token })
+        ).body.data.map((store: { id: number }) => store.id);
+        const found = (
+          await server.call('GET', `restaurants?search=${encodeURIComponent(category.name)}`, {
+            token,
+          })
+        ).body.data.map((store: { id: number }) => store.id);
+        expect(found).toEqual(expect.arrayContaining(inCategory));
+      }
+    },
+  );
+
+  it('answers at most the 100 best stores, featured and best rated first', async () => {
+    const own = await startTestServer();
+    try {
+      const db = new BetterSqlite3(own.dbFile);
+      const insert = db.prepare(
+        `INSERT INTO restaurants (name, cuisine, type, rating, delivery_time, delivery_fee_cents, icon, is_featured,
+           latitude, longitude) VALUES (?, 'x', 'market', ?, '20-30', 0, 'market', ?, 33.5, 36.3)`,
+      );
+      for (let index = 0; index < 150; index++)
+        insert.run(`Corner shop ${index}`, 3 + (index % 20) / 10, index % 30 === 0 ? 1 : 0);
+      db.close();
+      const found = (await own.call('GET', 'restaurants?search=corner+shop')).body.data as {
+        is_featured: boolean;
+        rating: number;
+      }[];
+      expect(found).toHaveLength(100);
+      expect(found.slice(0, 5).every((store) => store.is_featured)).toBe(true);
+      const rest = found.slice(5).map((store) => store.rating);
+      expect(rest).toEqual([...rest].sort((a, b) => b - a));
+      expect(Math.min(...rest)).toBeGreaterThanOrEqual(3.6);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('keeps up with the menu: a renamed item is found by its new name only', async () => {
+    const own = await startTestServer();
+    try {
+      const db = new BetterSqlite3(own.dbFile);
+      db.prepare("UPDATE menu_items SET name = 'بنادول', name_en = 'Panadol' WHERE name = ?").run(
+        'باراسيتامول',
+      );
+      db.close();
+      const found = async (text: string) =>
+        names(await own.call('GET', `restaurants?search=${encodeURIComponent(text)}`));
+      expect(await found('بنادول')).toEqual(['صيدلية الشفاء']);
+      expect(await found('panadol')).toEqual(['صيدلية الشفاء']);
+      expect(await found('باراسيتامول')).toEqual([]);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../app_context';
-import { requireUser } from '../auth';
+import { requireUser, sessionWrites } from '../auth';
 import { invalidField, notFound } from '../http_errors';
 import { messages } from '../messages';
 import {
@@ -45,6 +45,7 @@ function restaurantQuery(request: FastifyRequest): RestaurantQuery {
 }
 
 export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const { asUser } = sessionWrites(db);
   app.get('/home', async (request) => ({
     data: homeJson(db, request.language, request.user?.id),
   }));
@@ -68,22 +69,26 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext): void 
     data: listFavorites(db, requireUser(request).id, request.language),
   }));
 
-  app.post('/favorites', async (request, reply) => {
-    const { id: userId } = requireUser(request);
-    const input = new FieldReader(request.body);
-    const restaurantId = input.integer('restaurant_id', { required: true });
-    input.done();
-    if (!addFavorite(db, userId, restaurantId!)) {
-      throw invalidField('restaurant_id', messages.storeNotFound);
-    }
-    void reply.status(201);
-    return { data: getRestaurant(db, restaurantId!, request.language, userId) };
-  });
+  app.post(
+    '/favorites',
+    asUser((request, { id: userId }, reply) => {
+      const input = new FieldReader(request.body);
+      const restaurantId = input.integer('restaurant_id', { required: true });
+      input.done();
+      if (!addFavorite(db, userId, restaurantId!)) {
+        throw invalidField('restaurant_id', messages.storeNotFound);
+      }
+      void reply.status(201);
+      return { data: getRestaurant(db, restaurantId!, request.language, userId) };
+    }),
+  );
 
-  app.delete('/favorites/:id', async (request) => {
-    const { id: userId } = requireUser(request);
-    const restaurantId = pathId(request, messages.storeNotFound);
-    removeFavorite(db, userId, restaurantId);
-    return { data: null };
-  });
+  app.delete(
+    '/favorites/:id',
+    asUser((request, { id: userId }) => {
+      const restaurantId = pathId(request, messages.storeNotFound);
+      removeFavorite(db, userId, restaurantId);
+      return { data: null };
+    }),
+  );
 }

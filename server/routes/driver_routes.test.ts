@@ -1,10 +1,14 @@
 import { MAX_DRIVER_OFFERS } from '../services/orders';
-import { newUid, startTestServer, type TestServer } from '../test_support';
+import { newUid, startTestServer, tempDbFile, type TestServer } from '../test_support';
 
 const SECOND_DRIVER_PHONE = '0999000222';
+// A driver phone is one driver on every device: this one holds nothing from other tests.
+const THIRD_DRIVER_PHONE = '0999000444';
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ driverPhones: ['0999000111', SECOND_DRIVER_PHONE] });
+  server = await startTestServer({
+    driverPhones: ['0999000111', SECOND_DRIVER_PHONE, THIRD_DRIVER_PHONE],
+  });
 });
 afterAll(() => server.close());
 
@@ -174,7 +178,7 @@ describe('driver endpoints', () => {
 
   it('list a driver’s deliveries first, then the open offers, never other drivers’ orders', async () => {
     const customer = await server.signIn();
-    const driver = await server.signInDriver();
+    const driver = await server.signIn(THIRD_DRIVER_PHONE);
     const other = await server.signIn(SECOND_DRIVER_PHONE);
     const mine = await placeOrder(customer.token);
     const theirs = await placeOrder(customer.token);
@@ -216,4 +220,100 @@ describe('driver list', () => {
       await own.close();
     }
   });
+});
+
+describe('orders in a driver’s hands', () => {
+  it('go back to the offers when the driver loses the role, for another driver to take or the customer to cancel', async () => {
+    const dbFile = tempDbFile();
+    const formerPhone = '0999000333';
+    const before = await startTestServer({ dbFile, driverPhones: [formerPhone] });
+    const customer = await before.signInCustomer();
+    const former = await before.signIn(formerPhone);
+    const order = () =>
+      before.placeOrder(customer.token, { restaurantId: 2, menuItemId: 11, area: 'باب توما' });
+    const taken = (await order()).id;
+    const cancelled = (await order()).id;
+    for (const id of [taken, cancelled]) {
+      await before.call('PATCH', `driver/orders/${id}/accept`, { token: former.token, body: {} });
+      await before.call('PATCH', `driver/orders/${id}/status`, {
+        token: former.token,
+        body: { status: 'preparing' },
+      });
+    }
+    await before.close();
+
+    const after = await startTestServer({ dbFile });
+    try {
+      const shown = await after.call('GET', `orders/${taken}`, { token: customer.token });
+      expect(shown.body.data).toMatchObject({
+        status: 'pending',
+        driver: null,
+        driver_location: null,
+      });
+      const refused = await after.call('PATCH', `driver/orders/${taken}/status`, {
+        token: former.token,
+        body: { status: 'on_the_way' },
+      });
+      expect(refused.status).toBe(403);
+      const driver = await after.signInDriver();
+      const accepted = await after.call('PATCH', `driver/orders/${taken}/accept`, {
+        token: driver.token,
+        body: {},
+      });
+      expect(accepted.body.data).toMatchObject({
+        status: 'accepted',
+        driver: { phone: '0999000111' },
+      });
+      const cancel = await after.call('PATCH', `orders/${cancelled}/cancel`, {
+        token: customer.token,
+        body: {},
+      });
+      expect(cancel.body.data.status).toBe('cancelled');
+    } finally {
+      await after.close();
+    }
+  });
+
+  it.each<['ar' | 'en', string]>([
+    ['ar', 'لديك 5 طلبات قيد التوصيل، سلّم أحدها قبل قبول طلب جديد'],
+    ['en', 'You already have 5 orders in progress, deliver one before accepting another'],
+  ])(
+    'are at most 5: the 6th accept is refused with 409 in the driver’s language (%s)',
+    async (language, message) => {
+      const own = await startTestServer();
+      try {
+        const customer = await own.signInCustomer();
+        const driver = await own.signInDriver();
+        await own.call('PATCH', 'settings', { token: driver.token, body: { language } });
+        const accept = (id: number) =>
+          own.call('PATCH', `driver/orders/${id}/accept`, { token: driver.token, body: {} });
+        const orders: number[] = [];
+        for (let count = 0; count < 6; count++)
+          orders.push(
+            (
+              await own.placeOrder(customer.token, {
+                restaurantId: 2,
+                menuItemId: 11,
+                area: 'المزة',
+              })
+            ).id,
+          );
+        const replies = await Promise.all(orders.map(accept));
+        expect(replies.map((reply) => reply.status).sort()).toEqual([200, 200, 200, 200, 200, 409]);
+        const refused = replies.find((reply) => reply.status === 409)!;
+        expect(refused.body).toEqual({ message });
+
+        const first = orders[replies.findIndex((reply) => reply.status === 200)];
+        for (const status of ['preparing', 'on_the_way', 'delivered'])
+          await own.call('PATCH', `driver/orders/${first}/status`, {
+            token: driver.token,
+            body: { status },
+          });
+        const waiting = orders[replies.indexOf(refused)];
+        expect((await accept(waiting)).status).toBe(200);
+      } finally {
+        await own.close();
+      }
+    },
+  );
 });

@@ -6,8 +6,13 @@ let server: TestServer;
 // Store 1 (burger house): fee 1.50; item 1 costs 5.50, item 5 costs 2.00.
 const STORE = 1;
 const FEE = 1.5;
+// A flat coupon without minimum or limit, so the cap on the discount can be reached.
+const FLAT = 'FLAT5';
 beforeAll(async () => {
   server = await startTestServer();
+  const db = new BetterSqlite3(server.dbFile);
+  db.prepare("INSERT INTO coupons (code, kind, amount) VALUES (?, 'flat', 500)").run(FLAT);
+  db.close();
 });
 afterAll(() => server.close());
 
@@ -54,7 +59,7 @@ describe('pricing', () => {
     ['KIVO10', 2, 1.1, 11 + FEE - 1.1],
     [' kivo10 ', 2, 1.1, 11 + FEE - 1.1],
     ['SAVE5', 2, 5, 11 + FEE - 5],
-    ['SAVE5', 1, 5, 2],
+    [FLAT, 1, 5, 2],
     ['BIG20', 6, 6.6, 33 + FEE - 6.6],
   ])('applies %s to %i items: discount %d, total %d', async (code, quantity, discount, total) => {
     const { token } = await server.signInCustomer();
@@ -77,7 +82,7 @@ describe('pricing', () => {
     // Item 7 costs 1.75: 1.75 − min(5.00 flat, 1.75) + 1.50 fee.
     const reply = await order(token, {
       restaurant_id: STORE,
-      coupon_code: 'SAVE5',
+      coupon_code: FLAT,
       items: [{ menu_item_id: 7, quantity: 1 }],
     });
     expect(reply.body.data.total).toBe(FEE);
@@ -87,19 +92,25 @@ describe('pricing', () => {
     ['NOPE', 'كود الخصم غير صحيح'],
     ['RAMADAN24', 'انتهت صلاحية كود الخصم'],
     ['BIG20', 'هذا الكود يتطلب طلباً بقيمة 30.00$ على الأقل'],
-  ])('rejects %s with its reason, at checkout and when ordering', async (code, message) => {
-    const checked = await server.call('POST', 'coupons/validate', { body: { code, subtotal: 11 } });
-    expect(checked.status).toBe(422);
-    expect(checked.body).toEqual({ message, errors: { code: [message] } });
-    const { token } = await server.signInCustomer();
-    const reply = await order(token, {
-      restaurant_id: STORE,
-      coupon_code: code,
-      items: [{ menu_item_id: 1, quantity: 2 }],
-    });
-    expect(reply.status).toBe(422);
-    expect(reply.body).toEqual({ message, errors: { coupon_code: [message] } });
-  });
+    ['SAVE5', 'هذا الكود يتطلب طلباً بقيمة 10.00$ على الأقل', 1],
+  ])(
+    'rejects %s with its reason, at checkout and when ordering',
+    async (code, message, quantity = 2) => {
+      const checked = await server.call('POST', 'coupons/validate', {
+        body: { code, subtotal: quantity * 5.5 },
+      });
+      expect(checked.status).toBe(422);
+      expect(checked.body).toEqual({ message, errors: { code: [message] } });
+      const { token } = await server.signInCustomer();
+      const reply = await order(token, {
+        restaurant_id: STORE,
+        coupon_code: code,
+        items: [{ menu_item_id: 1, quantity }],
+      });
+      expect(reply.status).toBe(422);
+      expect(reply.body).toEqual({ message, errors: { coupon_code: [message] } });
+    },
+  );
 });
 
 describe('order validation', () => {
@@ -419,8 +430,8 @@ describe('delivery address', () => {
 describe('discount cap', () => {
   // Item 7 costs 1.75, item 1 5.50; the store's fee is 1.50 and is never discounted.
   it.each<[string, number, number, number, number]>([
-    ['SAVE5', 7, 1, 1.75, 1.5],
-    ['SAVE5', 1, 1, 5, 0.5 + FEE],
+    [FLAT, 7, 1, 1.75, 1.5],
+    [FLAT, 1, 1, 5, 0.5 + FEE],
     ['KIVO10', 7, 1, 0.18, 1.75 - 0.18 + FEE],
   ])('%s on %i×%i gives %d off, total %d', async (code, menuItemId, quantity, discount, total) => {
     const { token } = await server.signInCustomer();
@@ -439,9 +450,9 @@ describe('discount cap', () => {
     [0, 0],
     [5, 5],
     [12, 5],
-  ])('validates SAVE5 on a subtotal of %d as %d off', async (subtotal, discount) => {
+  ])('validates a flat 5.00 on a subtotal of %d as %d off', async (subtotal, discount) => {
     const reply = await server.call('POST', 'coupons/validate', {
-      body: { code: 'SAVE5', subtotal },
+      body: { code: FLAT, subtotal },
     });
     expect(reply.body.data.discount_amount).toBe(discount);
   });
@@ -454,6 +465,46 @@ describe('discount cap', () => {
       body: { code: 'BIG20', subtotal: 5 },
     });
     expect(reply.body.message).toBe('This code needs an order of at least 30.00$');
+  });
+});
+
+describe('coupon uses', () => {
+  const USED_UP = 'لقد استخدمت كود الخصم هذا بالعدد المسموح به';
+  const withCoupon = (token: string, code: string) =>
+    order(token, {
+      restaurant_id: STORE,
+      coupon_code: code,
+      items: [{ menu_item_id: 1, quantity: 6 }],
+    });
+
+  it.each(['SAVE5', 'BIG20'])(
+    'let an account use %s once of 20 parallel orders, and refuse the rest with 422',
+    async (code) => {
+      const { token } = await server.signInCustomer();
+      const replies = await Promise.all(Array.from({ length: 20 }, () => withCoupon(token, code)));
+      expect(replies.filter((reply) => reply.status === 201)).toHaveLength(1);
+      for (const reply of replies.filter((each) => each.status !== 201))
+        expect(reply).toMatchObject({
+          status: 422,
+          body: { message: USED_UP, errors: { coupon_code: [USED_UP] } },
+        });
+      const checked = await server.call('POST', 'coupons/validate', {
+        token,
+        body: { code, subtotal: 33 },
+      });
+      expect(checked.body).toEqual({ message: USED_UP, errors: { code: [USED_UP] } });
+      // Another account still has its use.
+      expect((await withCoupon((await server.signInCustomer()).token, code)).status).toBe(201);
+    },
+  );
+
+  it('give the use back when the order is cancelled, and leave unlimited codes unlimited', async () => {
+    const { token } = await server.signInCustomer();
+    const first = await withCoupon(token, 'SAVE5');
+    await server.call('PATCH', `orders/${first.body.data.id}/cancel`, { token, body: {} });
+    expect((await withCoupon(token, 'SAVE5')).status).toBe(201);
+    for (let count = 0; count < 3; count++)
+      expect((await withCoupon(token, 'KIVO10')).status).toBe(201);
   });
 });
 

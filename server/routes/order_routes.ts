@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../app_context';
-import { requireUser } from '../auth';
+import { requireUser, sessionWrites } from '../auth';
 import { ApiError } from '../http_errors';
 import { messages } from '../messages';
 import { applyCoupon, centsToDollars } from '../services/coupons';
@@ -70,14 +70,18 @@ function orderKey(request: FastifyRequest): string | undefined {
 }
 
 export function orderRoutes(app: FastifyInstance, { db, events }: AppContext): void {
-  app.post('/orders', { bodyLimit: ORDER_BODY_LIMIT_BYTES }, async (request, reply) => {
-    const { id: userId } = requireUser(request);
-    const key = orderKey(request);
-    const { order, created } = createOrder(db, userId, readNewOrder(request.body), key);
-    if (created) events.emit('order-created', order.id);
-    void reply.status(201);
-    return { data: orderJson(db, order, request.language) };
-  });
+  const { asUser } = sessionWrites(db);
+  app.post(
+    '/orders',
+    { bodyLimit: ORDER_BODY_LIMIT_BYTES },
+    asUser((request, { id: userId }, reply) => {
+      const key = orderKey(request);
+      const { order, created } = createOrder(db, userId, readNewOrder(request.body), key);
+      if (created) events.emit('order-created', order.id);
+      void reply.status(201);
+      return { data: orderJson(db, order, request.language) };
+    }),
+  );
 
   app.get('/orders', async (request) => {
     const { id: userId } = requireUser(request);
@@ -93,11 +97,13 @@ export function orderRoutes(app: FastifyInstance, { db, events }: AppContext): v
     return { data: orderJson(db, ownOrder(db, userId, orderId), request.language) };
   });
 
-  app.patch('/orders/:id/cancel', async (request) => {
-    const { id: userId } = requireUser(request);
-    const orderId = pathId(request, messages.orderNotFound);
-    return { data: orderJson(db, cancelOrder(db, userId, orderId), request.language) };
-  });
+  app.patch(
+    '/orders/:id/cancel',
+    asUser((request, { id: userId }) => {
+      const orderId = pathId(request, messages.orderNotFound);
+      return { data: orderJson(db, cancelOrder(db, userId, orderId), request.language) };
+    }),
+  );
 
   // Open to visitors too: checkout lets them try a code before they sign in.
   app.post('/coupons/validate', async (request) => {
@@ -105,7 +111,7 @@ export function orderRoutes(app: FastifyInstance, { db, events }: AppContext): v
     const code = input.text('code', { required: true, max: 40 });
     const subtotal = input.number('subtotal', { required: true, min: 0, max: 1e9 });
     input.done();
-    const coupon = applyCoupon(db, code!, Math.round(subtotal! * 100), 'code');
+    const coupon = applyCoupon(db, code!, Math.round(subtotal! * 100), 'code', request.user?.id);
     return {
       data: {
         code: coupon.code,

@@ -1,4 +1,5 @@
-import { type Database, searchKey } from '../db/database';
+import type { Database } from '../db/database';
+import { searchKey } from '../db/search_text';
 import type { Language } from '../messages';
 import { columnIn, inLanguage } from './bilingual';
 import { centsToDollars } from './coupons';
@@ -55,6 +56,34 @@ function restaurantJson(row: RestaurantRow, favorites: Set<number>, language: La
   };
 }
 
+// The trigram index finds any part of a name of three letters or more.
+const MIN_INDEXED_SEARCH = 3;
+/** Stores a search answers at most, the best first: a word most stores sell must not cost a huge reply. */
+export const MAX_SEARCH_RESULTS = 100;
+
+/**
+ * Stores whose name (either language), category name or a menu item's name holds the folded text. A
+ * search of one or two letters, which would find a menu item in nearly every store, looks at the store and
+ * category names only, and without the index (they are few).
+ */
+function searchMatch(key: string): { condition: string; parameters: string[] } {
+  if ([...key].length < MIN_INDEXED_SEARCH) {
+    return {
+      condition: `(id IN (SELECT rowid FROM store_search WHERE instr(names, ?) > 0)
+        OR category_id IN (SELECT rowid FROM category_search WHERE instr(names, ?) > 0))`,
+      parameters: [key, key],
+    };
+  }
+  const phrase = `"${key.replaceAll('"', '""')}"`;
+  return {
+    condition: `(id IN (SELECT rowid FROM store_search WHERE store_search MATCH ?)
+      OR category_id IN (SELECT rowid FROM category_search WHERE category_search MATCH ?)
+      OR id IN (SELECT restaurant_id FROM menu_items
+                 WHERE id IN (SELECT rowid FROM item_search WHERE item_search MATCH ?)))`,
+    parameters: [phrase, phrase, phrase],
+  };
+}
+
 export function listRestaurants(
   db: Database,
   query: RestaurantQuery,
@@ -73,13 +102,16 @@ export function listRestaurants(
     parameters.push(query.categoryId);
   }
   if (query.search) {
-    // Either name finds the store, whatever the language of the reply.
-    conditions.push('(instr(search_key(name), ?) > 0 OR instr(search_key(name_en), ?) > 0)');
-    parameters.push(searchKey(query.search), searchKey(query.search));
+    const match = searchMatch(searchKey(query.search));
+    conditions.push(match.condition);
+    parameters.push(...match.parameters);
   }
   const where = conditions.length === 0 ? '' : `WHERE ${conditions.join(' AND ')}`;
+  const limit = query.search ? `LIMIT ${MAX_SEARCH_RESULTS}` : '';
   const rows = db
-    .prepare(`SELECT * FROM restaurants ${where} ORDER BY is_featured DESC, rating DESC, id`)
+    .prepare(
+      `SELECT * FROM restaurants ${where} ORDER BY is_featured DESC, rating DESC, id ${limit}`,
+    )
     .all(...parameters) as RestaurantRow[];
   const favorites = favoriteIds(db, userId);
   return rows.map((row) => restaurantJson(row, favorites, language));

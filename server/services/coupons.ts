@@ -7,6 +7,7 @@ interface CouponRow {
   kind: 'percent' | 'flat';
   amount: number;
   min_subtotal_cents: number;
+  uses_per_account: number | null;
   expires_at: string | null;
 }
 
@@ -19,15 +20,27 @@ export interface AppliedCoupon {
 export const centsToDollars = (cents: number) => cents / 100;
 export const formatDollars = (cents: number) => `${(cents / 100).toFixed(2)}$`;
 
+/** Orders of the account that used the coupon; a cancelled one gives its use back. */
+function usesBy(db: Database, userId: number, code: string): number {
+  const row = db
+    .prepare(
+      "SELECT COUNT(*) AS uses FROM orders WHERE user_id = ? AND coupon_code = ? AND status <> 'cancelled'",
+    )
+    .get(userId, code) as { uses: number };
+  return row.uses;
+}
+
 /**
  * The discount a code gives on a subtotal, never more than the subtotal itself, or a 422 on `field` saying why it does not apply.
- * Codes are matched without regard to case or surrounding spaces.
+ * Codes are matched without regard to case or surrounding spaces. With `userId`, the account's uses count
+ * too; in the order's transaction, so parallel orders cannot all use the last one.
  */
 export function applyCoupon(
   db: Database,
   code: string,
   subtotalCents: number,
   field: string,
+  userId?: number,
 ): AppliedCoupon {
   const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.trim()) as
     | CouponRow
@@ -38,6 +51,13 @@ export function applyCoupon(
   }
   if (subtotalCents < coupon.min_subtotal_cents) {
     throw invalidField(field, messages.couponMinimum(formatDollars(coupon.min_subtotal_cents)));
+  }
+  if (
+    userId !== undefined &&
+    coupon.uses_per_account !== null &&
+    usesBy(db, userId, coupon.code) >= coupon.uses_per_account
+  ) {
+    throw invalidField(field, messages.couponUsedUp);
   }
   const fullCents =
     coupon.kind === 'percent' ? Math.round((subtotalCents * coupon.amount) / 100) : coupon.amount;

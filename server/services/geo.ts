@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { searchKey } from '../db/database';
+import { searchKey } from '../db/search_text';
 
 export interface Point {
   latitude: number;

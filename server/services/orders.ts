@@ -214,7 +214,7 @@ function insertOrder(db: Database, userId: number, input: NewOrder): OrderRow {
   const coupon =
     input.couponCode === undefined
       ? undefined
-      : applyCoupon(db, input.couponCode, subtotalCents, 'coupon_code');
+      : applyCoupon(db, input.couponCode, subtotalCents, 'coupon_code', userId);
   const discountCents = coupon?.discountCents ?? 0;
   const totalCents = subtotalCents - discountCents + store.delivery_fee_cents;
   const address = deliveryAddress(db, userId, input.savedAddressId);
@@ -329,16 +329,28 @@ export function cancelOrder(db: Database, userId: number, orderId: number): Orde
   return transition(db, order, 'cancelled', {}, messages.notCancellable);
 }
 
+/** Deliveries one driver may have under way at once, so no driver can empty the offers of the others. */
+export const MAX_ORDERS_IN_HAND = 5;
+
 export function acceptOrder(db: Database, driverId: number, orderId: number): OrderRow {
-  const order = getOrder(db, orderId);
-  if (!order) throw notFound(messages.orderNotFound);
-  if (order.driver_id === driverId && order.status === 'accepted') return order;
-  if (order.driver_id !== null) throw conflict(messages.orderTaken);
-  if (order.status !== 'pending') throw conflict(messages.orderNotOffered);
-  const store = db
-    .prepare('SELECT latitude, longitude FROM restaurants WHERE id = ?')
-    .get(order.restaurant_id) as Point;
-  return transition(db, order, 'accepted', { driverId, location: store }, messages.orderTaken);
+  return db.transaction(() => {
+    const order = getOrder(db, orderId);
+    if (!order) throw notFound(messages.orderNotFound);
+    if (order.driver_id === driverId && order.status === 'accepted') return order;
+    if (order.driver_id !== null) throw conflict(messages.orderTaken);
+    if (order.status !== 'pending') throw conflict(messages.orderNotOffered);
+    const { inHand } = db
+      .prepare(
+        `SELECT COUNT(*) AS inHand FROM orders
+          WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way')`,
+      )
+      .get(driverId) as { inHand: number };
+    if (inHand >= MAX_ORDERS_IN_HAND) throw conflict(messages.tooManyInHand(MAX_ORDERS_IN_HAND));
+    const store = db
+      .prepare('SELECT latitude, longitude FROM restaurants WHERE id = ?')
+      .get(order.restaurant_id) as Point;
+    return transition(db, order, 'accepted', { driverId, location: store }, messages.orderTaken);
+  })();
 }
 
 /** The order in the hands of this driver; orders of other drivers and free ones are refused. */
@@ -377,6 +389,15 @@ export function reportLocation(
     'UPDATE orders SET driver_latitude = ?, driver_longitude = ? WHERE id = ? AND driver_id = ?',
   ).run(location.latitude, location.longitude, order.id, driverId);
   return getOrder(db, order.id)!;
+}
+
+/** Hands the deliveries a driver still holds back to the open offers: pending again, without a driver. */
+export function releaseOrdersHeldBy(db: Database, driverId: number): void {
+  db.prepare(
+    `UPDATE orders SET driver_id = NULL, status = 'pending', driver_latitude = NULL, driver_longitude = NULL,
+       updated_at = ?
+     WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way')`,
+  ).run(new Date().toISOString(), driverId);
 }
 
 export function customerOrders(db: Database, userId: number): OrderRow[] {

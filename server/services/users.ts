@@ -1,6 +1,7 @@
 import type { Database } from '../db/database';
 import { conflict } from '../http_errors';
 import { messages } from '../messages';
+import { releaseOrdersHeldBy } from './orders';
 import { ensureSettings } from './settings';
 
 export interface UserRow {
@@ -78,9 +79,50 @@ export function updateProfile(
 }
 
 /**
- * The account of this installation: a guest account without phone, else the account of this device and phone.
- * A guest who adds a phone keeps their account (and orders). Driver rights follow the configured phone list
- * at every sign-in. Accounts are never shared between devices, so knowing a phone number opens nothing.
+ * Gives the account the role its phone has now. An account that stops being a driver hands the
+ * deliveries it still holds back to the open offers, so they never stay stuck with it.
+ */
+export function applyRole(db: Database, user: { id: number; role: string }, role: string): void {
+  if (role === user.role) return;
+  db.transaction(() => {
+    db.prepare('UPDATE users SET role = ? WHERE id = ?').run(role, user.id);
+    if (user.role === 'driver') releaseOrdersHeldBy(db, user.id);
+  })();
+}
+
+/** At start: accounts whose phone left the driver list while the server was down lose the role now. */
+export function applyDriverPhones(db: Database, driverPhones: ReadonlySet<string>): void {
+  const drivers = db
+    .prepare("SELECT id, phone, role FROM users WHERE role = 'driver'")
+    .all() as Pick<UserRow, 'id' | 'phone' | 'role'>[];
+  for (const user of drivers) applyRole(db, user, roleForPhone(user.phone, driverPhones));
+}
+
+function insertUser(db: Database, uid: string, phone: string | undefined, role: string): UserRow {
+  const id = Number(
+    db
+      .prepare(
+        'INSERT INTO users (uid, phone, name, role, is_guest, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        uid,
+        phone ?? null,
+        role === 'driver' ? DRIVER_DEFAULT_NAME : null,
+        role,
+        phone === undefined ? 1 : 0,
+        new Date().toISOString(),
+      ).lastInsertRowid,
+  );
+  ensureSettings(db, id);
+  return getUser(db, id)!;
+}
+
+/**
+ * The account a sign-in opens. Without a phone: this installation's guest account. With a phone: the one
+ * account of that phone, whatever the installation; a phone seen for the first time takes over the
+ * installation's guest account (its orders stay), else gets a new account. A guest account is never merged
+ * into an account that already has the phone: it keeps its own data for the next sign-in without a phone.
+ * Driver rights follow the configured phone list at every sign-in.
  */
 export function findOrCreateUser(
   db: Database,
@@ -89,38 +131,20 @@ export function findOrCreateUser(
   driverPhones: ReadonlySet<string>,
 ): UserRow {
   return db.transaction(() => {
-    const now = new Date().toISOString();
     const guest = db.prepare('SELECT * FROM users WHERE uid = ? AND phone IS NULL').get(uid) as
       | UserRow
       | undefined;
-    if (phone === undefined) {
-      if (guest) return guest;
-      const id = db
-        .prepare("INSERT INTO users (uid, role, is_guest, created_at) VALUES (?, 'customer', 1, ?)")
-        .run(uid, now).lastInsertRowid;
-      ensureSettings(db, Number(id));
-      return getUser(db, Number(id))!;
-    }
+    if (phone === undefined) return guest ?? insertUser(db, uid, undefined, 'customer');
     const role = roleForPhone(phone, driverPhones);
-    const existing =
-      (db.prepare('SELECT * FROM users WHERE uid = ? AND phone = ?').get(uid, phone) as
-        | UserRow
-        | undefined) ?? guest;
-    if (existing) {
-      db.prepare(
-        'UPDATE users SET phone = ?, is_guest = 0, role = ?, name = COALESCE(name, ?) WHERE id = ?',
-      ).run(phone, role, role === 'driver' ? DRIVER_DEFAULT_NAME : null, existing.id);
-      return getUser(db, existing.id)!;
-    }
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO users (uid, phone, name, role, is_guest, created_at) VALUES (?, ?, ?, ?, 0, ?)',
-        )
-        .run(uid, phone, role === 'driver' ? DRIVER_DEFAULT_NAME : null, role, now).lastInsertRowid,
-    );
-    ensureSettings(db, id);
-    return getUser(db, id)!;
+    const account =
+      (db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined) ??
+      guest;
+    if (!account) return insertUser(db, uid, phone, role);
+    db.prepare(
+      'UPDATE users SET phone = ?, is_guest = 0, name = COALESCE(name, ?) WHERE id = ?',
+    ).run(phone, role === 'driver' ? DRIVER_DEFAULT_NAME : null, account.id);
+    applyRole(db, account, role);
+    return getUser(db, account.id)!;
   })();
 }
 
@@ -137,10 +161,7 @@ export function deleteUser(db: Database, userId: number): void {
       )
       .get(userId);
     if (delivering) throw conflict(messages.accountHasDelivery);
-    db.prepare(
-      `UPDATE orders SET driver_id = NULL, status = 'pending', driver_latitude = NULL, driver_longitude = NULL
-        WHERE driver_id = ? AND status IN ('accepted', 'preparing', 'on_the_way')`,
-    ).run(userId);
+    releaseOrdersHeldBy(db, userId);
     db.prepare('DELETE FROM users WHERE id = ?').run(userId);
   })();
 }
