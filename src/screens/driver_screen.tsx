@@ -2,14 +2,20 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../hooks/use_auth';
-import { useDriverLocationReports } from '../hooks/use_driver_location_reports';
+import {
+  deliveringOrderIds,
+  useDriverLocationReports,
+} from '../hooks/use_driver_location_reports';
 import { useIsMounted } from '../hooks/use_is_mounted';
+import { useKeepScreenAwake } from '../hooks/use_keep_screen_awake';
 import { useLoad } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
+import { useReloadOnPush } from '../hooks/use_reload_on_push';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import type { PastOrder } from '../models/kivo_models';
+import { quantitiesLine, type PastOrder } from '../models/kivo_models';
 import { resetTo } from '../navigation/navigation';
 import { messageToShow } from '../services/api_client';
+import { destinationOf, openDirections } from '../services/directions';
 import { DriverLocationReporter } from '../services/driver_location_reporter';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
@@ -58,8 +64,11 @@ export function DriverShell() {
     [repository],
   );
   const sharingLocation = useDriverLocationReports(state);
+  // The driver follows the card on the road: the phone must not sleep meanwhile.
+  const screenKeptOn = useKeepScreenAwake(deliveringOrderIds(state).length > 0);
 
   const refresh = useCallback(() => void reload(), [reload]);
+  useReloadOnPush(refresh);
 
   // Orders whose request is running: their cards ignore taps. The ref guards before any
   // re-render, the state draws the busy buttons.
@@ -140,6 +149,7 @@ export function DriverShell() {
       />
       <View style={styles.headerContent}>
         {sharingLocation ? <LocationSharingBanner /> : null}
+        {screenKeptOn ? <ScreenKeptOnLine /> : null}
         {state.status === 'pending' ? (
           <View style={styles.progress}>
             <ProgressBar />
@@ -217,6 +227,9 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
   const step = statusStep(l10n, order.status);
   const next = step?.next;
   const onPress = next === undefined ? onAccept : onStatus && (() => onStatus(next));
+  const items = quantitiesLine(order.lines);
+  const store = destinationOf(order.restaurantLatitude, order.restaurantLongitude);
+  const customer = destinationOf(order.addressLatitude, order.addressLongitude);
   return (
     <View style={styles.card} testID={`driver-order-${order.id ?? 'unknown'}`}>
       <View style={styles.cardRow}>
@@ -227,9 +240,11 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
             variant="bodySmall"
             numberOfLines={2}
             ellipsizeMode="tail"
+            // Screen readers get every line, also those the two lines cut off.
+            accessibilityLabel={items}
             style={styles.summary}
           >
-            {order.itemsSummary}
+            {items}
           </KivoText>
         </View>
         <PriceText amount={order.total} />
@@ -238,6 +253,30 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
         <View style={styles.addressRow}>
           <KivoIcon name="location-on" size={16} color={KivoColors.mutedGrey} />
           <KivoText style={styles.address}>{order.addressText}</KivoText>
+        </View>
+      ) : null}
+      {store || customer ? (
+        <View style={styles.directionsRow}>
+          {store ? (
+            <KivoButton
+              label={l10n.directionsToStore}
+              icon="storefront"
+              variant="outlined"
+              height={44}
+              onPress={() => openDirections(store)}
+              style={styles.directionsButton}
+            />
+          ) : null}
+          {customer ? (
+            <KivoButton
+              label={l10n.directionsToCustomer}
+              icon="location-on"
+              variant="outlined"
+              height={44}
+              onPress={() => openDirections(customer)}
+              style={styles.directionsButton}
+            />
+          ) : null}
         </View>
       ) : null}
       {step ? (
@@ -271,6 +310,17 @@ function LocationSharingBanner() {
   );
 }
 
+/** Says that the phone stays on while a delivery is in progress, as long as it does. */
+function ScreenKeptOnLine() {
+  const l10n = useL10n();
+  return (
+    <View style={styles.screenOnLine} testID="screen-kept-on">
+      <KivoIcon name="phone-android" size={18} color={KivoColors.mutedGrey} />
+      <KivoText style={styles.screenOnText}>{l10n.screenStaysOnNotice}</KivoText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { paddingBottom: 28 },
   headerContent: { paddingHorizontal: 20, paddingTop: 20 },
@@ -282,6 +332,10 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   address: { marginStart: 6, color: KivoColors.mutedText, fontSize: 12, flexShrink: 1 },
   cardButton: { marginTop: 12, alignSelf: 'stretch' },
+  directionsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  directionsButton: { flexGrow: 1 },
+  screenOnLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  screenOnText: { flex: 1, marginStart: 8, color: KivoColors.mutedText, fontSize: 12 },
   sharingBanner: {
     ...kivoPanel(18),
     flexDirection: 'row',

@@ -32,6 +32,9 @@ export const trackingEn = {
   markDelivered: 'Mark delivered',
   locationSharingNotice:
     'Your location is being shared with the customer every 12 seconds while a delivery is in progress.',
+  directionsToStore: 'To the store',
+  directionsToCustomer: 'To the customer',
+  screenStaysOnNotice: 'The screen stays on while a delivery is in progress.',
 };
 
 export const trackingAr: typeof trackingEn = {
@@ -62,4 +65,7 @@ export const trackingAr: typeof trackingEn = {
   headOutForDelivery: 'انطلق للتوصيل',
   markDelivered: 'تم التسليم',
   locationSharingNotice: 'تتم مشاركة موقعك مع العميل كل 12 ثانية طوال وجود توصيل قيد التنفيذ.',
+  directionsToStore: 'إلى المتجر',
+  directionsToCustomer: 'إلى العميل',
+  screenStaysOnNotice: 'تبقى الشاشة مضاءة طوال وجود توصيل قيد التنفيذ.',
 };
