@@ -42,7 +42,9 @@ export class OrderLine {
 export function quantitiesLine(lines: readonly OrderLine[]): string {
   return lines
     .filter((line) => line.name !== '')
-    .map((line) => (line.quantity === 1 ? isolate(line.name) : `${line.quantity} × ${isolate(line.name)}`))
+    .map((line) =>
+      line.quantity === 1 ? isolate(line.name) : `${line.quantity} × ${isolate(line.name)}`,
+    )
     .join(listSeparator);
 }
 

@@ -2,10 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../hooks/use_auth';
-import {
-  deliveringOrderIds,
-  useDriverLocationReports,
-} from '../hooks/use_driver_location_reports';
+import { deliveringOrderIds, useDriverLocationReports } from '../hooks/use_driver_location_reports';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { useKeepScreenAwake } from '../hooks/use_keep_screen_awake';
 import { useLoad } from '../hooks/use_load';
