@@ -1,6 +1,7 @@
 import type { EventEmitter } from 'node:events';
 
 import type { Database } from './db/database';
+import { driverNames } from './db/seed_data';
 import { ApiError } from './http_errors';
 import { interpolate, type Point } from './services/geo';
 import {
@@ -21,7 +22,7 @@ const LEGS_ON_THE_WAY = 4;
 
 // The simulated driver never signs in: its device id cannot pass the sign-in check.
 const SIMULATED_DRIVER_UID = 'simulator:driver';
-const SIMULATED_DRIVER = { name: 'سامر - سائق كيڤو', phone: '0944000222' };
+const SIMULATED_DRIVER_PHONE = '0944000222';
 
 function simulatedDriverId(db: Database): number {
   const row = db.prepare('SELECT id FROM users WHERE uid = ?').get(SIMULATED_DRIVER_UID) as
@@ -31,12 +32,14 @@ function simulatedDriverId(db: Database): number {
   return Number(
     db
       .prepare(
-        `INSERT INTO users (uid, phone, name, role, is_guest, created_at) VALUES (?, ?, ?, 'driver', 0, ?)`,
+        `INSERT INTO users (uid, phone, name, name_en, role, is_guest, created_at)
+         VALUES (?, ?, ?, ?, 'driver', 0, ?)`,
       )
       .run(
         SIMULATED_DRIVER_UID,
-        SIMULATED_DRIVER.phone,
-        SIMULATED_DRIVER.name,
+        SIMULATED_DRIVER_PHONE,
+        driverNames.simulated.ar,
+        driverNames.simulated.en,
         new Date().toISOString(),
       ).lastInsertRowid,
   );

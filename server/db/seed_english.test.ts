@@ -12,14 +12,17 @@ const englishColumns = {
   notifications: ['title_en', 'body_en'],
 };
 
-// The English columns came with the latest schema step.
-const englishVersion = migrations.length;
+// The schema step that brought the English columns, and what the steps after it added.
+const englishVersion =
+  migrations.findIndex((step) => step.includes('ALTER TABLE categories ADD COLUMN name_en')) + 1;
+const undoLaterSteps = 'DROP TABLE push_outbox; ALTER TABLE users DROP COLUMN name_en;';
 
 /** A database as the schema step before English left it: seeded, Arabic only. */
 function arabicOnlyDatabase(): string {
   const file = tempDbFile();
   openDatabase(file).close();
   const db = new BetterSqlite3(file);
+  db.exec(undoLaterSteps);
   for (const [table, columns] of Object.entries(englishColumns)) {
     for (const column of columns) db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
   }
@@ -56,7 +59,7 @@ describe('an Arabic-only database', () => {
         expect([table, column, missing.n]).toEqual([table, column, 0]);
       }
     }
-    expect(db.pragma('user_version', { simple: true })).toBe(englishVersion);
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
     db.close();
   });
 });

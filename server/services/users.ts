@@ -1,4 +1,5 @@
 import type { Database } from '../db/database';
+import { driverNames } from '../db/seed_data';
 import { conflict } from '../http_errors';
 import { messages } from '../messages';
 import { ensureSettings } from './settings';
@@ -13,7 +14,7 @@ export interface UserRow {
   is_guest: number;
 }
 
-export const DRIVER_DEFAULT_NAME = 'سائق كيڤو';
+const DRIVER_DEFAULT_NAME = driverNames.signedIn;
 
 /**
  * One spelling per phone number: Arabic-Indic digits become ASCII, separators go, and the Syrian
@@ -71,9 +72,16 @@ export function updateProfile(
   change: ProfileChange,
 ): UserRow | undefined {
   db.prepare(
-    `UPDATE users SET name = COALESCE(?, name), email = CASE WHEN ? THEN NULL ELSE COALESCE(?, email) END
+    `UPDATE users SET name = COALESCE(?, name), name_en = CASE WHEN ? IS NULL THEN name_en END,
+       email = CASE WHEN ? THEN NULL ELSE COALESCE(?, email) END
       WHERE id = ?`,
-  ).run(change.name ?? null, change.clearsEmail ? 1 : 0, change.email || null, id);
+  ).run(
+    change.name ?? null,
+    change.name ?? null,
+    change.clearsEmail ? 1 : 0,
+    change.email || null,
+    id,
+  );
   return getUser(db, id);
 }
 
@@ -107,17 +115,27 @@ export function findOrCreateUser(
         | UserRow
         | undefined) ?? guest;
     if (existing) {
+      const defaultName = role === 'driver' ? DRIVER_DEFAULT_NAME : undefined;
+      // The English twin comes only with the default name, never beside a name of the user's own.
       db.prepare(
-        'UPDATE users SET phone = ?, is_guest = 0, role = ?, name = COALESCE(name, ?) WHERE id = ?',
-      ).run(phone, role, role === 'driver' ? DRIVER_DEFAULT_NAME : null, existing.id);
+        `UPDATE users SET phone = ?, is_guest = 0, role = ?, name = COALESCE(name, ?),
+           name_en = CASE WHEN name IS NULL THEN ? ELSE name_en END WHERE id = ?`,
+      ).run(phone, role, defaultName?.ar ?? null, defaultName?.en ?? null, existing.id);
       return getUser(db, existing.id)!;
     }
     const id = Number(
       db
         .prepare(
-          'INSERT INTO users (uid, phone, name, role, is_guest, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+          'INSERT INTO users (uid, phone, name, name_en, role, is_guest, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
         )
-        .run(uid, phone, role === 'driver' ? DRIVER_DEFAULT_NAME : null, role, now).lastInsertRowid,
+        .run(
+          uid,
+          phone,
+          role === 'driver' ? DRIVER_DEFAULT_NAME.ar : null,
+          role === 'driver' ? DRIVER_DEFAULT_NAME.en : null,
+          role,
+          now,
+        ).lastInsertRowid,
     );
     ensureSettings(db, id);
     return getUser(db, id)!;
