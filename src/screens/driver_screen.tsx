@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   address: { marginStart: 6, color: KivoColors.mutedText, fontSize: 12, flexShrink: 1 },
   cardButton: { marginTop: 12, alignSelf: 'stretch' },
   directionsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  directionsButton: { flexGrow: 1 },
+  directionsButton: { flexGrow: 1, flexBasis: 140 },
   screenOnLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   screenOnText: { flex: 1, marginStart: 8, color: KivoColors.mutedText, fontSize: 12 },
   sharingBanner: {
