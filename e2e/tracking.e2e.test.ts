@@ -169,7 +169,10 @@ describe('order tracking with a driver', () => {
     await arabic.close();
 
     await card.getByRole('button', { name: 'تم التسليم' }).click();
-    await card.getByRole('button').waitFor({ state: 'detached' });
+    await card.getByRole('button', { name: 'تم التسليم' }).waitFor({ state: 'detached' });
+    // The delivered order's card comes back without a button, its directions gone too.
+    await card.waitFor();
+    expect(await card.getByRole('button').count()).toBe(0);
     // Nothing is in progress any more: the notice goes.
     await driver.getByTestId('location-sharing-banner').waitFor({ state: 'detached' });
     await customer.clock.fastForward(trackingTick);

@@ -442,22 +442,25 @@ describe('the card on the road', () => {
   });
 
   it.each([
-    ['both positions', withPlaces(store, door), ['To the store', 'To the customer']],
-    ['no store position', withPlaces({}, door), ['To the customer']],
-    ['no address', { ...withPlaces(store, {}), address: null }, ['To the store']],
+    ['both positions', 'accepted', withPlaces(store, door), ['To the store', 'To the customer']],
+    ['no store position', 'pending', withPlaces({}, door), ['To the customer']],
+    ['no address', 'on_the_way', { ...withPlaces(store, {}), address: null }, ['To the store']],
     [
       'positions out of range',
+      'accepted',
       withPlaces({ latitude: 91, longitude: 36.29 }, { latitude: 33.5, longitude: -180.5 }),
       [],
     ],
-  ])('offers directions for %s', async (_case, places, labels) => {
-    replyOrders(order(1, 'accepted', places));
+    ['a delivered order', 'delivered', withPlaces(store, door), []],
+  ])('offers directions for %s', async (_case, status, places, labels) => {
+    replyOrders(order(1, status, places));
     await openDriverShell();
     await screen.findByText('Store 1');
+    const statusButtons = ['Accept order', 'Start preparing', 'Mark delivered'];
     const directions = card(1)
       .queryAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
-      .filter((label) => label !== 'Start preparing');
+      .filter((label) => !statusButtons.includes(label));
     expect(directions).toEqual(labels);
   });
 

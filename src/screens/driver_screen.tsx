@@ -225,8 +225,9 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
   const next = step?.next;
   const onPress = next === undefined ? onAccept : onStatus && (() => onStatus(next));
   const items = quantitiesLine(order.lines);
-  const store = destinationOf(order.restaurantLatitude, order.restaurantLongitude);
-  const customer = destinationOf(order.addressLatitude, order.addressLongitude);
+  // Directions serve an order still to be driven; a finished one keeps its plain card.
+  const store = step && destinationOf(order.restaurantLatitude, order.restaurantLongitude);
+  const customer = step && destinationOf(order.addressLatitude, order.addressLongitude);
   return (
     <View style={styles.card} testID={`driver-order-${order.id ?? 'unknown'}`}>
       <View style={styles.cardRow}>
