@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER_PHONE } from '../server/config';
 import { lookupAppLocalizations, type AppLocalizations } from '../src/l10n/app_localizations';
 import { isolate, joinIsolated } from '../src/l10n/bidi';
 import { apiCall, storedToken } from './support/api';
 import { browserPerFile, screenshot } from './support/browser';
+import { driverPhones } from './support/driver_phones';
 
 jest.setTimeout(90000);
 
@@ -87,7 +87,7 @@ async function deliveredOrder(customerToken: string): Promise<string> {
   await apiCall('DELETE', `addresses/${address.data.id}`, customerToken);
   const driver = await apiCall<{ token: string }>('POST', 'auth/uid', '', {
     uid: `e2e-driver-${Date.now()}`,
-    phone: DEMO_DRIVER_PHONE,
+    phone: driverPhones.account,
   });
   const id = order.data.id;
   await apiCall('PATCH', `driver/orders/${id}/accept`, driver.token, {});

@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_DRIVER_PHONE } from '../server/config';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { isolate } from '../src/l10n/bidi';
 import { apiCall, apiData, storedToken } from './support/api';
 import { appUrl, browserPerFile } from './support/browser';
+import { driverPhones } from './support/driver_phones';
 
 jest.setTimeout(90000);
 
@@ -72,7 +72,7 @@ describe('the driver shell tells the truth', () => {
   it('claims no sharing while the browser denies location, and only once a report went through', async () => {
     const customer = await customerToken();
     const orderId = await placeOrder(customer, await storeAt(customer, 0));
-    const { context, page } = await signedIn(DEMO_DRIVER_PHONE, '/driver');
+    const { context, page } = await signedIn(driverPhones.driverTruth, '/driver');
     // Counts the permission checks, so that the test knows a cycle has run.
     await page.evaluate(() => {
       const permissions = navigator.permissions;
@@ -118,7 +118,7 @@ describe('the driver shell tells the truth', () => {
   });
 
   it('keeps the shell when the log-out request fails, and leaves on the next tap', async () => {
-    const { page } = await signedIn(DEMO_DRIVER_PHONE, '/driver');
+    const { page } = await signedIn(driverPhones.driverTruth, '/driver');
     await page.route('**/api/v1/auth/logout', (route) => route.abort('connectionreset'));
     const failed = page.waitForEvent('requestfailed', (request) =>
       request.url().endsWith('/auth/logout'),

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER_PHONE } from '../server/config';
 import { axeViolations } from './support/accessibility';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
+import { driverPhones } from './support/driver_phones';
 
 jest.setTimeout(60000);
 
@@ -106,7 +106,7 @@ describe('first visit, guest and driver', () => {
 
   it('signs the demo driver in with the phone and lands on /driver', async () => {
     const page = await firstVisit();
-    await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(DEMO_DRIVER_PHONE);
+    await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(driverPhones.frame);
     await page.getByRole('button', { name: 'الدخول برقم الهاتف' }).click();
     await page.waitForURL((url) => url.pathname === '/driver');
     await screenshot(page, 'driver-ar');

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
-import { DEMO_DRIVER_PHONE } from '../server/config';
+import { driverPhones } from './support/driver_phones';
 import { serverAddressFile, serverAddressVariable } from './support/server_address';
 import { ensureWebBuild, webRoot } from '../scripts/web_build';
 
@@ -20,7 +20,7 @@ export default async function globalSetup(): Promise<void> {
   const server = await buildServer({
     dbFile: path.join(dataDir, 'kivo.sqlite'),
     webRoot,
-    driverPhones: [DEMO_DRIVER_PHONE],
+    driverPhones: Object.values(driverPhones),
     // Every journey signs in from 127.0.0.1, many times a minute.
     signInLimit: { max: 10_000, timeWindowMs: 60 * 1000 },
   });

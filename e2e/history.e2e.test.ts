@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER_PHONE } from '../server/config';
 import { messages } from '../server/messages';
 import { appLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 import { apiData, storedToken } from './support/api';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
+import { driverPhones } from './support/driver_phones';
 
 jest.setTimeout(60000);
 
@@ -31,7 +31,7 @@ describe('browser history across a change of role', () => {
     await page.getByText(en.profileGuestName, { exact: true }).waitFor();
 
     await page.getByRole('button', { name: en.logInAction, exact: true }).click();
-    await page.getByRole('textbox', { name: en.phoneNumberLabel }).fill(DEMO_DRIVER_PHONE);
+    await page.getByRole('textbox', { name: en.phoneNumberLabel }).fill(driverPhones.history);
     await page.getByRole('button', { name: en.continueWithPhone }).click();
     await page.waitForURL((url) => url.pathname === '/driver');
     await page.getByText(en.driverOrdersTitle).waitFor();

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_DRIVER_PHONE } from '../server/config';
 import type { LanguageCode } from '../src/l10n/app_localizations';
 import { isolate } from '../src/l10n/bidi';
 import { axeViolations } from './support/accessibility';
 import { storedToken } from './support/api';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
+import { driverPhones } from './support/driver_phones';
 
 jest.setTimeout(120000);
 
@@ -119,7 +119,7 @@ describe('order tracking with a driver', () => {
 
     // The driver, in Arabic, sharing a position from the browser.
     const { context: driverContext, page: driver } = await signedInPage(
-      DEMO_DRIVER_PHONE,
+      driverPhones.tracking,
       'ar',
       '/driver',
     );
@@ -169,7 +169,10 @@ describe('order tracking with a driver', () => {
     await arabic.close();
 
     await card.getByRole('button', { name: 'تم التسليم' }).click();
-    await card.getByRole('button').waitFor({ state: 'detached' });
+    await card.getByRole('button', { name: 'تم التسليم' }).waitFor({ state: 'detached' });
+    // The delivered order's card comes back without a button, its directions gone too.
+    await card.waitFor();
+    expect(await card.getByRole('button').count()).toBe(0);
     // Nothing is in progress any more: the notice goes.
     await driver.getByTestId('location-sharing-banner').waitFor({ state: 'detached' });
     await customer.clock.fastForward(trackingTick);

@@ -27,6 +27,7 @@ import { authRoutes } from './routes/auth_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { driverRoutes } from './routes/driver_routes';
 import { orderRoutes } from './routes/order_routes';
+import { offerOrderToDrivers } from './services/driver_offers';
 import { applyDriverPhones, normalizePhone } from './services/users';
 import { serveWebApp } from './static_site';
 
@@ -107,6 +108,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const simulator = timing ? new DriverSimulator(db, context.events, timing) : undefined;
+  context.events.on('order-created', (orderId: number) =>
+    offerOrderToDrivers(db, context.driverPhones, orderId),
+  );
   app.addHook('onClose', async () => {
     simulator?.close();
     db.close();

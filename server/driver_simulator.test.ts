@@ -39,6 +39,22 @@ describe('simulated driver', () => {
     }
   });
 
+  it('has a name in both languages', async () => {
+    const server = await startTestServer({ simulateDriver: { acceptAfterMs: 1, stepMs: 10_000 } });
+    try {
+      const { token } = await server.signIn();
+      const order = await placeOrder(server, token);
+      const driverName = async () =>
+        (await server.call('GET', `orders/${order.id}`, { token })).body.data.driver?.name;
+      for (let attempt = 0; attempt < 200 && !(await driverName()); attempt++) await sleep(10);
+      const arabic = await driverName();
+      await server.call('PATCH', 'settings', { token, body: { language: 'en' } });
+      expect([arabic, await driverName()]).toEqual(['سامر - سائق كيڤو', 'Samer - Kivo driver']);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('leaves an order alone that a real driver took first', async () => {
     const server = await startTestServer({ simulateDriver: { acceptAfterMs: 60, stepMs: 20 } });
     try {

@@ -1,6 +1,7 @@
 import type { EventEmitter } from 'node:events';
 
 import type { Database } from './db/database';
+import { driverNames } from './db/seed_data';
 import { ApiError } from './http_errors';
 import { interpolate, type Point } from './services/geo';
 import {
@@ -22,23 +23,24 @@ const LEGS_ON_THE_WAY = 4;
 // Its device id cannot pass the sign-in check; its phone is a driver phone while it runs, so the role stays.
 const SIMULATED_DRIVER_UID = 'simulator:driver';
 export const SIMULATED_DRIVER_PHONE = '0944000222';
-const SIMULATED_DRIVER = { name: 'سامر - سائق كيڤو', phone: SIMULATED_DRIVER_PHONE };
 
 /** The account of the simulator's phone: one account per phone, as for people. */
 function simulatedDriverId(db: Database): number {
-  const row = db.prepare('SELECT id FROM users WHERE phone = ?').get(SIMULATED_DRIVER.phone) as
+  const row = db.prepare('SELECT id FROM users WHERE phone = ?').get(SIMULATED_DRIVER_PHONE) as
     | { id: number }
     | undefined;
   if (row) return row.id;
   return Number(
     db
       .prepare(
-        `INSERT INTO users (uid, phone, name, role, is_guest, created_at) VALUES (?, ?, ?, 'driver', 0, ?)`,
+        `INSERT INTO users (uid, phone, name, name_en, role, is_guest, created_at)
+         VALUES (?, ?, ?, ?, 'driver', 0, ?)`,
       )
       .run(
         SIMULATED_DRIVER_UID,
-        SIMULATED_DRIVER.phone,
-        SIMULATED_DRIVER.name,
+        SIMULATED_DRIVER_PHONE,
+        driverNames.simulated.ar,
+        driverNames.simulated.en,
         new Date().toISOString(),
       ).lastInsertRowid,
   );

@@ -166,3 +166,12 @@ export const orderNoticeTitle = (orderId: number): Localized => ({
   ar: `تحديث الطلب #${orderId}`,
   en: `Order #${orderId} update`,
 });
+
+/** The push a driver gets when a new order waits for someone to take it. */
+export const orderOfferedPush = (orderId: number, store: Localized, total: string) => ({
+  title: { ar: `طلب جديد #${orderId}`, en: `New order #${orderId}` } satisfies Localized,
+  body: {
+    ar: `${store.ar}، الإجمالي ${total}`,
+    en: `${store.en}, total ${total}`,
+  } satisfies Localized,
+});

@@ -269,6 +269,22 @@ export const migrations: readonly string[] = [
   searchIndexSql('restaurants', 'store_search') +
     searchIndexSql('categories', 'category_search') +
     searchIndexSql('menu_items', 'item_search'),
+  // Drivers' names in English too; pushes that would go out, kept until something delivers them.
+  `
+  ALTER TABLE users ADD COLUMN name_en TEXT;
+  UPDATE users SET name_en = 'Kivo driver' WHERE name = 'سائق كيڤو';
+  UPDATE users SET name_en = 'Samer - Kivo driver' WHERE uid = 'simulator:driver';
+
+  CREATE TABLE push_outbox (
+    id INTEGER PRIMARY KEY,
+    token TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    data TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Runs every step the database has not seen yet, each in its own transaction. */

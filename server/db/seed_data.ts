@@ -460,3 +460,9 @@ export const seedPromotion = {
   title: 'عرض الأسبوع من كيڤو',
   body: 'توصيل مجاني من الأفران والصيدليات المختارة، وخصم 10% بالكود KIVO10',
 };
+
+/** Drivers' names, as customers read them: a driver who signs in without one, and the simulated driver. */
+export const driverNames = {
+  signedIn: { ar: 'سائق كيڤو', en: 'Kivo driver' },
+  simulated: { ar: 'سامر - سائق كيڤو', en: 'Samer - Kivo driver' },
+};

@@ -100,9 +100,9 @@ export function orderJson(db: Database, order: OrderRow, language: Language) {
   const driver =
     order.driver_id === null
       ? undefined
-      : (db.prepare('SELECT name, phone FROM users WHERE id = ?').get(order.driver_id) as
-          | { name: string | null; phone: string | null }
-          | undefined);
+      : (db
+          .prepare(`SELECT ${columnIn(language, 'name')}, phone FROM users WHERE id = ?`)
+          .get(order.driver_id) as { name: string | null; phone: string | null } | undefined);
   return {
     id: order.id,
     status: order.status,

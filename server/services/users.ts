@@ -1,4 +1,5 @@
 import type { Database } from '../db/database';
+import { driverNames } from '../db/seed_data';
 import { conflict } from '../http_errors';
 import { messages } from '../messages';
 import { releaseOrdersHeldBy } from './orders';
@@ -14,7 +15,7 @@ export interface UserRow {
   is_guest: number;
 }
 
-export const DRIVER_DEFAULT_NAME = 'سائق كيڤو';
+const DRIVER_DEFAULT_NAME = driverNames.signedIn;
 
 /**
  * One spelling per phone number: Arabic-Indic digits become ASCII, separators go, and the Syrian
@@ -72,9 +73,16 @@ export function updateProfile(
   change: ProfileChange,
 ): UserRow | undefined {
   db.prepare(
-    `UPDATE users SET name = COALESCE(?, name), email = CASE WHEN ? THEN NULL ELSE COALESCE(?, email) END
+    `UPDATE users SET name = COALESCE(?, name), name_en = CASE WHEN ? IS NULL THEN name_en END,
+       email = CASE WHEN ? THEN NULL ELSE COALESCE(?, email) END
       WHERE id = ?`,
-  ).run(change.name ?? null, change.clearsEmail ? 1 : 0, change.email || null, id);
+  ).run(
+    change.name ?? null,
+    change.name ?? null,
+    change.clearsEmail ? 1 : 0,
+    change.email || null,
+    id,
+  );
   return getUser(db, id);
 }
 
@@ -102,12 +110,13 @@ function insertUser(db: Database, uid: string, phone: string | undefined, role: 
   const id = Number(
     db
       .prepare(
-        'INSERT INTO users (uid, phone, name, role, is_guest, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO users (uid, phone, name, name_en, role, is_guest, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
       .run(
         uid,
         phone ?? null,
-        role === 'driver' ? DRIVER_DEFAULT_NAME : null,
+        role === 'driver' ? DRIVER_DEFAULT_NAME.ar : null,
+        role === 'driver' ? DRIVER_DEFAULT_NAME.en : null,
         role,
         phone === undefined ? 1 : 0,
         new Date().toISOString(),
@@ -140,9 +149,12 @@ export function findOrCreateUser(
       (db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined) ??
       guest;
     if (!account) return insertUser(db, uid, phone, role);
+    const defaultName = role === 'driver' ? DRIVER_DEFAULT_NAME : undefined;
+    // The English twin comes only with the default name, never beside a name of the user's own.
     db.prepare(
-      'UPDATE users SET phone = ?, is_guest = 0, name = COALESCE(name, ?) WHERE id = ?',
-    ).run(phone, role === 'driver' ? DRIVER_DEFAULT_NAME : null, account.id);
+      `UPDATE users SET phone = ?, is_guest = 0, name = COALESCE(name, ?),
+         name_en = CASE WHEN name IS NULL THEN ? ELSE name_en END WHERE id = ?`,
+    ).run(phone, defaultName?.ar ?? null, defaultName?.en ?? null, account.id);
     applyRole(db, account, role);
     return getUser(db, account.id)!;
   })();

@@ -5,6 +5,16 @@ import { DriverLocationReporter, reportedOrderIds } from '../services/driver_loc
 import type { LoadState } from './use_load';
 
 /**
+ * Ids of the orders in progress in the driver's list as last shown: reports go on during a
+ * reload, so a pending reload keeps the previous list; a failed load counts as no orders.
+ */
+export function deliveringOrderIds(list: LoadState<readonly PastOrder[]>): number[] {
+  const shown =
+    list.status === 'done' ? list.value : list.status === 'pending' ? list.last : undefined;
+  return reportedOrderIds(shown ?? []);
+}
+
+/**
  * Runs the driver's location reports while the calling shell is shown. Answers whether the
  * phone's position is being shared for the list on screen: some order is in progress and the
  * newest finished cycle got the position to the backend.
@@ -17,9 +27,5 @@ export function useDriverLocationReports(list: LoadState<readonly PastOrder[]>):
     reporter.getSnapshot,
     reporter.getSnapshot,
   );
-  // Reports go on during a reload, so this follows the list as last shown; a failed load
-  // counts as no orders for the reports, and so here.
-  const reported =
-    list.status === 'done' ? list.value : list.status === 'pending' ? list.last : undefined;
-  return sharing && reportedOrderIds(reported ?? []).length > 0;
+  return sharing && deliveringOrderIds(list).length > 0;
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { isolate } from '../l10n/bidi';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import {
   AccountSettings,
@@ -16,6 +17,7 @@ import {
   numberFromJson,
   orderStatusLabel,
   PastOrder,
+  quantitiesLine,
   Restaurant,
   RestaurantFilter,
   SavedAddress,
@@ -369,11 +371,13 @@ describe('PastOrder', () => {
       addressLongitude: 36.27,
       driverLatitude: 33.515,
     });
-    expect(order.lines.map((line) => [line.menuItemId, line.quantity])).toEqual([
-      [1, 2],
-      [undefined, 1],
-      [3, 1],
+    expect(order.lines.map((line) => [line.menuItemId, line.name, line.quantity])).toEqual([
+      [1, 'Kebab', 2],
+      [undefined, 'Salad', 1],
+      [3, '', 1],
     ]);
+    // Like the summary, a line without a name is left out.
+    expect(quantitiesLine(order.lines)).toBe(`2 × ${isolate('Kebab')}، ${isolate('Salad')}`);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { isolate } from '../l10n/bidi';
 import { addressPartSeparator, listSeparator } from '../l10n/fixed_texts';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import {
@@ -14,10 +15,13 @@ import {
 
 export class OrderLine {
   readonly menuItemId?: number;
+  /** The item's name; "" when the backend gives none. */
+  readonly name: string;
   readonly quantity: number;
 
   constructor(fields: Omit<OrderLine, never>) {
     this.menuItemId = fields.menuItemId;
+    this.name = fields.name;
     this.quantity = fields.quantity;
     Object.freeze(this);
   }
@@ -25,9 +29,23 @@ export class OrderLine {
   static fromJson(json: JsonMap): OrderLine {
     return new OrderLine({
       menuItemId: optionalInt(json, 'menu_item_id'),
+      name: text(json, 'name'),
       quantity: optionalInt(json, 'quantity') ?? 1,
     });
   }
+}
+
+/**
+ * The lines of an order with their quantities, "3 × name" each (a single one by its name alone),
+ * joined like the items summary; lines without a name are left out, as there.
+ */
+export function quantitiesLine(lines: readonly OrderLine[]): string {
+  return lines
+    .filter((line) => line.name !== '')
+    .map((line) =>
+      line.quantity === 1 ? isolate(line.name) : `${line.quantity} × ${isolate(line.name)}`,
+    )
+    .join(listSeparator);
 }
 
 type PastOrderFields = Omit<PastOrder, 'isCancellable'>;

@@ -1,4 +1,6 @@
 import type { DebugLog } from './debug_log';
+import type { DirectionsLauncher } from './directions_port';
+import type { KeepAwake } from './keep_awake_port';
 import type { LocationService } from './location';
 import type { MessagingClient } from './messaging_port';
 import type { Preferences } from './preferences';
@@ -12,6 +14,8 @@ export interface Platform {
   random: RandomSource;
   messaging: MessagingClient;
   location: LocationService;
+  directions: DirectionsLauncher;
+  keepAwake: KeepAwake;
   debugLog: DebugLog;
 }
 
@@ -25,6 +29,8 @@ const realAdapters: Loaders = {
   random: () => require('./random').secureRandom,
   messaging: () => require('./messaging').createMessagingClient(),
   location: () => require('./location').deviceLocation,
+  directions: () => require('./directions').deviceDirections,
+  keepAwake: () => require('./keep_awake').deviceKeepAwake,
   debugLog: () => require('./debug_log').consoleDebugLog,
 };
 
@@ -54,6 +60,12 @@ export const platform: Readonly<Platform> = {
   },
   get location() {
     return adapter('location');
+  },
+  get directions() {
+    return adapter('directions');
+  },
+  get keepAwake() {
+    return adapter('keepAwake');
   },
   get debugLog() {
     return adapter('debugLog');

@@ -5,7 +5,7 @@ import { joinIsolated } from '../l10n/bidi';
 import { KivoUser } from '../models/kivo_models';
 import { setRequestTimeLimits } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
-import type { FakeLocationOptions } from '../testing/fake_platform';
+import type { FakeLocationOptions, FakePlatformOptions } from '../testing/fake_platform';
 import {
   backendDoublePerTest,
   currentRouteName,
@@ -14,8 +14,11 @@ import {
   snackBarText,
   untilListsSettled,
   untilLoaded,
+  type RenderAppOptions,
   type RenderedApp,
 } from '../testing/render_app';
+import { isolate } from '../l10n/bidi';
+import { pushReloadGapMs } from '../hooks/use_reload_on_push';
 import { locationReportPeriodMs } from '../services/driver_location_reporter';
 import {
   advanceIntervals,
@@ -58,12 +61,17 @@ function replyOrders(...orders: object[]) {
 }
 
 /** The driver shell, with its first reply of orders drawn. */
-async function openDriverShell(location?: FakeLocationOptions): Promise<RenderedApp> {
+async function openDriverShell(
+  location?: FakeLocationOptions,
+  options: Pick<RenderAppOptions, 'language' | 'withPush'> & FakePlatformOptions = {},
+): Promise<RenderedApp> {
+  const { language = 'en', withPush, ...device } = options;
   const app = await renderApp({
     pages: [{ name: 'driver' }],
     session: { token: 'driver-token', user: driver },
-    language: 'en',
-    device: { location },
+    language,
+    withPush,
+    device: { ...device, location },
   });
   await untilLoaded();
   return app;
@@ -390,5 +398,201 @@ describe('location reports', () => {
     await settle();
     expect(app.device.location.calls).toHaveLength(6);
     expect(locationReports()).toHaveLength(3);
+  });
+});
+
+describe('the card on the road', () => {
+  const burger = 'Classic burger';
+  const longName = 'Family box with extra large fries, three sauces and a cold drink';
+
+  it.each([
+    ['one line', [{ name: burger, quantity: 3 }], [`3 × ${isolate(burger)}`]],
+    [
+      'many lines, a quantity of 1 by its name alone',
+      [
+        { name: burger, quantity: 3 },
+        { name: 'Fries', quantity: 1 },
+        { name: 'Cola' },
+        { quantity: 2 },
+      ],
+      [`3 × ${isolate(burger)}`, isolate('Fries'), isolate('Cola')],
+    ],
+    [
+      'long names, cut on screen but whole for screen readers',
+      [
+        { name: longName, quantity: 2 },
+        { name: longName, quantity: 12 },
+      ],
+      [`2 × ${isolate(longName)}`, `12 × ${isolate(longName)}`],
+    ],
+  ])('writes the items with their quantities: %s', async (_case, items, pieces) => {
+    replyOrders(order(1, 'pending', { items }));
+    await openDriverShell();
+    await screen.findByText('Store 1');
+    const line = card(1).getByText(pieces.join('، '));
+    expect(line.props.numberOfLines).toBe(2);
+    expect(line).toHaveAccessibleName(pieces.join('، '));
+  });
+
+  const store = { latitude: 33.5105, longitude: 36.2913 };
+  const door = { latitude: 33.503, longitude: 36.252 };
+  const withPlaces = (restaurant: object, address: object) => ({
+    restaurant: { id: 3, name: 'Store 1', ...restaurant },
+    address: { title: 'Home', area: 'Mezzeh', ...address },
+  });
+
+  it.each([
+    ['both positions', 'accepted', withPlaces(store, door), ['To the store', 'To the customer']],
+    ['no store position', 'pending', withPlaces({}, door), ['To the customer']],
+    ['no address', 'on_the_way', { ...withPlaces(store, {}), address: null }, ['To the store']],
+    [
+      'positions out of range',
+      'accepted',
+      withPlaces({ latitude: 91, longitude: 36.29 }, { latitude: 33.5, longitude: -180.5 }),
+      [],
+    ],
+    ['a delivered order', 'delivered', withPlaces(store, door), []],
+  ])('offers directions for %s', async (_case, status, places, labels) => {
+    replyOrders(order(1, status, places));
+    await openDriverShell();
+    await screen.findByText('Store 1');
+    const statusButtons = ['Accept order', 'Start preparing', 'Mark delivered'];
+    const directions = card(1)
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel)
+      .filter((label) => !statusButtons.includes(label));
+    expect(directions).toEqual(labels);
+  });
+
+  it.each([
+    ['en', 'To the store', 'To the customer'],
+    ['ar', 'إلى المتجر', 'إلى العميل'],
+  ] as const)(
+    "opens the maps app on the way, in the driver's language (%s)",
+    async (language, toStore, toCustomer) => {
+      replyOrders(order(1, 'on_the_way', withPlaces(store, door)));
+      const app = await openDriverShell(undefined, { language });
+      await screen.findByText('Store 1');
+      fireEvent.press(card(1).getByRole('button', { name: toStore }));
+      fireEvent.press(card(1).getByRole('button', { name: toCustomer }));
+      expect(app.device.directions.opened).toEqual([
+        { ...store, language },
+        { ...door, language },
+      ]);
+    },
+  );
+});
+
+describe('keeping the screen on', () => {
+  const notice = 'The screen stays on while a delivery is in progress.';
+
+  it('holds the screen on while an order is in progress and lets it go when none is', async () => {
+    replyOrders(order(1, 'pending'));
+    backend.reply('PATCH', 'driver/orders/1/accept', { json: { data: order(1, 'accepted') } });
+    const app = await openDriverShell();
+    await screen.findByText('Store 1');
+    expect(app.device.keepAwake.held).toBe(0);
+    expect(screen.queryByText(notice)).not.toBeOnTheScreen();
+
+    replyOrders(order(1, 'accepted'));
+    fireEvent.press(screen.getByRole('button', { name: 'Accept order' }));
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    expect(app.device.keepAwake.held).toBe(1);
+
+    // A reload keeps it: the list as last shown still has the order in progress.
+    replyOrders(order(1, 'on_the_way'));
+    const release = holdRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
+    expect(app.device.keepAwake.held).toBe(1);
+    release();
+    await untilLoaded();
+    await screen.findByRole('button', { name: 'Mark delivered' });
+    expect(app.device.keepAwake.held).toBe(1);
+
+    replyOrders(order(1, 'delivered'));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
+    await waitFor(() => expect(screen.queryByText(notice)).not.toBeOnTheScreen());
+    await untilLoaded();
+    expect(app.device.keepAwake.held).toBe(0);
+  });
+
+  it('lets the screen sleep once the shell closes', async () => {
+    replyOrders(order(1, 'preparing'));
+    backend.reply('POST', 'auth/logout', { json: {} });
+    const app = await openDriverShell();
+    await screen.findByText(notice);
+    expect(app.device.keepAwake.held).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(currentRouteName()).toBe('onboarding'));
+    expect(app.device.keepAwake.held).toBe(0);
+  });
+
+  it('says nothing where the platform cannot keep the screen on', async () => {
+    replyOrders(order(1, 'preparing'));
+    const app = await openDriverShell(undefined, { keepAwakeAvailable: false });
+    await screen.findByText('Store 1');
+    await settle();
+    expect(screen.queryByText(notice)).not.toBeOnTheScreen();
+    expect(app.device.keepAwake.held).toBe(0);
+  });
+});
+
+describe('push messages', () => {
+  // Captured before the clock is faked: replies still arrive in real time.
+  const realTimeout = globalThis.setTimeout;
+  const inRealTime = (ms: number) =>
+    act(() => new Promise<void>((resolve) => realTimeout(resolve, ms)));
+  async function untilListRequests(count: number): Promise<void> {
+    for (let waited = 0; requestsTo('driver/orders').length < count; waited += 10) {
+      if (waited > 2000) throw new Error(`${requestsTo('driver/orders').length} list requests`);
+      await inRealTime(10);
+    }
+    await inRealTime(20);
+  }
+
+  it('reload the list at once, then once at the end of 5 s for all that came meanwhile', async () => {
+    replyOrders(order(1, 'pending'));
+    const app = await openDriverShell(undefined, { withPush: true });
+    await screen.findByText('Store 1');
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setInterval'],
+    });
+    const receive = () =>
+      act(() => app.device.messaging.receiveMessage({ data: { type: 'order_offered' } }));
+
+    receive();
+    await untilListRequests(2);
+    receive();
+    receive();
+    await act(async () => {
+      jest.advanceTimersByTime(pushReloadGapMs - 1);
+    });
+    await inRealTime(50);
+    expect(requestsTo('driver/orders')).toHaveLength(2);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await untilListRequests(3);
+    await inRealTime(50);
+    expect(requestsTo('driver/orders')).toHaveLength(3);
+
+    // After a quiet spell the next message reloads at once again.
+    await act(async () => {
+      jest.advanceTimersByTime(pushReloadGapMs);
+    });
+    receive();
+    await untilListRequests(4);
+  });
+
+  it('change nothing once the shell is left', async () => {
+    replyOrders(order(1, 'pending'));
+    backend.reply('POST', 'auth/logout', { json: {} });
+    const app = await openDriverShell(undefined, { withPush: true });
+    await screen.findByText('Store 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(currentRouteName()).toBe('onboarding'));
+    act(() => app.device.messaging.receiveMessage({ data: { type: 'order_offered' } }));
+    await settle();
+    expect(requestsTo('driver/orders')).toHaveLength(1);
   });
 });

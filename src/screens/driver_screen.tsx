@@ -2,17 +2,20 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../hooks/use_auth';
-import { useDriverLocationReports } from '../hooks/use_driver_location_reports';
+import { deliveringOrderIds, useDriverLocationReports } from '../hooks/use_driver_location_reports';
 import { useIsMounted } from '../hooks/use_is_mounted';
+import { useKeepScreenAwake } from '../hooks/use_keep_screen_awake';
 import { useLoad } from '../hooks/use_load';
 import { useLanguageChoice } from '../hooks/use_language_choice';
 import { useL10n } from '../hooks/use_locale';
+import { useReloadOnPush } from '../hooks/use_reload_on_push';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { isolateParts } from '../l10n/bidi';
-import { addressPartSeparator, listSeparator } from '../l10n/fixed_texts';
-import type { PastOrder } from '../models/kivo_models';
+import { addressPartSeparator } from '../l10n/fixed_texts';
+import { quantitiesLine, type PastOrder } from '../models/kivo_models';
 import { resetTo } from '../navigation/navigation';
 import { messageToShow } from '../services/api_client';
+import { destinationOf, openDirections } from '../services/directions';
 import { DriverLocationReporter } from '../services/driver_location_reporter';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
@@ -63,8 +66,11 @@ export function DriverShell() {
     [repository],
   );
   const sharingLocation = useDriverLocationReports(state);
+  // The driver follows the card on the road: the phone must not sleep meanwhile.
+  const screenKeptOn = useKeepScreenAwake(deliveringOrderIds(state).length > 0);
 
   const refresh = useCallback(() => void reload(), [reload]);
+  useReloadOnPush(refresh);
 
   // Orders whose request is running: their cards ignore taps. The ref guards before any
   // re-render, the state draws the busy buttons.
@@ -147,6 +153,7 @@ export function DriverShell() {
       />
       <View style={styles.headerContent}>
         {sharingLocation ? <LocationSharingBanner /> : null}
+        {screenKeptOn ? <ScreenKeptOnLine /> : null}
         {state.status === 'pending' ? (
           <View style={styles.progress}>
             <ProgressBar />
@@ -224,6 +231,10 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
   const step = statusStep(l10n, order.status);
   const next = step?.next;
   const onPress = next === undefined ? onAccept : onStatus && (() => onStatus(next));
+  const items = quantitiesLine(order.lines);
+  // Directions serve an order still to be driven; a finished one keeps its plain card.
+  const store = step && destinationOf(order.restaurantLatitude, order.restaurantLongitude);
+  const customer = step && destinationOf(order.addressLatitude, order.addressLongitude);
   return (
     <View style={styles.card} testID={`driver-order-${order.id ?? 'unknown'}`}>
       <View style={styles.cardRow}>
@@ -234,9 +245,11 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
             variant="bodySmall"
             numberOfLines={2}
             ellipsizeMode="tail"
+            // Screen readers get every line, also those the two lines cut off.
+            accessibilityLabel={items}
             style={styles.summary}
           >
-            {isolateParts(order.itemsSummary, listSeparator)}
+            {items}
           </KivoText>
         </View>
         <PriceText amount={order.total} />
@@ -247,6 +260,30 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
           <KivoText style={styles.address}>
             {isolateParts(order.addressText, addressPartSeparator)}
           </KivoText>
+        </View>
+      ) : null}
+      {store || customer ? (
+        <View style={styles.directionsRow}>
+          {store ? (
+            <KivoButton
+              label={l10n.directionsToStore}
+              icon="storefront"
+              variant="outlined"
+              height={44}
+              onPress={() => openDirections(store)}
+              style={styles.directionsButton}
+            />
+          ) : null}
+          {customer ? (
+            <KivoButton
+              label={l10n.directionsToCustomer}
+              icon="location-on"
+              variant="outlined"
+              height={44}
+              onPress={() => openDirections(customer)}
+              style={styles.directionsButton}
+            />
+          ) : null}
         </View>
       ) : null}
       {step ? (
@@ -280,6 +317,17 @@ function LocationSharingBanner() {
   );
 }
 
+/** Says that the phone stays on while a delivery is in progress, as long as it does. */
+function ScreenKeptOnLine() {
+  const l10n = useL10n();
+  return (
+    <View style={styles.screenOnLine} testID="screen-kept-on">
+      <KivoIcon name="phone-android" size={18} color={KivoColors.mutedGrey} />
+      <KivoText style={styles.screenOnText}>{l10n.screenStaysOnNotice}</KivoText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { paddingBottom: 28 },
   headerContent: { paddingHorizontal: 20, paddingTop: 20 },
@@ -291,6 +339,10 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   address: { marginStart: 6, color: KivoColors.mutedText, fontSize: 12, flexShrink: 1 },
   cardButton: { marginTop: 12, alignSelf: 'stretch' },
+  directionsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  directionsButton: { flexGrow: 1, flexBasis: 140 },
+  screenOnLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  screenOnText: { flex: 1, marginStart: 8, color: KivoColors.mutedText, fontSize: 12 },
   sharingBanner: {
     ...kivoPanel(18),
     flexDirection: 'row',

@@ -139,3 +139,18 @@ describe('tapped notifications', () => {
     expect(pushed).toEqual([]);
   });
 });
+
+it.each([
+  ['hands foreground messages to its listeners until they unsubscribe', true, 1],
+  ['hands nothing over while the messaging client could not start', false, 0],
+])('%s', async (_case, available, delivered) => {
+  const device = await start({ available });
+  const received: unknown[] = [];
+  const stop = PushNotificationService.instance.onForegroundMessage((message) =>
+    received.push(message.data),
+  );
+  device.messaging.receiveMessage({ data: { type: 'order_offered' } });
+  stop();
+  device.messaging.receiveMessage({ data: { type: 'order_offered' } });
+  expect(received).toEqual(Array(delivered).fill({ type: 'order_offered' }));
+});

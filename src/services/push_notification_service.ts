@@ -22,6 +22,7 @@ export class PushNotificationService {
   static resetForTests(): void {
     PushNotificationService.current?.stopTokenRefresh?.();
     PushNotificationService.current?.stopTapListener?.();
+    PushNotificationService.current?.stopForegroundMessages?.();
     PushNotificationService.current = undefined;
   }
 
@@ -30,6 +31,8 @@ export class PushNotificationService {
   private initialized = false;
   private stopTokenRefresh: (() => void) | undefined;
   private stopTapListener: (() => void) | undefined;
+  private stopForegroundMessages: (() => void) | undefined;
+  private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
 
   async initializeApp(): Promise<void> {
     if (this.initialized) return;
@@ -37,6 +40,9 @@ export class PushNotificationService {
       const { messaging } = platform;
       await messaging.start();
       messaging.setBackgroundMessageHandler(onBackgroundMessage);
+      this.stopForegroundMessages = messaging.onMessage((message) => {
+        for (const listener of [...this.foregroundListeners]) listener(message);
+      });
       this.initialized = true;
     } catch (error) {
       log('Firebase init skipped: ', error);
@@ -87,6 +93,15 @@ export class PushNotificationService {
     this.stopTapListener = messaging.onMessageOpenedApp((message) =>
       this.handleMessageTap(message),
     );
+  }
+
+  /**
+   * Messages that arrive while the program is in the foreground, to a screen that acts on them;
+   * answers the unsubscription. Nothing arrives while the messaging client has not started.
+   */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
   }
 
   private async sendTokenToServer(token: string): Promise<void> {

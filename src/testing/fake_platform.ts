@@ -7,8 +7,12 @@
  *   await AuthService.instance.restore();          // as start-up does
  *   device.debugLog.lines                          // what the push service logged
  *   device.messaging.tapNotification({ data: { type: 'order' } });
+ *   device.messaging.receiveMessage({ data: { type: 'order_offered' } });
+ *   device.keepAwake.held                          // holds taken and not yet released
  */
 import type { DebugLog } from '../platform/debug_log';
+import type { DirectionsLauncher } from '../platform/directions_port';
+import type { KeepAwake, KeepAwakeHold } from '../platform/keep_awake_port';
 import type { LocationPermission, LocationService, Position } from '../platform/location';
 import type { MessagingClient, PushMessage, PushPermission } from '../platform/messaging_port';
 import { installPlatform } from '../platform/platform';
@@ -115,6 +119,7 @@ export class FakeMessaging implements MessagingClient {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly tapListeners = new Set<(message: PushMessage) => void>();
+  private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
 
   constructor(options: FakeMessagingOptions = {}) {
     this.available = options.available ?? true;
@@ -158,6 +163,17 @@ export class FakeMessaging implements MessagingClient {
     this.calls.push('onMessageOpenedApp');
     this.tapListeners.add(listener);
     return () => this.tapListeners.delete(listener);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.calls.push('onMessage');
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+
+  /** A message arrives while the program is in the foreground. */
+  receiveMessage(message: PushMessage): void {
+    for (const listener of [...this.foregroundListeners]) listener(message);
   }
 
   /** The messaging service hands out a new token. */
@@ -211,6 +227,39 @@ export class FakeLocation implements LocationService {
   }
 }
 
+/** Records every place the maps app was opened for, with the language asked for. */
+export class FakeDirections implements DirectionsLauncher {
+  readonly opened: { latitude: number; longitude: number; language: string }[] = [];
+
+  async openDirections(destination: Position, language: string): Promise<void> {
+    this.opened.push({ ...destination, language });
+  }
+}
+
+/** Counts the holds on the screen; with `available` false the platform has no keep-awake. */
+export class FakeKeepAwake implements KeepAwake {
+  held = 0;
+  available: boolean;
+
+  constructor(available = true) {
+    this.available = available;
+  }
+
+  hold(): KeepAwakeHold {
+    const taken = this.available;
+    if (taken) this.held++;
+    let released = false;
+    return {
+      taken: Promise.resolve(taken),
+      release: () => {
+        if (released || !taken) return;
+        released = true;
+        this.held--;
+      },
+    };
+  }
+}
+
 export class FakeDebugLog implements DebugLog {
   readonly lines: string[] = [];
 
@@ -229,6 +278,8 @@ export interface FakePlatformOptions {
   randomSeed?: number;
   messaging?: FakeMessagingOptions;
   location?: FakeLocationOptions;
+  /** false: the platform cannot keep the screen on. Default true. */
+  keepAwakeAvailable?: boolean;
 }
 
 export interface FakePlatform {
@@ -237,6 +288,8 @@ export interface FakePlatform {
   random: FakeRandom;
   messaging: FakeMessaging;
   location: FakeLocation;
+  directions: FakeDirections;
+  keepAwake: FakeKeepAwake;
   debugLog: FakeDebugLog;
 }
 
@@ -247,6 +300,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     random: new FakeRandom(options.randomBytes, options.randomSeed),
     messaging: new FakeMessaging(options.messaging),
     location: new FakeLocation(options.location),
+    directions: new FakeDirections(),
+    keepAwake: new FakeKeepAwake(options.keepAwakeAvailable),
     debugLog: new FakeDebugLog(),
   };
   installPlatform({
@@ -255,6 +310,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     random: fakes.random,
     messaging: fakes.messaging,
     location: fakes.location,
+    directions: fakes.directions,
+    keepAwake: fakes.keepAwake,
     debugLog: fakes.debugLog,
   });
   AuthService.resetForTests();

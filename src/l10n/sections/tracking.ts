@@ -36,6 +36,9 @@ export const trackingEn = {
   trackingStaleNotice: (time: string) =>
     `Couldn't refresh the order. Last updated at ${isolate(time)}`,
   statLoading: (label: string) => `${label}, loading`,
+  directionsToStore: 'To the store',
+  directionsToCustomer: 'To the customer',
+  screenStaysOnNotice: 'The screen stays on while a delivery is in progress.',
 };
 
 export const trackingAr: typeof trackingEn = {
@@ -69,4 +72,7 @@ export const trackingAr: typeof trackingEn = {
   // Out-of-date and loading states of the Orders and Account tabs.
   trackingStaleNotice: (time: string) => `تعذر تحديث الطلب. آخر تحديث الساعة ${isolate(time)}`,
   statLoading: (label: string) => `${label}، جارٍ التحميل`,
+  directionsToStore: 'إلى المتجر',
+  directionsToCustomer: 'إلى العميل',
+  screenStaysOnNotice: 'تبقى الشاشة مضاءة طوال وجود توصيل قيد التنفيذ.',
 };
