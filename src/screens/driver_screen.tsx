@@ -1,9 +1,9 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useAction } from '../hooks/use_action';
 import { useAuth } from '../hooks/use_auth';
 import { deliveringOrderIds, useDriverLocationReports } from '../hooks/use_driver_location_reports';
-import { useIsMounted } from '../hooks/use_is_mounted';
 import { useKeepScreenAwake } from '../hooks/use_keep_screen_awake';
 import { useLoad } from '../hooks/use_load';
 import { useLanguageChoice } from '../hooks/use_language_choice';
@@ -57,7 +57,6 @@ function statusStep(
 /** The whole interface of a signed-in driver: the offered and assigned orders and their actions. */
 export function DriverShell() {
   const l10n = useL10n();
-  const isMounted = useIsMounted();
   const language = useLanguageChoice();
   const [repository] = useState(() => new KivoRepository());
   // Location cycles report for the list as last requested, without loading it again.
@@ -77,45 +76,40 @@ export function DriverShell() {
   const busyRef = useRef<Set<number>>(new Set());
   const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
 
-  const act = useCallback(
-    async (id: number, action: () => Promise<unknown>) => {
-      const busy = busyRef.current;
-      if (busy.has(id)) return;
-      const markBusy = (on: boolean) => {
-        if (on) busy.add(id);
-        else busy.delete(id);
-        if (isMounted()) setBusyIds(new Set(busy));
-      };
-      markBusy(true);
-      try {
-        await action();
-      } catch (error) {
-        if (isMounted()) {
-          ActionFeedback.show(messageToShow(error, l10n.actionFailed));
-        }
-      } finally {
-        markBusy(false);
-      }
-      // Also after a failure: a refused or lost reply may hide a change the backend made.
-      if (isMounted()) void reload();
+  const markBusy = useCallback((id: number, on: boolean) => {
+    if (on) busyRef.current.add(id);
+    else busyRef.current.delete(id);
+    setBusyIds(new Set(busyRef.current));
+  }, []);
+
+  const orderAction = useAction(
+    async (step, id: number, request: () => Promise<unknown>) => {
+      if (busyRef.current.has(id)) return;
+      markBusy(id, true);
+      await step(request().finally(() => markBusy(id, false)));
+      void reload();
     },
-    [isMounted, reload, l10n],
+    {
+      overlapping: true,
+      // Also after a failure: a refused or lost reply may hide a change the backend made.
+      onFailure: (error) => {
+        ActionFeedback.show(messageToShow(error, l10n.actionFailed));
+        void reload();
+      },
+    },
   );
+  const act = orderAction.run;
 
   const { token } = useAuth();
-  const logOut = async () => {
-    // A failed log-out has already ended the session here: there is nothing left to tell the
-    // backend, and asking it again without a token could only fail again.
-    if (token !== undefined) {
-      try {
-        await repository.logout();
-      } catch {
-        // The shell stays and says nothing; the session is cleared all the same.
-        return;
-      }
-    }
-    if (isMounted()) resetTo('onboarding');
-  };
+  // A failed log-out keeps the shell and says nothing. It has already ended the session here:
+  // the next tap has nothing left to tell the backend, and asking without a token would fail.
+  const logOut = useAction(
+    async (step) => {
+      if (token !== undefined) await step(repository.logout());
+      resetTo('onboarding');
+    },
+    { overlapping: true },
+  );
 
   const orders = state.status === 'done' ? state.value : [];
 
@@ -143,7 +137,7 @@ export function DriverShell() {
             onDark
             highlighted={false}
             size={46}
-            onTap={() => void logOut()}
+            onTap={() => void logOut.run()}
             accessibilityLabel={l10n.logOut}
             testID="driver-logout"
           />,

@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../hooks/use_auth';
-import { useIsMounted } from '../hooks/use_is_mounted';
+import { useAction } from '../hooks/use_action';
 import { useLoad } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import { isolate } from '../l10n/bidi';
@@ -56,13 +56,14 @@ export function ProfileScreen() {
 export function ProfileHeader() {
   const l10n = useL10n();
   const { user } = useAuth();
-  const isMounted = useIsMounted();
-
-  const logIn = useCallback(async () => {
-    await pushForResult('login');
-    // A driver has no customer shell to come back to.
-    if (isMounted() && AuthService.instance.user?.isDriver) resetTo('driver');
-  }, [isMounted]);
+  const logIn = useAction(
+    async (step) => {
+      await step(pushForResult('login'));
+      // A driver has no customer shell to come back to.
+      if (AuthService.instance.user?.isDriver) resetTo('driver');
+    },
+    { overlapping: true },
+  ).run;
 
   // An empty phone or e-mail text counts as none.
   const contact = user?.phone || user?.email || l10n.profileGuestHint;
