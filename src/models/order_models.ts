@@ -15,10 +15,16 @@ import {
 export class OrderLine {
   readonly menuItemId?: number;
   readonly quantity: number;
+  /** The item's name as ordered ("" when the backend gave none). */
+  readonly name: string;
+  /** The unit price the order was placed at. */
+  readonly price: number;
 
   constructor(fields: Omit<OrderLine, never>) {
     this.menuItemId = fields.menuItemId;
     this.quantity = fields.quantity;
+    this.name = fields.name;
+    this.price = fields.price;
     Object.freeze(this);
   }
 
@@ -26,6 +32,8 @@ export class OrderLine {
     return new OrderLine({
       menuItemId: optionalInt(json, 'menu_item_id'),
       quantity: optionalInt(json, 'quantity') ?? 1,
+      name: text(json, 'name'),
+      price: amountFromJson(json, 'price'),
     });
   }
 }
@@ -37,6 +45,8 @@ export class PastOrder {
   readonly id?: number;
   readonly restaurantId?: number;
   readonly restaurantName: string;
+  /** The store's delivery time as its page writes it ("20-30 min"), when the order carries it. */
+  readonly restaurantDeliveryTime?: string;
   readonly lines: readonly OrderLine[];
   /** Item names joined by the Arabic comma (plain text: isolate marks are added where it is drawn). */
   readonly itemsSummary: string;
@@ -47,6 +57,8 @@ export class PastOrder {
   readonly couponCode?: string;
   /** What the coupon took off the order. */
   readonly discount: number;
+  readonly subtotal: number;
+  readonly deliveryFee: number;
   readonly total: number;
   readonly status: string;
   /** Title and area of the delivery address, joined by " - "; absent when the order has no address. */
@@ -63,12 +75,15 @@ export class PastOrder {
     this.id = fields.id;
     this.restaurantId = fields.restaurantId;
     this.restaurantName = fields.restaurantName;
+    this.restaurantDeliveryTime = fields.restaurantDeliveryTime;
     this.lines = Object.freeze([...fields.lines]);
     this.itemsSummary = fields.itemsSummary;
     this.date = fields.date;
     this.createdAt = fields.createdAt;
     this.couponCode = fields.couponCode;
     this.discount = fields.discount;
+    this.subtotal = fields.subtotal;
+    this.deliveryFee = fields.deliveryFee;
     this.total = fields.total;
     this.status = fields.status;
     this.addressText = fields.addressText;
@@ -96,6 +111,7 @@ export class PastOrder {
       id: optionalInt(json, 'id'),
       restaurantId: restaurant && optionalInt(restaurant, 'id'),
       restaurantName: restaurant ? text(restaurant, 'name') : '',
+      restaurantDeliveryTime: restaurant && optionalText(restaurant, 'delivery_time'),
       lines: listOf(items, OrderLine.fromJson),
       itemsSummary: items
         .map((item) => text(item, 'name'))
@@ -105,6 +121,8 @@ export class PastOrder {
       createdAt: text(json, 'created_at'),
       couponCode: optionalText(json, 'coupon_code'),
       discount: amountFromJson(json, 'discount'),
+      subtotal: amountFromJson(json, 'subtotal'),
+      deliveryFee: amountFromJson(json, 'delivery_fee'),
       total: amountFromJson(json, 'total'),
       status: text(json, 'status'),
       addressText: address && addressLine(address),
@@ -154,6 +172,16 @@ export class ProfileFigures {
       savings: orders.reduce((sum, order) => sum + order.discount, 0),
     });
   }
+}
+
+/** The order is still on its way to the customer: placed and neither delivered nor cancelled. */
+export function isInProgress(status: string): boolean {
+  return ['pending', 'accepted', 'preparing', 'on_the_way'].includes(status);
+}
+
+/** The order has come to its end, delivered or cancelled. */
+export function isFinished(status: string): boolean {
+  return status === 'delivered' || status === 'cancelled';
 }
 
 /** The customer may cancel only before the store starts preparing. */

@@ -1,0 +1,28 @@
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { timestampOf } from './arrival_window';
+import { formatDate } from './date_format';
+
+const minuteMs = 60 * 1000;
+const hourMs = 60 * minuteMs;
+
+/** The local calendar date of a time, as records write dates ("2026-12-20"). */
+function localDateText(time: number): string {
+  const date = new Date(time);
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/**
+ * When a notification came, in the active language: relative on the day it came ("5 min ago",
+ * "2 h ago"), its date on any other. A time ahead of the device's clock reads as just now; a
+ * text that is no time reads as nothing.
+ */
+export function notificationTime(l10n: AppLocalizations, createdAt: string, now: number): string {
+  const time = timestampOf(createdAt);
+  if (time === undefined) return '';
+  if (localDateText(time) !== localDateText(now)) return formatDate(l10n, localDateText(time));
+  const ago = Math.max(now - time, 0);
+  if (ago < minuteMs) return l10n.timeJustNow;
+  if (ago < hourMs) return l10n.timeMinutesAgo(Math.floor(ago / minuteMs));
+  return l10n.timeHoursAgo(Math.floor(ago / hourMs));
+}
