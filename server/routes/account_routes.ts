@@ -5,7 +5,11 @@ import { requireUser } from '../auth';
 import { invalidField, notFound } from '../http_errors';
 import { messages } from '../messages';
 import { removeDeviceToken, saveDeviceToken } from '../services/device_tokens';
-import { listNotifications, markNotificationRead } from '../services/notifications';
+import {
+  listNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+} from '../services/notifications';
 import { settingsJson, updateSettings } from '../services/settings';
 import { createSupportTicket, listSupportTickets } from '../services/support_tickets';
 import { FieldReader, pathId } from '../validation';
@@ -13,6 +17,10 @@ import { FieldReader, pathId } from '../validation';
 export function accountRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get('/notifications', async (request) => ({
     data: listNotifications(db, requireUser(request).id, request.language),
+  }));
+
+  app.post('/notifications/read-all', async (request) => ({
+    data: { marked: markAllNotificationsRead(db, requireUser(request).id) },
   }));
 
   app.patch('/notifications/:id/read', async (request) => {
