@@ -1,16 +1,10 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { timestampOf } from './arrival_window';
+import { localDateOf } from './clock_time';
 import { formatDate } from './date_format';
 
 const minuteMs = 60 * 1000;
 const hourMs = 60 * minuteMs;
-
-/** The local calendar date of a time, as records write dates ("2026-12-20"). */
-function localDateText(time: number): string {
-  const date = new Date(time);
-  const twoDigits = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
 
 /**
  * When a notification came, in the active language: relative on the day it came ("5 min ago",
@@ -20,7 +14,7 @@ function localDateText(time: number): string {
 export function notificationTime(l10n: AppLocalizations, createdAt: string, now: number): string {
   const time = timestampOf(createdAt);
   if (time === undefined) return '';
-  if (localDateText(time) !== localDateText(now)) return formatDate(l10n, localDateText(time));
+  if (localDateOf(time) !== localDateOf(now)) return formatDate(l10n, localDateOf(time));
   const ago = Math.max(now - time, 0);
   if (ago < minuteMs) return l10n.timeJustNow;
   if (ago < hourMs) return l10n.timeMinutesAgo(Math.floor(ago / minuteMs));
