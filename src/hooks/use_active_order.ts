@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import { isInProgress } from '../models/kivo_models';
+import { isInProgress, type PastOrder } from '../models/kivo_models';
 import { ActiveOrderService } from '../services/active_order_service';
 import { useAuth } from './use_auth';
 
@@ -10,4 +10,11 @@ export function useOrderInProgress(): boolean {
   const service = ActiveOrderService.instance;
   const seen = useSyncExternalStore(service.subscribe, service.getSnapshot, service.getSnapshot);
   return seen.token === token && seen.order !== undefined && isInProgress(seen.order.status);
+}
+
+/** Tells the app which order a reply named as active (or none), once that reply has `arrived`. */
+export function useOrderSeen(order: PastOrder | undefined, arrived: boolean): void {
+  useEffect(() => {
+    if (arrived) ActiveOrderService.instance.update(order);
+  }, [order, arrived]);
 }

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useOrderSeen } from '../hooks/use_active_order';
 import { useHasElapsed } from '../hooks/use_has_elapsed';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { shownFailure, useLoad, type LoadState } from '../hooks/use_load';
@@ -123,9 +124,7 @@ export function TrackingScreen() {
   const order = latest ? latest.payload.activeOrder : placed;
   const ended = useEndedOrder(repository, order, latest !== undefined);
 
-  useEffect(() => {
-    if (latest) ActiveOrderService.instance.update(latest.payload.activeOrder);
-  }, [latest]);
+  useOrderSeen(latest?.payload.activeOrder, latest !== undefined);
 
   let content;
   if (state.status === 'failed' && latest === undefined) {
