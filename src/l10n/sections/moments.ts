@@ -48,7 +48,8 @@ export const momentsEn = {
   // The counts on the tabs and the store page.
   tabItemsLabel: (tab: string, count: number) => `${tab}, ${itemsEn(count)}`,
   tabOrderActiveLabel: (tab: string) => `${tab}, an order in progress`,
-  viewCartBar: (count: number, total: string) => `View cart · ${itemsEn(count)} · ${isolate(total)}`,
+  viewCartBar: (count: number, total: string) =>
+    `View cart · ${itemsEn(count)} · ${isolate(total)}`,
   inCartCount: (count: number) => `${count} in cart`,
 };
 
@@ -80,6 +81,7 @@ export const momentsAr: typeof momentsEn = {
   notificationsUnreadLabel: (count: number) => `الإشعارات، ${count} غير مقروءة`,
   tabItemsLabel: (tab: string, count: number) => `${tab}، ${itemsAr(count)}`,
   tabOrderActiveLabel: (tab: string) => `${tab}، طلب قيد التنفيذ`,
-  viewCartBar: (count: number, total: string) => `عرض السلة · ${itemsAr(count)} · ${isolate(total)}`,
+  viewCartBar: (count: number, total: string) =>
+    `عرض السلة · ${itemsAr(count)} · ${isolate(total)}`,
   inCartCount: (count: number) => `في السلة: ${count}`,
 };
