@@ -14,7 +14,7 @@ import { formatMoney } from '../src/models/kivo_models';
 import { axeViolations } from './support/accessibility';
 import { apiCall, apiData, storedToken } from './support/api';
 import { browserPerFile, screenshot } from './support/browser';
-import { enterAsGuest, message, saveAddress } from './support/checkout';
+import { enterAsGuest, message, saveAddress, storedOrders } from './support/checkout';
 
 jest.setTimeout(90000);
 
@@ -141,13 +141,15 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
       .getByRole('button', { name: l10n.addItemLabel(second.name) })
       .click();
     await message(page, l10n.addedToCart(second.name));
+    const subtotal = first.price + second.price;
+    // The cart stays in reach: each row's count and a bar that opens the Cart tab.
+    await menu(page).getByText(l10n.inCartCount(1)).first().waitFor();
+    const cartBar = page.getByRole('button', {
+      name: l10n.viewCartBar(2, amount(l10n, subtotal + store.delivery_fee)),
+    });
     await screenshot(page, `ordering-store-${language}`);
     expect(await axeViolations(page)).toEqual([]);
-    await page.goBack();
-    await page.goBack();
-
-    const subtotal = first.price + second.price;
-    await page.getByRole('tab', { name: l10n.tabCart }).click();
+    await cartBar.click();
     await page.getByText(l10n.orderFromStore(store.name)).waitFor();
     const cartTotals = await page.getByTestId('order-totals').last().innerText();
     expect(cartTotals).toContain(amount(l10n, subtotal));
@@ -197,8 +199,22 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
 
     await page.getByRole('button', { name: l10n.checkoutConfirmAndSend }).click();
     await message(page, l10n.orderSentSuccessfully);
+    // The shell opens on the Orders tab, with the order the backend stored.
+    await page.waitForURL((url) => url.pathname === '/app/orders');
+    const placed = (await storedOrders(page))[0];
+    const summary = page.getByTestId('tracking-order-summary');
+    await summary.getByText(l10n.orderNumber(placed.id)).waitFor();
+    await summary.getByText(l10n.orderLine(1, first.name)).waitFor();
+    await summary.getByText(l10n.orderLine(1, second.name)).waitFor();
+    await summary.getByText(amount(l10n, placed.total)).waitFor();
+    await summary.getByTestId('tracking-arrival').waitFor();
+    await page
+      .getByRole('tab', { name: l10n.tabOrderActiveLabel(l10n.tabOrders), selected: true })
+      .waitFor();
+    await screenshot(page, `ordering-placed-${language}`);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('tab', { name: l10n.tabCart }).click();
     await page.getByText(l10n.cartNoItems).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/app');
 
     const token = await storedToken(page);
     const orders = await api<

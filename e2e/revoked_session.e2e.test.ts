@@ -59,7 +59,8 @@ describe('a session revoked on the server', () => {
       .getByTestId('kivo-snack-bar')
       .filter({ hasText: l10n.orderSentSuccessfully })
       .waitFor();
-    expect(new URL(page.url()).pathname).toBe('/app');
+    // Back in the shell, on the Orders tab that follows the new order.
+    expect(new URL(page.url()).pathname).toBe('/app/orders');
 
     const fresh = (await storedToken(page))!;
     expect(fresh).not.toBe(revoked);

@@ -155,6 +155,9 @@ describe('order tracking with a driver', () => {
     await customer.clock.fastForward(trackingTick);
     await expectSteps(customer, 3);
     await driverPinAt(customer, onTheWay).waitFor();
+    // The pins are named, and the page says when it last heard from the backend.
+    await customer.getByTestId('map-legend').getByText('Driver').waitFor();
+    await customer.getByTestId('tracking-last-updated').waitFor();
     await screenshot(customer, 'tracking-en');
     expect(await axeViolations(customer)).toEqual([]);
 
@@ -176,6 +179,20 @@ describe('order tracking with a driver', () => {
     // Nothing is in progress any more: the notice goes.
     await driver.getByTestId('location-sharing-banner').waitFor({ state: 'detached' });
     await customer.clock.fastForward(trackingTick);
+    // The tab says what became of the order it followed, with its receipt.
+    const delivered = customer.getByTestId('delivered-notice');
+    await delivered.getByText('Order delivered').waitFor();
+    await customer.getByText('No active order right now').waitFor();
+    await screenshot(customer, 'tracking-delivered-en');
+    expect(await axeViolations(customer)).toEqual([]);
+    await delivered.getByRole('button', { name: 'View receipt' }).click();
+    const receipt = customer.getByTestId('order-receipt');
+    await receipt.getByText('Delivered', { exact: true }).waitFor();
+    await receipt.getByText(`Order #${first.id}`).waitFor();
+    await customer.getByRole('button', { name: 'Back', exact: true }).last().click();
+    // Opened again without an active order, the tab shows its empty panel.
+    await customer.getByRole('tab', { name: 'Home' }).click();
+    await customer.getByRole('tab', { name: 'Orders' }).click();
     await customer.getByText('No order being delivered right now').waitFor();
     await customer.getByText('No active order right now').waitFor();
 

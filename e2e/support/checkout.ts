@@ -11,6 +11,7 @@ export interface StoredOrder {
   items: { menu_item_id: number; quantity: number }[];
   coupon_code: string | null;
   discount: number;
+  total: number;
   address: { title: string } | null;
 }
 

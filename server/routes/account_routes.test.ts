@@ -186,6 +186,39 @@ describe('notifications', () => {
   });
 });
 
+describe('marking every notification read', () => {
+  it("marks the caller's own and the broadcasts, for the caller only", async () => {
+    const owner = await server.signInCustomer();
+    const other = await server.signIn();
+    await server.call('POST', 'orders', {
+      token: owner.token,
+      body: { restaurant_id: 1, items: [{ menu_item_id: 1, quantity: 1 }] },
+    });
+    const unread = async (token: string) =>
+      (await server.call('GET', 'notifications', { token })).body.data.filter(
+        (notice: { read_at: string | null }) => notice.read_at === null,
+      ).length;
+    expect(await unread(owner.token)).toBeGreaterThanOrEqual(2);
+
+    const reply = await server.call('POST', 'notifications/read-all', {
+      token: owner.token,
+      body: {},
+    });
+    expect(reply.status).toBe(200);
+    expect(await unread(owner.token)).toBe(0);
+    expect(await unread(other.token)).toBeGreaterThanOrEqual(1);
+    // Nothing is left to mark a second time.
+    expect(
+      (await server.call('POST', 'notifications/read-all', { token: owner.token, body: {} })).body
+        .data,
+    ).toEqual({ marked: 0 });
+  });
+
+  it('asks for a session', async () => {
+    expect((await server.call('POST', 'notifications/read-all', { body: {} })).status).toBe(401);
+  });
+});
+
 describe('support tickets', () => {
   it('are filed with or without one of the caller’s orders', async () => {
     const { token } = await server.signInCustomer();

@@ -5,7 +5,11 @@ import { requireUser, sessionWrites } from '../auth';
 import { invalidField, notFound } from '../http_errors';
 import { messages } from '../messages';
 import { removeDeviceToken, saveDeviceToken } from '../services/device_tokens';
-import { listNotifications, markNotificationRead } from '../services/notifications';
+import {
+  listNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+} from '../services/notifications';
 import { settingsJson, updateSettings } from '../services/settings';
 import { createSupportTicket, listSupportTickets } from '../services/support_tickets';
 import { FieldReader, pathId } from '../validation';
@@ -15,6 +19,13 @@ export function accountRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get('/notifications', async (request) => ({
     data: listNotifications(db, requireUser(request).id, request.language),
   }));
+
+  app.post(
+    '/notifications/read-all',
+    asUser((_request, { id: userId }) => ({
+      data: { marked: markAllNotificationsRead(db, userId) },
+    })),
+  );
 
   app.patch(
     '/notifications/:id/read',

@@ -52,6 +52,9 @@ describe('pricing', () => {
       driver_location: null,
     });
     expect(new Date(reply.body.data.created_at).toISOString()).toBe(reply.body.data.created_at);
+    // The store's delivery time, so the app can tell when to expect the order.
+    const store = (await server.call('GET', `restaurants/${STORE}`, { token })).body.data;
+    expect(reply.body.data.restaurant.delivery_time).toBe(store.delivery_time);
   });
 
   // subtotal of `quantity` × item 1 (5.50 each)

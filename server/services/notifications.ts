@@ -43,3 +43,20 @@ export function markNotificationRead(db: Database, userId: number, id: number): 
   }
   return true;
 }
+
+/** Marks every notification the caller can see as read, broadcasts per account; answers how many were unread. */
+export function markAllNotificationsRead(db: Database, userId: number): number {
+  const now = new Date().toISOString();
+  return db.transaction(() => {
+    const own = db
+      .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+      .run(now, userId).changes;
+    const broadcasts = db
+      .prepare(
+        `INSERT OR IGNORE INTO notification_reads (notification_id, user_id, read_at)
+         SELECT id, ?, ? FROM notifications WHERE user_id IS NULL`,
+      )
+      .run(userId, now).changes;
+    return own + broadcasts;
+  })();
+}

@@ -78,10 +78,11 @@ export function getOrder(db: Database, id: number): OrderRow | undefined {
 export function orderJson(db: Database, order: OrderRow, language: Language) {
   const store = db
     .prepare(
-      `SELECT id, ${columnIn(language, 'name')}, icon, type, latitude, longitude FROM restaurants WHERE id = ?`,
+      `SELECT id, ${columnIn(language, 'name')}, icon, type, latitude, longitude,
+              ${columnIn(language, 'delivery_time')} FROM restaurants WHERE id = ?`,
     )
     .get(order.restaurant_id) as
-    | { id: number; name: string; latitude: number; longitude: number }
+    | { id: number; name: string; latitude: number; longitude: number; delivery_time: string }
     | undefined;
   const items = db
     .prepare(

@@ -6,6 +6,9 @@ export const accountScreens: ScreenTable = {
   pastOrders: lazyPage(() =>
     import('../screens/account_pages/past_orders_screen').then((m) => m.PastOrdersScreen),
   ),
+  orderReceipt: lazyPage(() =>
+    import('../screens/account_pages/order_receipt_screen').then((m) => m.OrderReceiptScreen),
+  ),
   savedAddresses: lazyPage(() =>
     import('../screens/account_pages/saved_addresses_screen').then((m) => m.SavedAddressesScreen),
   ),

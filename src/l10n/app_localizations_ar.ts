@@ -4,6 +4,7 @@ import { coreAr } from './sections/core';
 import { figuresAr } from './sections/figures';
 import { frameAr } from './sections/frame';
 import { kitAr } from './sections/kit';
+import { momentsAr } from './sections/moments';
 import { orderingAr } from './sections/ordering';
 import { trackingAr } from './sections/tracking';
 
@@ -16,4 +17,5 @@ export const appLocalizationsAr: AppLocalizations = {
   ...trackingAr,
   ...accountAr,
   ...figuresAr,
+  ...momentsAr,
 };

@@ -3,6 +3,7 @@ import { coreEn } from './sections/core';
 import { figuresEn } from './sections/figures';
 import { frameEn } from './sections/frame';
 import { kitEn } from './sections/kit';
+import { momentsEn } from './sections/moments';
 import { orderingEn } from './sections/ordering';
 import { trackingEn } from './sections/tracking';
 
@@ -15,4 +16,5 @@ export const appLocalizationsEn = {
   ...trackingEn,
   ...accountEn,
   ...figuresEn,
+  ...momentsEn,
 };

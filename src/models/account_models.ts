@@ -54,6 +54,10 @@ export class ActionPayload {
   readonly subtitle: string;
   readonly icon: KivoIconName;
   readonly isRead: boolean;
+  /** When it was sent, as the backend wrote it ("" when it gave none). */
+  readonly createdAt: string;
+  /** The order it is about, for an order's notification. */
+  readonly orderId?: number;
 
   constructor(fields: Omit<ActionPayload, never>) {
     this.id = fields.id;
@@ -61,6 +65,8 @@ export class ActionPayload {
     this.subtitle = fields.subtitle;
     this.icon = fields.icon;
     this.isRead = fields.isRead;
+    this.createdAt = fields.createdAt;
+    this.orderId = fields.orderId;
     Object.freeze(this);
   }
 
@@ -74,6 +80,8 @@ export class ActionPayload {
       subtitle: body ?? subtitle ?? '',
       icon: iconField(json, 'type'),
       isRead: readAt !== undefined && readAt !== null,
+      createdAt: text(json, 'created_at'),
+      orderId: optionalInt(json, 'order_id'),
     });
   }
 }

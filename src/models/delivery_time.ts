@@ -16,41 +16,60 @@ function withAsciiDigits(text: string): string {
   });
 }
 
+/** The shortest and the longest time a delivery-time text names, in whole minutes. */
+export interface DeliveryMinutes {
+  shortest: number;
+  longest: number;
+}
+
 /**
- * The longest time a delivery-time text names, in whole minutes: "20-35 min" gives 35, "1-2 hours"
- * 120, "٣٠ دقيقة" 30, "ساعة إلى ساعتين" 120. A figure counts in the unit word that follows it,
- * minutes when none does. Absent without a figure or hour word, or when a figure is too long to
- * be exact.
+ * The times a delivery-time text names: "20-35 min" gives 20 to 35, "1-2 hours" 60 to 120,
+ * "٣٠ دقيقة" 30 to 30, "ساعة إلى ساعتين" 60 to 120. A figure counts in the unit word that follows
+ * it, minutes when none does. Absent without a figure or hour word, or when a figure is too long
+ * to be exact.
  */
-export function longestDeliveryMinutes(text: string): number | undefined {
-  let longest: number | undefined;
-  // The largest figure since the last unit word: the unit that follows decides what it counts.
-  let pending: number | undefined;
-  const take = (minutes: number) => {
-    if (longest === undefined || minutes > longest) longest = minutes;
+export function deliveryMinutes(text: string): DeliveryMinutes | undefined {
+  let range: { low: number; high: number } | undefined;
+  // The figures since the last unit word: the unit that follows decides what they count.
+  let pending: { low: number; high: number } | undefined;
+  const take = (low: number, high: number) => {
+    range = range
+      ? { low: Math.min(range.low, low), high: Math.max(range.high, high) }
+      : { low, high };
   };
   const settle = (minutesPerUnit: number) => {
-    if (pending !== undefined) take(pending * minutesPerUnit);
+    if (pending !== undefined) take(pending.low * minutesPerUnit, pending.high * minutesPerUnit);
     pending = undefined;
   };
   for (const [, figure, word] of withAsciiDigits(text).matchAll(token)) {
     if (figure !== undefined) {
-      pending = Math.max(pending ?? 0, Number(figure));
+      const value = Number(figure);
+      pending = pending
+        ? { low: Math.min(pending.low, value), high: Math.max(pending.high, value) }
+        : { low: value, high: value };
       continue;
     }
     const unit = word.toLowerCase();
     if (hourWords.has(unit)) {
-      if (pending === undefined && unit === arabicHour) take(60);
+      if (pending === undefined && unit === arabicHour) take(60, 60);
       settle(60);
     } else if (twoHourWords.has(unit)) {
-      if (pending === undefined) take(120);
+      if (pending === undefined) take(120, 120);
       settle(60);
     } else if (minuteWords.has(unit)) {
       settle(1);
     }
   }
   settle(1);
-  if (longest === undefined) return undefined;
-  const minutes = Math.ceil(longest);
-  return Number.isSafeInteger(minutes) ? minutes : undefined;
+  if (range === undefined) return undefined;
+  const shortest = Math.floor(range.low);
+  const longest = Math.ceil(range.high);
+  return Number.isSafeInteger(shortest) && Number.isSafeInteger(longest)
+    ? { shortest, longest }
+    : undefined;
+}
+
+/** The longest time a delivery-time text names, in whole minutes (see `deliveryMinutes`). */
+export function longestDeliveryMinutes(text: string): number | undefined {
+  return deliveryMinutes(text)?.longest;
 }

@@ -378,6 +378,16 @@ describe('PastOrder', () => {
     ]);
     // Like the summary, a line without a name is left out.
     expect(quantitiesLine(order.lines)).toBe(`2 × ${isolate('Kebab')}، ${isolate('Salad')}`);
+    expect(order.lines.map((line) => [line.name, line.price])).toEqual([
+      ['Kebab', 0],
+      ['Salad', 0],
+      ['', 0],
+    ]);
+  });
+
+  it('reads the name and unit price of each line', () => {
+    const order = PastOrder.fromJson({ items: [{ name: 'Kebab', quantity: 2, price: '4.5' }] });
+    expect(order.lines).toMatchObject([{ name: 'Kebab', quantity: 2, price: 4.5 }]);
   });
 
   it.each([
@@ -390,6 +400,12 @@ describe('PastOrder', () => {
       { addressText: undefined, restaurantName: '', driverName: undefined },
     ],
     [{ driver_location: null }, { driverLatitude: undefined }],
+    [
+      { created_at: '2024-05-01T10:00:00Z', subtotal: 20, delivery_fee: '1.5', discount: 2 },
+      { date: '2024-05-01', createdAt: '2024-05-01T10:00:00Z', subtotal: 20, deliveryFee: 1.5 },
+    ],
+    [{ restaurant: { delivery_time: '20-30 min' } }, { restaurantDeliveryTime: '20-30 min' }],
+    [{ restaurant: {} }, { restaurantDeliveryTime: undefined, subtotal: 0, deliveryFee: 0 }],
   ])('reads %j', (json, fields) => {
     expect(PastOrder.fromJson(json)).toMatchObject(fields);
   });
@@ -403,6 +419,7 @@ describe('PastOrder', () => {
     [{ driver: { phone: 999 } }],
     [{ status: 1 }],
     [{ restaurant: { id: 'a' } }],
+    [{ restaurant: { delivery_time: 30 } }],
   ])('fails on %j', (json) => {
     expect(() => PastOrder.fromJson(json)).toThrow(JsonFormatError);
   });
@@ -495,7 +512,11 @@ describe('account records', () => {
       { read_at: false, type: 'order_status' },
       { subtitle: '', isRead: true, icon: 'delivery-dining' },
     ],
-    [{ read_at: null }, { isRead: false }],
+    [{ read_at: null }, { isRead: false, createdAt: '', orderId: undefined }],
+    [
+      { created_at: '2026-12-20T14:05:00Z', order_id: 7 },
+      { createdAt: '2026-12-20T14:05:00Z', orderId: 7 },
+    ],
   ])('ActionPayload reads %j', (json, fields) => {
     expect(ActionPayload.fromJson(json)).toMatchObject(fields);
   });

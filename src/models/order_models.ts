@@ -18,11 +18,14 @@ export class OrderLine {
   /** The item's name; "" when the backend gives none. */
   readonly name: string;
   readonly quantity: number;
+  /** The unit price the order was placed at. */
+  readonly price: number;
 
   constructor(fields: Omit<OrderLine, never>) {
     this.menuItemId = fields.menuItemId;
     this.name = fields.name;
     this.quantity = fields.quantity;
+    this.price = fields.price;
     Object.freeze(this);
   }
 
@@ -31,6 +34,7 @@ export class OrderLine {
       menuItemId: optionalInt(json, 'menu_item_id'),
       name: text(json, 'name'),
       quantity: optionalInt(json, 'quantity') ?? 1,
+      price: amountFromJson(json, 'price'),
     });
   }
 }
@@ -55,6 +59,8 @@ export class PastOrder {
   readonly id?: number;
   readonly restaurantId?: number;
   readonly restaurantName: string;
+  /** The store's delivery time as its page writes it ("20-30 min"), when the order carries it. */
+  readonly restaurantDeliveryTime?: string;
   readonly lines: readonly OrderLine[];
   /** Item names joined by the Arabic comma (plain text: isolate marks are added where it is drawn). */
   readonly itemsSummary: string;
@@ -65,6 +71,8 @@ export class PastOrder {
   readonly couponCode?: string;
   /** What the coupon took off the order. */
   readonly discount: number;
+  readonly subtotal: number;
+  readonly deliveryFee: number;
   readonly total: number;
   readonly status: string;
   /** Title and area of the delivery address, joined by " - "; absent when the order has no address. */
@@ -81,12 +89,15 @@ export class PastOrder {
     this.id = fields.id;
     this.restaurantId = fields.restaurantId;
     this.restaurantName = fields.restaurantName;
+    this.restaurantDeliveryTime = fields.restaurantDeliveryTime;
     this.lines = Object.freeze([...fields.lines]);
     this.itemsSummary = fields.itemsSummary;
     this.date = fields.date;
     this.createdAt = fields.createdAt;
     this.couponCode = fields.couponCode;
     this.discount = fields.discount;
+    this.subtotal = fields.subtotal;
+    this.deliveryFee = fields.deliveryFee;
     this.total = fields.total;
     this.status = fields.status;
     this.addressText = fields.addressText;
@@ -114,6 +125,7 @@ export class PastOrder {
       id: optionalInt(json, 'id'),
       restaurantId: restaurant && optionalInt(restaurant, 'id'),
       restaurantName: restaurant ? text(restaurant, 'name') : '',
+      restaurantDeliveryTime: restaurant && optionalText(restaurant, 'delivery_time'),
       lines: listOf(items, OrderLine.fromJson),
       itemsSummary: items
         .map((item) => text(item, 'name'))
@@ -123,6 +135,8 @@ export class PastOrder {
       createdAt: text(json, 'created_at'),
       couponCode: optionalText(json, 'coupon_code'),
       discount: amountFromJson(json, 'discount'),
+      subtotal: amountFromJson(json, 'subtotal'),
+      deliveryFee: amountFromJson(json, 'delivery_fee'),
       total: amountFromJson(json, 'total'),
       status: text(json, 'status'),
       addressText: address && addressLine(address),
@@ -172,6 +186,16 @@ export class ProfileFigures {
       savings: orders.reduce((sum, order) => sum + order.discount, 0),
     });
   }
+}
+
+/** The order is still on its way to the customer: placed and neither delivered nor cancelled. */
+export function isInProgress(status: string): boolean {
+  return ['pending', 'accepted', 'preparing', 'on_the_way'].includes(status);
+}
+
+/** The order has come to its end, delivered or cancelled. */
+export function isFinished(status: string): boolean {
+  return status === 'delivered' || status === 'cancelled';
 }
 
 /** The customer may cancel only before the store starts preparing. */

@@ -25,6 +25,8 @@ export type RootStackParamList = {
   restaurantDetails: { restaurant: Restaurant } | { storeId: number };
   checkout: undefined;
   pastOrders: undefined;
+  /** One order's receipt, loaded by its id. */
+  orderReceipt: { orderId: number };
   savedAddresses: undefined;
   addAddress: { address?: SavedAddress } | undefined;
   favorites: undefined;

@@ -4,18 +4,21 @@ import { memo, useCallback, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOrderInProgress } from '../hooks/use_active_order';
+import { useCart } from '../hooks/use_cart';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { lazyPage } from '../navigation/lazy_page';
 import type { RootStackParamList } from '../navigation/routes';
-import { shellTabOf } from '../navigation/shell_tab';
+import { ShellTab, shellTabOf } from '../navigation/shell_tab';
 import { KivoColors, withOpacity } from '../theme/kivo_theme';
+import { CornerBadge } from '../widgets/corner_badge';
 import { BottomInsetTakenContext, pageColumnWidth } from '../widgets/kivo_scaffold';
 import { KivoIcon, KivoText, type MaterialIconName } from '../widgets/kivo_widgets';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { HomeScreen } from './home_screen';
 
-interface ShellTab {
+interface ShellTabEntry {
   label: (l10n: AppLocalizations) => string;
   icon: MaterialIconName;
   screen: ComponentType;
@@ -23,7 +26,7 @@ interface ShellTab {
 
 // In display order; the index is the position. Home comes with the app; the other tabs'
 // code loads when first shown.
-const tabs: readonly ShellTab[] = [
+const tabs: readonly ShellTabEntry[] = [
   { label: (l10n) => l10n.tabHome, icon: 'home', screen: HomeScreen },
   {
     label: (l10n) => l10n.tabCart,
@@ -89,6 +92,24 @@ const TabBar = memo(function TabBar({
 }) {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
+  const { itemCount } = useCart();
+  const orderInProgress = useOrderInProgress();
+  // The Cart tab counts the cart's units; the Orders tab has a dot while an order is on its way.
+  const markOf = (position: number, label: string) => {
+    if (position === ShellTab.cart && itemCount > 0) {
+      return {
+        badge: <CornerBadge count={itemCount} />,
+        label: l10n.tabItemsLabel(label, itemCount),
+      };
+    }
+    if (position === ShellTab.orders && orderInProgress) {
+      return {
+        badge: <CornerBadge testID="orders-tab-dot" />,
+        label: l10n.tabOrderActiveLabel(label),
+      };
+    }
+    return { badge: null, label };
+  };
   return (
     <View
       role="navigation"
@@ -99,20 +120,24 @@ const TabBar = memo(function TabBar({
         {tabs.map((tab, position) => {
           const selected = position === index;
           const label = tab.label(l10n);
+          const mark = markOf(position, label);
           return (
             <Pressable
               key={tab.icon}
               role="tab"
-              aria-label={label}
+              aria-label={mark.label}
               aria-selected={selected}
               onPress={() => onSelect(position)}
               style={styles.tab}
             >
               <View style={[styles.pill, selected && styles.pillSelected]}>
-                <KivoIcon
-                  name={tab.icon}
-                  color={selected ? KivoColors.brandOrange : KivoColors.mutedGrey}
-                />
+                <View>
+                  <KivoIcon
+                    name={tab.icon}
+                    color={selected ? KivoColors.brandOrange : KivoColors.mutedGrey}
+                  />
+                  {mark.badge}
+                </View>
               </View>
               {/* Four labels share a 320 px phone's width: they grow with the text only so far. */}
               <KivoText

@@ -2,6 +2,8 @@ import { memo, useDeferredValue, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFontScale } from '../hooks/use_font_scale';
+import { useOrderSeen } from '../hooks/use_active_order';
+import { useAuth } from '../hooks/use_auth';
 import { useL10n } from '../hooks/use_locale';
 import { shownFailure, useLoad } from '../hooks/use_load';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -12,7 +14,7 @@ import {
   type HomePayload,
   type Restaurant,
 } from '../models/kivo_models';
-import { push } from '../navigation/navigation';
+import { push, pushForResult } from '../navigation/navigation';
 import { takePrefetchedHome } from '../services/home_prefetch';
 import { KivoRepository } from '../services/kivo_repository';
 import {
@@ -42,6 +44,7 @@ import {
   renderRestaurantRow,
   RestaurantHighlight,
 } from '../widgets/restaurant_widgets';
+import { CornerBadge } from '../widgets/corner_badge';
 import { longListTuning } from '../widgets/list_card_styles';
 
 /** The unfiltered list of restaurants: search box, Restaurants tile and both "View all" links. */
@@ -63,10 +66,14 @@ export function HomeScreen() {
   const { state } = home;
   const data = state.status === 'done' ? state.value : state.last;
   const failure = shownFailure(state);
+  useOrderSeen(
+    state.status === 'done' ? state.value.activeOrder : undefined,
+    state.status === 'done',
+  );
 
   const header = (
     <>
-      <HomeHeader address={data?.address ?? defaultCity} />
+      <HomeHeader address={data?.address ?? defaultCity} repository={repository} />
       <View style={styles.body}>
         <SearchBox />
         <KivoText variant="bodyMedium" style={styles.tagline}>
@@ -105,23 +112,47 @@ export function HomeScreen() {
   );
 }
 
-function HomeHeader({ address }: { address: string }) {
+/**
+ * The signed-in customer's unread notifications, read when Home loads and again when the
+ * notifications page closes; none without a session, or while the count cannot be read.
+ */
+function useUnreadCount(repository: KivoRepository): { count: number; reload: () => void } {
+  const { token } = useAuth();
+  const { state, reload } = useLoad(
+    async () =>
+      token === undefined
+        ? 0
+        : (await repository.fetchNotifications()).filter((notice) => !notice.isRead).length,
+    [repository, token],
+  );
+  const count = state.status === 'done' ? state.value : (state.last ?? 0);
+  return { count, reload: () => void reload() };
+}
+
+function HomeHeader({ address, repository }: { address: string; repository: KivoRepository }) {
   const l10n = useL10n();
+  const unread = useUnreadCount(repository);
   return (
     <KivoTopBar
       showBack={false}
       subtitle={l10n.homeDeliverTo}
       title={address}
       actions={[
-        <IconTile
-          key="notifications"
-          icon="notifications-none"
-          onDark
-          highlighted={false}
-          size={46}
-          onTap={() => push('notifications')}
-          accessibilityLabel={l10n.notificationsTitle}
-        />,
+        <View key="notifications">
+          <IconTile
+            icon="notifications-none"
+            onDark
+            highlighted={false}
+            size={46}
+            onTap={() => void pushForResult('notifications').then(unread.reload)}
+            accessibilityLabel={
+              unread.count > 0
+                ? l10n.notificationsUnreadLabel(unread.count)
+                : l10n.notificationsTitle
+            }
+          />
+          <CornerBadge count={unread.count} testID="notifications-badge" />
+        </View>,
         <IconTile
           key="menu"
           icon="menu"

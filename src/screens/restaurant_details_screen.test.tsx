@@ -10,6 +10,7 @@ import type { BackendDouble } from '../testing/backend_double';
 import {
   backendDoublePerTest,
   currentRouteName,
+  renderApp,
   renderPage,
   snackBarText,
   untilListsSettled,
@@ -207,6 +208,28 @@ describe('add to cart', () => {
       ['Shawarma', 2],
       ['Kebab', 1],
     ]);
+  });
+
+  it('keeps the cart in reach: a bar with its units and total that opens the Cart tab, and each row’s count', async () => {
+    backend.reply('GET', `restaurants/5`, { json: { data: storeJson() } });
+    await renderApp({
+      pages: [{ name: 'app' }, { name: 'restaurantDetails', params: { restaurant: given() } }],
+      language: 'en',
+    });
+    await untilLoaded();
+    expect(screen.queryByTestId('store-cart-bar')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/in cart$/)).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: `Add ${isolate('Shawarma')} to the cart` }));
+    fireEvent.press(screen.getByRole('button', { name: `Add ${isolate('Shawarma')} to the cart` }));
+    fireEvent.press(screen.getByRole('button', { name: `Add ${isolate('Kebab')} to the cart` }));
+    expect(screen.getByText('2 in cart')).toBeOnTheScreen();
+    expect(screen.getByText('1 in cart')).toBeOnTheScreen();
+    // 2 × 3.50 + 6 and the store's 1.50 fee.
+    const bar = screen.getByRole('button', { name: `View cart · 3 items · ${isolate('14.50$')}` });
+    await act(async () => fireEvent.press(bar));
+    await untilLoaded();
+    expect(currentRouteName()).toBe('app');
+    expect(screen.getByRole('tab', { name: 'Cart, 3 items', selected: true })).toBeOnTheScreen();
   });
 
   it('disables the add button of an item whose line is full, saying why', async () => {

@@ -3,22 +3,32 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { joinIsolated } from '../l10n/bidi';
+import { useCart } from '../hooks/use_cart';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { useL10n } from '../hooks/use_locale';
 import { useLoad } from '../hooks/use_load';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { formatMoney, formatRating, type MenuItem, type Restaurant } from '../models/kivo_models';
-import { pop } from '../navigation/navigation';
+import {
+  formatAmount,
+  formatMoney,
+  formatRating,
+  type MenuItem,
+  type Restaurant,
+} from '../models/kivo_models';
+import { pop, popToShellTab } from '../navigation/navigation';
+import { ShellTab } from '../navigation/shell_tab';
 import { storeIdOf, type RootStackParamList } from '../navigation/routes';
 import { messageToShow } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
+import { KivoColors } from '../theme/kivo_theme';
 import { ActionFeedback } from '../services/action_feedback';
 import {
   DataErrorView,
   GoldIconBadge,
   IconTile,
   InfoPill,
+  KivoButton,
   KivoScaffold,
   KivoText,
   ProgressBar,
@@ -150,7 +160,27 @@ export function RestaurantDetailsScreen() {
         contentContainerStyle={styles.content}
         {...longListTuning}
       />
+      <CartBar />
     </KivoScaffold>
+  );
+}
+
+/** With anything in the cart, a bar along the bottom that says what and opens the Cart tab. */
+function CartBar() {
+  const l10n = useL10n();
+  const cart = useCart();
+  if (cart.isEmpty) return null;
+  const total = cart.subtotal + (cart.restaurant?.deliveryFee ?? 0);
+  return (
+    <View style={styles.cartBar}>
+      <KivoButton
+        label={l10n.viewCartBar(cart.itemCount, formatAmount(l10n, total))}
+        icon="shopping-cart"
+        height={54}
+        onPress={() => popToShellTab(ShellTab.cart)}
+        testID="store-cart-bar"
+      />
+    </View>
   );
 }
 
@@ -192,4 +222,12 @@ const styles = StyleSheet.create({
   badge: { alignItems: 'center', marginBottom: 6 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   row: { paddingHorizontal: 18 },
+  cartBar: {
+    paddingHorizontal: 18,
+    paddingTop: 10,
+    paddingBottom: 12,
+    backgroundColor: KivoColors.white,
+    borderTopWidth: 1,
+    borderTopColor: KivoColors.hairlineGrey,
+  },
 });

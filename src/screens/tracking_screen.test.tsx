@@ -355,6 +355,154 @@ describe('TrackingScreen', () => {
   });
 });
 
+describe('the whole story of the order', () => {
+  const placed = new Date(2026, 11, 20, 14, 0);
+  const fullOrder = (fields: Record<string, unknown> = {}) =>
+    activeOrder({
+      created_at: placed.toISOString(),
+      restaurant: {
+        id: 3,
+        name: 'Sham Grill',
+        latitude: 33.51,
+        longitude: 36.29,
+        delivery_time: '20-30 min',
+      },
+      items: [
+        { menu_item_id: 1, name: 'Shawarma', quantity: 2, price: 4 },
+        { menu_item_id: 2, name: 'Ayran', quantity: 1, price: 1.5 },
+      ],
+      subtotal: 9.5,
+      delivery_fee: 2,
+      discount: 1,
+      total: 10.5,
+      ...fields,
+    });
+  const summary = () => screen.getByTestId('tracking-order-summary');
+
+  it('shows the number, store, lines, fee, discount, total, address, placing time and arrival window', async () => {
+    replyHome(fullOrder());
+    await openTrackingTab();
+    await screen.findByTestId('tracking-order-summary');
+    for (const text of [
+      'Order #41',
+      'Placed at \u206814:00\u2069',
+      'Sham Grill',
+      `2 × ${isolate('Shawarma')}`,
+      '8.00$',
+      `1 × ${isolate('Ayran')}`,
+      '1.50$',
+      '9.50$',
+      '2.00$',
+      isolate('-1.00$'),
+      '10.50$',
+      'Home - Mezzeh',
+      'Arrives \u206814:20–14:30\u2069',
+    ]) {
+      expect(within(summary()).getByText(text)).toBeOnTheScreen();
+    }
+    // The legend names the pins the map shows.
+    const legend = screen.getByTestId('map-legend');
+    expect(within(legend).getByText('Store')).toBeOnTheScreen();
+    expect(within(legend).getByText('You')).toBeOnTheScreen();
+    expect(within(legend).queryByText('Driver')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the store has no delivery time', { restaurant: { id: 3, name: 'Sham Grill' } }],
+    [
+      'its delivery time names no figure',
+      { restaurant: { id: 3, name: 'Sham Grill', delivery_time: 'soon' } },
+    ],
+    ['the order has no placing time', { created_at: undefined }],
+  ])('shows no arrival window when %s', async (_, fields) => {
+    replyHome(fullOrder(fields));
+    await openTrackingTab();
+    await screen.findByTestId('tracking-order-summary');
+    expect(screen.queryByTestId('tracking-arrival')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^Arrives/)).not.toBeOnTheScreen();
+  });
+
+  it('says when it last refreshed, a line the out-of-date notice replaces', async () => {
+    useIntervalAndTimeoutClock();
+    replyHome(fullOrder());
+    await openTrackingTab();
+    await eventually(() => expect(screen.getByTestId('tracking-last-updated')).toBeOnTheScreen());
+    const now = new Date();
+    const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByTestId('tracking-last-updated')).toHaveTextContent(
+      `Last updated ${isolate(clock)}`,
+    );
+    backend.reply('GET', 'home', { status: 500, json: { message: 'Down' } });
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await untilRequested('home', 2);
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await untilRequested('home', 3);
+    await eventually(() => expect(staleNotice()).toBeOnTheScreen());
+    expect(screen.queryByTestId('tracking-last-updated')).not.toBeOnTheScreen();
+  });
+
+  it('says the order it followed was delivered, with its receipt; a later opening shows the empty panel', async () => {
+    useIntervalClock();
+    replyHome(fullOrder({ status: 'on_the_way' }));
+    await openTrackingTab();
+    await eventually(showsOrderFrom('Sham Grill'));
+    replyHome(null);
+    backend.reply('GET', 'orders', { json: { data: [fullOrder({ status: 'delivered' })] } });
+    backend.reply('GET', 'orders/41', { json: { data: fullOrder({ status: 'delivered' }) } });
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await eventually(() => expect(screen.getByTestId('delivered-notice')).toBeOnTheScreen());
+    const notice = screen.getByTestId('delivered-notice');
+    expect(within(notice).getByText('Order delivered')).toBeOnTheScreen();
+    expect(within(notice).getByText('Sham Grill')).toBeOnTheScreen();
+    expect(screen.queryByText('No order being delivered right now')).not.toBeOnTheScreen();
+    expect(screen.getByText('No active order right now')).toBeOnTheScreen();
+    // One look at the order list for the departure, none per tick.
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await untilRequested('home', 3);
+    expect(backend.requests.filter((request) => request.path === 'orders')).toHaveLength(1);
+
+    fireEvent.press(within(notice).getByRole('button', { name: 'View receipt' }));
+    await eventually(() => expect(screen.getByTestId('order-receipt')).toBeOnTheScreen());
+    expect(within(screen.getByTestId('order-receipt')).getByText('Delivered')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await eventually(() => expect(screen.queryByTestId('order-receipt')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+    await eventually(() =>
+      expect(screen.getByText('No order being delivered right now')).toBeOnTheScreen(),
+    );
+    expect(screen.queryByTestId('delivered-notice')).not.toBeOnTheScreen();
+  });
+
+  it('says a followed order was cancelled once it leaves the active slot', async () => {
+    useIntervalClock();
+    replyHome(fullOrder());
+    await openTrackingTab();
+    await eventually(showsOrderFrom('Sham Grill'));
+    replyHome(null);
+    backend.reply('GET', 'orders', { json: { data: [fullOrder({ status: 'cancelled' })] } });
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await eventually(() => expect(screen.getByTestId('cancelled-banner')).toBeOnTheScreen());
+    expect(
+      within(screen.getByTestId('cancelled-banner')).getByRole('button', { name: 'View receipt' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows the empty panel when the order list does not tell how the order ended', async () => {
+    useIntervalClock();
+    replyHome(fullOrder());
+    await openTrackingTab();
+    await eventually(showsOrderFrom('Sham Grill'));
+    replyHome(null);
+    backend.reply('GET', 'orders', { status: 500, json: { message: 'Down' } });
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await untilRequested('orders', 1);
+    await settle();
+    expect(screen.getByText('No order being delivered right now')).toBeOnTheScreen();
+  });
+});
+
 describe('cancelling the order', () => {
   /** Opens the tab on a pending order whose cancel request gets `reply`. */
   async function openOrderToCancel(

@@ -1,13 +1,17 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useOrderSeen } from '../hooks/use_active_order';
 import { useHasElapsed } from '../hooks/use_has_elapsed';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { shownFailure, useLoad, type LoadState } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { arrivalWindow, formatArrivalWindow, timestampOf } from '../models/arrival_window';
 import { formatClockTime } from '../models/clock_time';
-import type { HomePayload, PastOrder } from '../models/kivo_models';
+import { isFinished, type HomePayload, type PastOrder } from '../models/kivo_models';
+import { push } from '../navigation/navigation';
+import { ActiveOrderService } from '../services/active_order_service';
 import { ApiException, messageToShow } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
@@ -24,6 +28,8 @@ import {
   type MaterialIconName,
 } from '../widgets/kivo_widgets';
 import { hasMapPlace } from '../models/map_places';
+import { MapLegend } from '../widgets/map_legend';
+import { OrderSummary } from '../widgets/order_summary';
 import { OrderTrackingMap } from '../widgets/order_tracking_map';
 
 /** The active order is reloaded this often while the tab is shown and a session exists. */
@@ -75,6 +81,8 @@ export function TrackingScreen() {
     [repository],
   );
   const [cancelling, setCancelling] = useState(false);
+  // An order just placed shows at once, until the first reply takes over.
+  const [placed] = useState(() => ActiveOrderService.instance.takeJustPlaced());
 
   const latest = latestShown(state);
   // With no order to keep on screen, a running load is left to end by its time limit: replacing
@@ -113,21 +121,26 @@ export function TrackingScreen() {
   // A refresh replaces the load before it, whose time limit then goes unseen: a reply that did
   // not come is noticed by its absence instead.
   const stale = useHasElapsed(latest?.receivedAt, trackingStaleAfterMs);
-  const order = latest?.payload.activeOrder;
+  const order = latest ? latest.payload.activeOrder : placed;
+  const ended = useEndedOrder(repository, order, latest !== undefined);
+
+  useOrderSeen(latest?.payload.activeOrder, latest !== undefined);
 
   let content;
   if (state.status === 'failed' && latest === undefined) {
     content = <DataErrorView error={state.error} onRetry={retry} />;
   } else if (!order) {
-    content = <NoActiveOrder />;
+    content = ended ? <EndedOrderNotice order={ended} /> : <NoActiveOrder />;
   } else if (order.status === 'cancelled') {
-    content = <CancelledBanner order={order} />;
+    content = <EndedOrderNotice order={order} />;
   } else {
     content = (
       <>
+        <OrderSummaryCard order={order} />
         {hasMapPlace(order) ? (
           <View style={styles.mapBlock}>
             <OrderTrackingMap order={order} />
+            <MapLegend order={order} />
           </View>
         ) : null}
         <View role="list">
@@ -160,7 +173,12 @@ export function TrackingScreen() {
         <KivoText style={styles.headerLine}>
           {order ? l10n.currentOrderFrom(order.restaurantName) : l10n.noActiveOrderRightNow}
         </KivoText>
-        {state.status === 'pending' && latest === undefined ? (
+        {latest && !stale ? (
+          <KivoText variant="bodySmall" style={styles.lastUpdated} testID="tracking-last-updated">
+            {l10n.trackingLastUpdated(formatClockTime(latest.receivedAt))}
+          </KivoText>
+        ) : null}
+        {state.status === 'pending' && latest === undefined && !placed ? (
           <View style={styles.firstLoadBar}>
             <ProgressBar />
           </View>
@@ -231,19 +249,107 @@ function NoActiveOrder() {
   );
 }
 
-function CancelledBanner({ order }: { order: PastOrder }) {
+/**
+ * The order the tab was following, once it has come to its end (the customer's order list says
+ * how), or a cancelled order still in the active slot: what happened, and its receipt.
+ */
+function EndedOrderNotice({ order }: { order: PastOrder }) {
   const l10n = useL10n();
+  const delivered = order.status === 'delivered';
+  const orderId = order.id;
   return (
-    <View style={styles.cancelledBanner} testID="cancelled-banner">
-      <KivoIcon name="cancel" size={32} color={KivoColors.dangerRed} />
-      <View style={styles.cancelledTexts}>
-        <KivoText variant="titleMedium">{l10n.trackingOrderCancelled}</KivoText>
-        <KivoText variant="bodySmall" style={styles.stepSubtitle}>
-          {order.restaurantName}
-        </KivoText>
+    <View style={styles.endedNotice} testID={delivered ? 'delivered-notice' : 'cancelled-banner'}>
+      <View style={styles.endedRow}>
+        <KivoIcon
+          name={delivered ? 'check-circle' : 'cancel'}
+          size={32}
+          color={delivered ? KivoColors.successGreen : KivoColors.dangerRed}
+        />
+        <View style={styles.endedTexts}>
+          <KivoText variant="titleMedium">
+            {delivered ? l10n.orderDeliveredTitle : l10n.trackingOrderCancelled}
+          </KivoText>
+          <KivoText variant="bodySmall" style={styles.stepSubtitle}>
+            {order.restaurantName}
+          </KivoText>
+        </View>
       </View>
+      {orderId !== undefined ? (
+        <KivoButton
+          label={l10n.viewReceipt}
+          icon="receipt-long"
+          variant="outlined"
+          onPress={() => push('orderReceipt', { orderId })}
+        />
+      ) : null}
     </View>
   );
+}
+
+/**
+ * The order, what it holds and costs, when it was placed and when to expect it: the store's
+ * delivery time counted from the placing, shown only when both can be read.
+ */
+function OrderSummaryCard({ order }: { order: PastOrder }) {
+  const l10n = useL10n();
+  const placedAt = timestampOf(order.createdAt);
+  const window = arrivalWindow(order.createdAt, order.restaurantDeliveryTime);
+  return (
+    <View style={styles.summaryCard} testID="tracking-order-summary">
+      <View style={styles.summaryHeading}>
+        {order.id !== undefined ? (
+          <KivoText variant="titleMedium" accessibilityRole="header">
+            {l10n.orderNumber(order.id)}
+          </KivoText>
+        ) : null}
+        {placedAt !== undefined ? (
+          <KivoText variant="bodySmall">{l10n.orderPlacedAt(formatClockTime(placedAt))}</KivoText>
+        ) : null}
+      </View>
+      <KivoText variant="bodyMedium">{order.restaurantName}</KivoText>
+      {window ? (
+        <View style={styles.arrival} testID="tracking-arrival">
+          <KivoIcon name="timer" size={20} color={KivoColors.brandOrange} />
+          <KivoText variant="titleMedium">
+            {l10n.orderArrives(formatArrivalWindow(window))}
+          </KivoText>
+        </View>
+      ) : null}
+      <OrderSummary order={order} />
+    </View>
+  );
+}
+
+/**
+ * The order the tab showed, once a reply no longer names an active order: read from the
+ * customer's order list, once per such departure. Undefined while there is none, while it is
+ * read, or when the list does not tell that it ended (the empty panel then shows).
+ */
+function useEndedOrder(
+  repository: KivoRepository,
+  order: PastOrder | undefined,
+  replied: boolean,
+): PastOrder | undefined {
+  const followed = useRef<number | undefined>(undefined);
+  const [departedId, setDepartedId] = useState<number>();
+  useEffect(() => {
+    if (order?.id !== undefined) {
+      followed.current = order.id;
+      setDepartedId(undefined);
+    } else if (!order && replied && followed.current !== undefined) {
+      setDepartedId(followed.current);
+      followed.current = undefined;
+    }
+  }, [order, replied]);
+  const { state } = useLoad(
+    async () =>
+      departedId === undefined
+        ? undefined
+        : (await repository.fetchOrders()).find((candidate) => candidate.id === departedId),
+    [repository, departedId],
+  );
+  const ended = state.status === 'done' ? state.value : undefined;
+  return ended && isFinished(ended.status) ? ended : undefined;
 }
 
 const styles = StyleSheet.create({
@@ -267,8 +373,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   noOrderTitle: { marginTop: 12 },
-  cancelledBanner: { ...kivoPanel(24), padding: 18, flexDirection: 'row', alignItems: 'center' },
-  cancelledTexts: { flex: 1, marginStart: 12, alignItems: 'flex-start' },
+  endedNotice: { ...kivoPanel(24), padding: 18, gap: 14 },
+  endedRow: { flexDirection: 'row', alignItems: 'center' },
+  endedTexts: { flex: 1, marginStart: 12, alignItems: 'flex-start' },
+  lastUpdated: { marginTop: 6 },
+  summaryCard: { ...kivoPanel(24), padding: 18, gap: 8, marginBottom: 22 },
+  summaryHeading: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  arrival: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
   staleNotice: {
     ...kivoPanel(20),
     flexDirection: 'row',

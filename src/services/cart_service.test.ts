@@ -70,11 +70,12 @@ it('matches an item without id only with another without id', () => {
   ]);
 });
 
-it('sums the subtotal and hands out copies', () => {
-  expect(cart.subtotal).toBe(0);
+it('sums the subtotal and the units, and hands out copies', () => {
+  expect([cart.subtotal, cart.itemCount]).toEqual([0, 0]);
   cart.addItem(store(1), item(1, 12.5), { quantity: 2 });
   cart.addItem(store(1), item(2, 3));
   expect(cart.subtotal).toBe(28);
+  expect(cart.getSnapshot().itemCount).toBe(3);
   const copy = cart.items;
   cart.clear();
   expect(copy).toHaveLength(2);

@@ -17,6 +17,8 @@ export interface CartSnapshot {
   readonly restaurant?: Restaurant;
   readonly items: readonly CartItem[];
   readonly subtotal: number;
+  /** Units over all lines: two of one dish and one of another make 3. */
+  readonly itemCount: number;
   readonly isEmpty: boolean;
 }
 
@@ -57,6 +59,10 @@ export class CartService extends Observable<CartSnapshot> {
   quantityOf(item: MenuItem): number {
     const index = this.indexOf(item);
     return index < 0 ? 0 : this.lines[index].quantity;
+  }
+
+  get itemCount(): number {
+    return this.lines.reduce((sum, line) => sum + line.quantity, 0);
   }
 
   get subtotal(): number {
@@ -122,6 +128,7 @@ export class CartService extends Observable<CartSnapshot> {
       restaurant: this.store,
       items: this.items,
       subtotal: this.subtotal,
+      itemCount: this.itemCount,
       isEmpty: this.isEmpty,
     });
   }

@@ -303,4 +303,40 @@ describe('account', () => {
     expect(first).toMatchObject({ icon: 'local-offer', isRead: false });
     expect(sent(1).text).toBe('{}');
   });
+
+  it.each([
+    ['answers it', { json: { data: { marked: 2 } } }, ['POST notifications/read-all']],
+    [
+      'lacks it',
+      { status: 404, json: { message: 'Not found' } },
+      ['PATCH notifications/1/read', 'PATCH notifications/3/read', 'POST notifications/read-all'],
+    ],
+  ])('marks all notifications read where the backend %s', async (_, reply, requests) => {
+    backend.reply('POST', 'notifications/read-all', reply);
+    backend.reply('PATCH', 'notifications/1/read', { json: { data: null } });
+    backend.reply('PATCH', 'notifications/3/read', { json: { data: null } });
+    backend.reply('GET', 'notifications', {
+      json: {
+        data: [
+          { id: 1, read_at: null },
+          { id: 2, read_at: '2026-12-20T10:00:00Z' },
+          { id: 3, read_at: null },
+          { read_at: null },
+        ],
+      },
+    });
+    const notices = await repository().fetchNotifications();
+    backend.requests.length = 0;
+    await repository().markAllNotificationsRead(notices);
+    expect(backend.requests.map((request) => `${request.method} ${request.path}`).sort()).toEqual(
+      requests,
+    );
+  });
+
+  it('passes on any other failure of marking all read', async () => {
+    backend.reply('POST', 'notifications/read-all', { status: 500, json: { message: 'Down' } });
+    await expect(repository().markAllNotificationsRead([])).rejects.toMatchObject({
+      statusCode: 500,
+    });
+  });
 });

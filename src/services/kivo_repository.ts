@@ -12,7 +12,7 @@ import {
   SavedAddress,
   type JsonMap,
 } from '../models/kivo_models';
-import { ApiClient, type JsonBody } from './api_client';
+import { ApiClient, ApiException, type JsonBody } from './api_client';
 import { AuthService } from './auth_service';
 import type { CartItem } from './cart_service';
 import { LocaleService } from './locale_service';
@@ -130,6 +130,10 @@ export class KivoRepository {
     return single(await this.client.patch(`orders/${id}/cancel`, {}), PastOrder.fromJson);
   }
 
+  async fetchOrder(id: number): Promise<PastOrder> {
+    return single(await this.client.get(`orders/${id}`), PastOrder.fromJson);
+  }
+
   async fetchOrders(): Promise<readonly PastOrder[]> {
     return list(await this.client.get('orders'), PastOrder.fromJson);
   }
@@ -227,6 +231,22 @@ export class KivoRepository {
 
   async markNotificationRead(id: number): Promise<void> {
     await this.client.patch(`notifications/${id}/read`, {});
+  }
+
+  /**
+   * Marks all of `notifications` read: in one request where the backend has it (404 otherwise),
+   * else one request per unread notification.
+   */
+  async markAllNotificationsRead(notifications: readonly ActionPayload[]): Promise<void> {
+    try {
+      await this.client.post('notifications/read-all', {});
+    } catch (error) {
+      if (!(error instanceof ApiException && error.statusCode === 404)) throw error;
+      const unread = notifications.flatMap((notice) =>
+        notice.isRead || notice.id === undefined ? [] : [notice.id],
+      );
+      await Promise.all(unread.map((id) => this.markNotificationRead(id)));
+    }
   }
 
   /** The settings object ("notifications_enabled", "premium_mode_enabled", "language"). */

@@ -19,6 +19,7 @@ import { installPlatform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import type { RandomSource } from '../platform/random';
 import type { SecureStorage } from '../platform/secure_store_port';
+import { ActiveOrderService } from '../services/active_order_service';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
 import { DriverLocationReporter } from '../services/driver_location_reporter';
@@ -320,5 +321,6 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   PushNotificationService.resetForTests();
   DriverLocationReporter.resetForTests();
   OrderAttempts.resetForTests();
+  ActiveOrderService.resetForTests();
   return fakes;
 }

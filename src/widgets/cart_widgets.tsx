@@ -99,22 +99,41 @@ export interface OrderTotalsCardProps {
   deliveryFee: number;
   /** A coupon's discount; its row shows only above 0. */
   discount?: number;
+  /** The total of a stored order, as the backend counted it; counted here otherwise. */
+  total?: number;
 }
 
 /** Subtotal, delivery, the discount when there is one (at most the subtotal), and the total. */
-export function OrderTotalsCard({ subtotal, deliveryFee, discount = 0 }: OrderTotalsCardProps) {
+export function OrderTotalsRows({
+  subtotal,
+  deliveryFee,
+  discount = 0,
+  total,
+}: OrderTotalsCardProps) {
   const l10n = useL10n();
   const taken = appliedDiscount(subtotal, discount);
-  const total = subtotal - taken + deliveryFee;
   return (
-    <View style={styles.totals} testID="order-totals">
+    <>
       <SummaryRow label={l10n.summarySubtotal} value={formatAmount(l10n, subtotal)} />
       <SummaryRow label={l10n.summaryDelivery} value={formatMoney(l10n, deliveryFee)} />
       {taken > 0 ? (
         <SummaryRow label={l10n.summaryDiscount} value={isolate(`-${formatAmount(l10n, taken)}`)} />
       ) : null}
       <View style={styles.divider} />
-      <SummaryRow label={l10n.summaryTotal} value={formatAmount(l10n, total)} emphasized />
+      <SummaryRow
+        label={l10n.summaryTotal}
+        value={formatAmount(l10n, total ?? subtotal - taken + deliveryFee)}
+        emphasized
+      />
+    </>
+  );
+}
+
+/** The totals rows on a panel of their own. */
+export function OrderTotalsCard(props: OrderTotalsCardProps) {
+  return (
+    <View style={styles.totals} testID="order-totals">
+      <OrderTotalsRows {...props} />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCartQuantity } from '../hooks/use_cart';
 import { useL10n } from '../hooks/use_locale';
 import type { MenuItem, Restaurant } from '../models/kivo_models';
 import { CartService } from '../services/cart_service';
+import { KivoColors } from '../theme/kivo_theme';
 import { ActionFeedback } from '../services/action_feedback';
 import { GoldIconBadge, IconTile, KivoText, PriceText } from './kivo_widgets';
 import { listCardStyles } from './list_card_styles';
@@ -18,7 +19,8 @@ export interface MenuItemCardProps {
 /** One row of a store's menu with its add-to-cart button. */
 export const MenuItemCard = memo(function MenuItemCard({ item, restaurant }: MenuItemCardProps) {
   const l10n = useL10n();
-  const full = useCartQuantity(restaurant, item) >= CartService.maxQuantity;
+  const inCart = useCartQuantity(restaurant, item);
+  const full = inCart >= CartService.maxQuantity;
   const addToCart = useCallback(() => {
     const replaced = CartService.instance.addItem(restaurant, item);
     ActionFeedback.show(
@@ -34,6 +36,11 @@ export const MenuItemCard = memo(function MenuItemCard({ item, restaurant }: Men
         <KivoText variant="titleMedium">{item.name}</KivoText>
         {item.description ? <KivoText variant="bodySmall">{item.description}</KivoText> : null}
         <PriceText amount={item.price} />
+        {inCart > 0 ? (
+          <KivoText variant="bodySmall" style={styles.inCart}>
+            {l10n.inCartCount(inCart)}
+          </KivoText>
+        ) : null}
       </View>
       <IconTile
         icon="add"
@@ -51,4 +58,8 @@ export const MenuItemCard = memo(function MenuItemCard({ item, restaurant }: Men
       />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  inCart: { color: KivoColors.brandText, fontWeight: '800' },
 });

@@ -290,6 +290,31 @@ describe('sending the order', () => {
     expect(snackBarText()).toBe('Your order was sent successfully, track it from "Orders"');
   });
 
+  it('returns to the shell on its Orders tab, which shows the stored order before its own reply', async () => {
+    backend.reply('POST', 'orders', {
+      status: 201,
+      json: {
+        data: {
+          id: 70,
+          status: 'pending',
+          restaurant: { id: 3, name: 'Sham Grill' },
+          items: [{ menu_item_id: 31, name: 'Kebab', quantity: 2, price: 4 }],
+          total: 8,
+        },
+      },
+    });
+    // The Orders tab's own load never answers here.
+    backend.reply('GET', 'home', { after: new Promise(() => {}), json: {} });
+    await openCheckout();
+    await submit();
+    expect(snackBarText()).toBe('Your order was sent successfully, track it from "Orders"');
+    expect(
+      await screen.findByRole('tab', { name: 'Orders, an order in progress', selected: true }),
+    ).toBeOnTheScreen();
+    expect(await screen.findByText('Order #70')).toBeOnTheScreen();
+    expect(screen.getByText(`2 × ${isolate('Kebab')}`)).toBeOnTheScreen();
+  });
+
   it('never sends a code that was typed but not applied, and sends once for a double tap', async () => {
     backend.reply('POST', 'orders', { status: 201, json: { data: { id: 70 } } });
     await openCheckout();

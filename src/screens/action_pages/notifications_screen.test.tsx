@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigatorKey } from '../../navigation/navigation';
 import {
   backendDoublePerTest,
+  currentRouteName,
   renderPage,
   snackBarText,
   untilLoaded,
@@ -77,5 +79,74 @@ describe('notifications', () => {
     await renderPage('notifications', undefined, { session, language: 'en' });
     await untilLoaded();
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('notifications of the moments', () => {
+  const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+  const withTimes = [
+    { ...notifications[0], order_id: 41, created_at: minutesAgo(5) },
+    { ...notifications[1], created_at: '2026-01-02T10:00:00Z' },
+  ];
+  beforeEach(() => {
+    backend.reply('GET', 'notifications', { json: { data: withTimes } });
+  });
+
+  it('show when each came: relative today, the date before', async () => {
+    await openNotifications();
+    expect(screen.getByText('5 min ago')).toBeOnTheScreen();
+    expect(screen.getByText('2 Jan 2026')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', {
+        name: 'On its way, Your order left the store, 5 min ago, Unread',
+      }),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['on its way opens the Orders tab', 'on_the_way', 'app'],
+    ['that has ended opens its receipt', 'delivered', 'orderReceipt'],
+  ])('an order notification of an order %s', async (_, status, page) => {
+    backend.reply('PATCH', 'notifications/4/read', { json: {} });
+    backend.reply('GET', 'orders/41', { json: { data: { id: 41, status } } });
+    await openNotifications();
+    fireEvent.press(screen.getByRole('button', { name: /^On its way/ }));
+    await waitFor(() => expect(currentRouteName()).toBe(page));
+    if (page === 'app') {
+      expect(navigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({ tab: 2 });
+    }
+    expect(requestPaths()).toContain('PATCH notifications/4/read');
+  });
+
+  it('tells when the order cannot be opened', async () => {
+    backend.reply('GET', 'orders/41', { status: 503, body: '<html>' });
+    await openNotifications();
+    fireEvent.press(screen.getByRole('button', { name: /^On its way/ }));
+    await waitFor(() =>
+      expect(snackBarText()).toBe("Couldn't open the order, make sure the backend is running"),
+    );
+  });
+
+  it.each([
+    ['in one request', { json: { data: { marked: 1 } } }, ['POST notifications/read-all']],
+    [
+      'one by one where the backend lacks the endpoint',
+      { status: 404, json: { message: 'Not found' } },
+      ['POST notifications/read-all', 'PATCH notifications/4/read'],
+    ],
+  ])('marks all as read %s, then the action goes', async (_, reply, marks) => {
+    backend.reply('POST', 'notifications/read-all', reply);
+    backend.reply('PATCH', 'notifications/4/read', { json: {} });
+    await openNotifications();
+    const markAll = screen.getByRole('button', { name: 'Mark all as read' });
+    backend.reply('GET', 'notifications', {
+      json: { data: withTimes.map((notice) => ({ ...notice, read_at: '2026-12-20' })) },
+    });
+    fireEvent.press(markAll);
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Mark all as read' })).not.toBeOnTheScreen(),
+    );
+    expect(requestPaths()).toEqual(['GET notifications', ...marks, 'GET notifications']);
+    expect(screen.queryByLabelText('Unread')).not.toBeOnTheScreen();
   });
 });

@@ -3,16 +3,18 @@ import { useState } from 'react';
 import { useAction } from '../../hooks/use_action';
 import { useL10n } from '../../hooks/use_locale';
 import type { PastOrder } from '../../models/kivo_models';
-import { popToFirst, popToShellTab } from '../../navigation/navigation';
+import { popToShellTab } from '../../navigation/navigation';
 import { ShellTab } from '../../navigation/shell_tab';
 import { ActionFeedback } from '../../services/action_feedback';
+import { ActiveOrderService } from '../../services/active_order_service';
 import { CartService } from '../../services/cart_service';
 import type { KivoRepository, NewOrder } from '../../services/kivo_repository';
 import { OrderAttempts } from '../../services/order_attempts';
 
 /**
  * Sending the checkout's order. A send the customer started ends in a message even when they
- * left the checkout meanwhile; only the way back to the shell needs the checkout on screen.
+ * left the checkout meanwhile; only the way back to the shell, on its Orders tab, needs the
+ * checkout on screen.
  * When an earlier attempt whose reply never came turns out stored, that order is shown
  * (`earlier`) instead, and another goes out only on `sendAnyway`.
  */
@@ -30,7 +32,7 @@ export function useOrderSend(repository: KivoRepository) {
         return;
       }
       setEarlier(undefined);
-      await step(
+      const placed = await step(
         repository.createOrder(order, { idempotencyKey: prepared.key }).catch(async (error) => {
           await attempts.failed(prepared.key, error);
           throw error;
@@ -38,7 +40,9 @@ export function useOrderSend(repository: KivoRepository) {
       );
       await step(attempts.placed(prepared.key));
       CartService.instance.clear();
-      if (step.shown()) popToFirst();
+      // The Orders tab shows the stored order at once, before its own first reply.
+      ActiveOrderService.instance.placed(placed);
+      if (step.shown()) popToShellTab(ShellTab.orders);
       ActionFeedback.show(l10n.orderSentSuccessfully);
     },
     { failureText: l10n.orderSendFailed, outlivesScreen: true },

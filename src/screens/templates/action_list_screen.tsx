@@ -19,6 +19,8 @@ export interface ActionListItem {
   subtitle: string;
   /** Without it the row does not react to taps. */
   onTap?: () => void;
+  /** A short line under the subtitle, such as when a notification came. */
+  detail?: string;
   /** A small orange dot after the text (notifications). */
   unread?: boolean;
   /** When given, the row ends in a selection mark instead of a chevron. */
@@ -36,6 +38,8 @@ export interface ActionListScreenProps {
   loading?: boolean;
   /** Shown when there are no items and nothing is loading. */
   emptyView?: ReactElement;
+  /** An action for the whole list, under the page's heading (mark all as read). */
+  heroAction?: ReactElement;
   footer?: ReactElement;
 }
 
@@ -46,6 +50,7 @@ export function ActionListScreen({
   items,
   loading = false,
   emptyView,
+  heroAction,
   footer,
 }: ActionListScreenProps) {
   const renderItem: ListRenderItem<ActionListItem> = useCallback(
@@ -67,7 +72,9 @@ export function ActionListScreen({
           <>
             <KivoTopBar showBack title={title} />
             <View style={styles.hero}>
-              <PageHero title={title} subtitle={subtitle} />
+              <PageHero title={title} subtitle={subtitle}>
+                {heroAction}
+              </PageHero>
             </View>
             {loading ? <ProgressBar /> : null}
             <View style={styles.headerGap} />
@@ -92,6 +99,7 @@ export const ActionListTile = memo(function ActionListTile({
   icon,
   title,
   subtitle,
+  detail,
   onTap,
   unread = false,
   selected,
@@ -104,6 +112,7 @@ export const ActionListTile = memo(function ActionListTile({
       icon={icon}
       title={title}
       subtitle={subtitle}
+      detail={detail}
       end={
         <>
           {unread ? <View style={styles.unreadDot} accessibilityLabel={l10n.rowUnread} /> : null}
@@ -112,9 +121,9 @@ export const ActionListTile = memo(function ActionListTile({
       }
       onPress={onTap}
       accessibilityRole={selectable ? selectionRole : 'button'}
-      accessibilityLabel={
-        unread ? `${title}, ${subtitle}, ${l10n.rowUnread}` : `${title}, ${subtitle}`
-      }
+      accessibilityLabel={[`${title}, ${subtitle}`, detail, unread ? l10n.rowUnread : undefined]
+        .filter((part) => part)
+        .join(', ')}
       checked={selected}
     />
   );
