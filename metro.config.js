@@ -1,3 +1,5 @@
+const http = require('node:http');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -23,6 +25,31 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
       ],
     },
   };
+};
+
+// `npm run dev`: the web app talks to the origin that serves it, so the dev server hands API
+// requests to the backend (`npm run server`, on PORT or 8080) instead of answering them itself.
+const backendPort = Number(process.env.PORT || 8080);
+config.server.enhanceMiddleware = (middleware) => (request, response, next) => {
+  if (!request.url.startsWith('/api/')) return middleware(request, response, next);
+  const forwarded = http.request(
+    {
+      host: '127.0.0.1',
+      port: backendPort,
+      path: request.url,
+      method: request.method,
+      headers: request.headers,
+    },
+    (reply) => {
+      response.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(response);
+    },
+  );
+  forwarded.on('error', () => {
+    response.writeHead(502, { 'content-type': 'text/plain' });
+    response.end(`No backend on 127.0.0.1:${backendPort}: start it with \`npm run server\`.\n`);
+  });
+  request.pipe(forwarded);
 };
 
 module.exports = config;

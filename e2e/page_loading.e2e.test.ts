@@ -1,10 +1,5 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { Response } from 'playwright-core';
 
-import { eagerCompileHint } from '../scripts/eager_start_bundle';
-import { precompiledStylesId, styleSheetId } from '../scripts/precompiled_styles';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { apiData } from './support/api';
 import { appUrl, browserPerFile } from './support/browser';
@@ -14,31 +9,6 @@ jest.setTimeout(60000);
 const { freshPage, firstVisit } = browserPerFile();
 // Onboarding's last button, in Arabic: the first page's text to wait for.
 const continueAsGuest = lookupAppLocalizations('ar').continueAsGuest;
-
-/** Serves the app's files in two halves, 300 ms apart. */
-async function startPartialServer(): Promise<{ origin: string; close: () => Promise<void> }> {
-  const server = http.createServer((request, response) => {
-    fetch(appUrl(request.url))
-      .then(async (reply) => {
-        const body = Buffer.from(await reply.arrayBuffer());
-        const half = Math.floor(body.length / 2);
-        response.writeHead(reply.status, {
-          'content-type': reply.headers.get('content-type') ?? 'application/octet-stream',
-          'content-length': String(body.length),
-        });
-        response.write(body.subarray(0, half));
-        setTimeout(() => response.end(body.subarray(half)), 300);
-      })
-      // The page then sees a failed load instead of the worker an unhandled rejection.
-      .catch((error: Error) => response.destroy(error));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-}
 
 describe('the first visit', () => {
   it('describes the app, fetches the preloaded icon font once, compressed and cacheable', async () => {
@@ -75,25 +45,6 @@ describe('the first visit', () => {
   });
 });
 
-describe('the start bundle', () => {
-  it('comes in parts, each marked to be compiled while it streams in', async () => {
-    const { page } = await freshPage();
-    const bundleParts: Response[] = [];
-    page.on('response', (response) => {
-      if (/\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/.test(response.url())) {
-        bundleParts.push(response);
-      }
-    });
-    await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: continueAsGuest }).waitFor();
-
-    expect(bundleParts.length).toBeGreaterThanOrEqual(2);
-    for (const part of bundleParts) {
-      await expect(part.text()).resolves.toMatch(new RegExp(`^${eagerCompileHint}\n__d\\(`));
-    }
-  });
-});
-
 describe('while the app loads', () => {
   it('shows the splash mark until the first page replaces it', async () => {
     const { page } = await freshPage();
@@ -115,52 +66,6 @@ describe('while the app loads', () => {
 
     await page.getByRole('button', { name: continueAsGuest }).waitFor();
     await expect(page.locator('#kivo-splash').count()).resolves.toBe(0);
-  });
-
-  it('runs the bundle once the splash mark is on screen whole, each script fetched once', async () => {
-    const { page } = await freshPage();
-    // The mark arrives in two parts, as on a slow connection: its first part is painted on its own.
-    const markServer = await startPartialServer();
-    try {
-      await page.route(/kivo_logo_mark\.[0-9a-f]+\.png$/, (route) =>
-        route.continue({ url: `${markServer.origin}${new URL(route.request().url()).pathname}` }),
-      );
-      // The module system's first line marks where the bundle starts running.
-      await page.addInitScript(() => {
-        const marks = window as unknown as { markPainted?: boolean; markPaintedAtStart?: boolean };
-        new PerformanceObserver((list) => {
-          if (
-            list.getEntries().some((entry) => (entry as { url?: string }).url?.includes('mark'))
-          ) {
-            marks.markPainted = true;
-          }
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        let metroRequire: unknown;
-        Object.defineProperty(window, '__r', {
-          configurable: true,
-          get: () => metroRequire,
-          set(value) {
-            metroRequire = value;
-            marks.markPaintedAtStart ??= marks.markPainted === true;
-          },
-        });
-      });
-      const scripts: string[] = [];
-      page.on('request', (request) => {
-        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-      });
-      await page.goto(appUrl('/'));
-      await page.getByRole('button', { name: continueAsGuest }).waitFor();
-
-      const painted = await page.evaluate(
-        () => (window as unknown as { markPaintedAtStart?: boolean }).markPaintedAtStart,
-      );
-      expect(painted).toBe(true);
-      expect(scripts.length).toBeGreaterThanOrEqual(3);
-      expect(new Set(scripts).size).toBe(scripts.length);
-    } finally {
-      await markServer.close();
-    }
   });
 
   it('throws no exception on the way: the stack trace of one thrown while the bundle runs costs a parse of the bundle', async () => {
@@ -248,53 +153,6 @@ describe('once Home is up', () => {
     const lastBottom = Math.max(...rowBottoms);
     const rowHeight = lastBottom - Math.max(...rowBottoms.filter((bottom) => bottom < lastBottom));
     expect(lastBottom + rowHeight).toBeGreaterThanOrEqual(2 * screenHeight);
-  });
-});
-
-describe('styles compiled with the page', () => {
-  /**
-   * Home as a guest sees it, its pixels and how many style rules were added to the page's sheet
-   * after the bundle had run; `compiledInPage` serves the page without the compiled styles.
-   */
-  async function openHome(compiledInPage: boolean) {
-    const { page } = await freshPage();
-    if (compiledInPage) {
-      await page.route(appUrl('/'), async (route) => {
-        const response = await route.fetch();
-        const body = (await response.text())
-          .replace(new RegExp(`<style id="${styleSheetId}">[^<]*</style>`), '')
-          .replace(new RegExp(`<script [^>]*id="${precompiledStylesId}">[^<]*</script>`), '');
-        const { 'content-encoding': _, ...headers } = response.headers();
-        await route.fulfill({ response, headers, body });
-      });
-    }
-    await page.addInitScript((id) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const sheet = document.querySelector<HTMLStyleElement>(`#${id}`)?.sheet;
-        (window as unknown as { rulesAtStart: number }).rulesAtStart = sheet?.cssRules.length ?? 0;
-      });
-    }, styleSheetId);
-    await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: continueAsGuest }).click();
-    await page.getByTestId('restaurant-highlight').waitFor();
-    await page.waitForFunction(() => document.fonts.check('24px material'));
-    await page.waitForLoadState('networkidle');
-    const rulesAdded = await page.evaluate(
-      (id) =>
-        document.querySelector<HTMLStyleElement>(`#${id}`)!.sheet!.cssRules.length -
-        (window as unknown as { rulesAtStart: number }).rulesAtStart,
-      styleSheetId,
-    );
-    return { pixels: await page.screenshot(), rulesAdded };
-  }
-
-  it('draw Home exactly as styles compiled in the page, with few of its rules left to add', async () => {
-    const served = await openHome(false);
-    const compiledInPage = await openHome(true);
-    expect(served.pixels.equals(compiledInPage.pixels)).toBe(true);
-    expect(compiledInPage.rulesAdded).toBeGreaterThan(100);
-    // Those of the styles made as Home draws (its gradients).
-    expect(served.rulesAdded).toBeLessThan(compiledInPage.rulesAdded / 10);
   });
 });
 

@@ -4,8 +4,6 @@ import path from 'node:path';
 
 import { precompressWebBuild } from '../server/precompress';
 import { completeAppPage } from './app_page';
-import { splitStartBundle } from './eager_start_bundle';
-import { addPrecompiledStyles } from './precompiled_styles';
 
 export const repoRoot = path.resolve(__dirname, '..');
 /** Where `npm start` and the browser journeys serve the web build from. */
@@ -25,8 +23,6 @@ const buildInputs = [
   // How it is exported, and what is done to the export afterwards.
   'scripts/web_build.ts',
   'scripts/app_page.ts',
-  'scripts/eager_start_bundle.ts',
-  'scripts/precompiled_styles.ts',
   'server/precompress.ts',
 ];
 
@@ -73,21 +69,9 @@ export function exportWeb(
   precompressWebBuild(outputDir);
 }
 
-/**
- * The app's export: its start bundle in parts compiled ahead, its page given a description and
- * preloads, and the start bundle's styles compiled.
- */
+/** The app's export, its page given a description, the icon font's preload and the splash. */
 export function exportAppWeb(outputDir: string): void {
-  exportWeb(
-    repoRoot,
-    outputDir,
-    (dir) => {
-      splitStartBundle(dir);
-      completeAppPage(dir);
-      addPrecompiledStyles(dir);
-    },
-    appBuildSettings,
-  );
+  exportWeb(repoRoot, outputDir, completeAppPage, appBuildSettings);
 }
 
 // Expo CLI's tree shaking: exports nothing imports are left out of the bundle (about 11 KB of brotli

@@ -80,9 +80,10 @@ async function startInFreshBrowser(
 
 /**
  * Cold start of the app to Home with its data (a stored guest session) against the floor's first
- * screen, measured three ways: a fresh browser per run (the budget), one browser for all runs with
- * its cache off, and a fresh browser with the CPU not slowed (shown beside it, so the figure does not
- * hang on one method). Also the bytes the fresh runs fetched until their first screen.
+ * screen, measured three ways: a fresh browser per run with the CPU not slowed (the budget: DevTools'
+ * slowdown slows the page's main thread only, not the threads that parse and compile its scripts),
+ * the same with the CPU slowed as a phone's, and one browser for all runs with its cache off. Also
+ * the bytes the fresh runs fetched until their first screen.
  */
 export async function coldStartRows(
   app: RunningServer,
@@ -131,26 +132,26 @@ export async function coldStartRows(
     median(fresh[side].map((figures) => figures.bytes)) / 1024;
   return [
     {
+      name: `Cold start to Home with data, CPU not slowed, a fresh browser per run (median of ${runs})`,
+      unit: 'ms',
+      app: median(unslowed.app),
+      floor: median(unslowed.floor),
+      budget: 1.3,
+      note: `floor: its first screen; middle half of the runs: app ${middleHalf(unslowed.app)}, floor ${middleHalf(unslowed.floor)} ms`,
+    },
+    {
       name: `Cold start to Home with data, CPU 4× slower, a fresh browser per run (median of ${runs})`,
       unit: 'ms',
       app: median(freshMs.app),
       floor: median(freshMs.floor),
-      budget: 1.3,
-      note: `floor: its first screen; middle half of the runs: app ${middleHalf(freshMs.app)}, floor ${middleHalf(freshMs.floor)} ms`,
+      note: `second method, for comparison; middle half of the runs: app ${middleHalf(freshMs.app)}, floor ${middleHalf(freshMs.floor)} ms`,
     },
     {
       name: `Cold start to Home with data, CPU 4× slower, one browser with its cache off (median of ${runs})`,
       unit: 'ms',
       app: median(oneBrowser.app),
       floor: median(oneBrowser.floor),
-      note: `second method, for comparison; middle half: app ${middleHalf(oneBrowser.app)}, floor ${middleHalf(oneBrowser.floor)} ms`,
-    },
-    {
-      name: `Cold start to Home with data, CPU not slowed, a fresh browser per run (median of ${runs})`,
-      unit: 'ms',
-      app: median(unslowed.app),
-      floor: median(unslowed.floor),
-      note: `third method: the slowdown above slows the page's main thread only, not the threads that compile its scripts; middle half: app ${middleHalf(unslowed.app)}, floor ${middleHalf(unslowed.floor)} ms`,
+      note: `third method, for comparison; middle half: app ${middleHalf(oneBrowser.app)}, floor ${middleHalf(oneBrowser.floor)} ms`,
     },
     {
       name: `Bytes on the wire until the first screen, headers included (median of ${runs})`,

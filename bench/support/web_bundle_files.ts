@@ -2,8 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startScripts } from '../../scripts/app_page';
-
 export interface BundleFile {
   /** Path inside the build, e.g. "_expo/static/js/web/index-<hash>.js". */
   file: string;
@@ -11,6 +9,13 @@ export interface BundleFile {
   /** Loaded by a script tag of index.html, so before the first screen. */
   atStart: boolean;
   text: string;
+}
+
+const scriptTag = /<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
+
+/** The script files index.html loads at start, as paths inside the build. */
+function startScripts(indexHtml: string): string[] {
+  return [...indexHtml.matchAll(scriptTag)].map((match) => match[1].replace(/^\//, ''));
 }
 
 function jsFilesUnder(dir: string): string[] {
