@@ -1,3 +1,5 @@
+import palettes from './scheme_palettes.json';
+
 /** The two looks of the app. */
 export type AppColorScheme = 'light' | 'dark';
 
@@ -32,44 +34,17 @@ export type SchemeColorRole =
   | 'dangerText';
 
 /**
- * Colours that follow the scheme. `surface` is the white of panels, sheets and the tab bar and
- * `tileIcon` the navy of plain icon tiles: in the light scheme they are white and navy as
- * before, in the dark one they part from the white and navy of the header bar.
+ * Colours that follow the scheme (in scheme_palettes.json, which the Android config plugin reads
+ * too). `surface` is the white of panels, sheets and the tab bar and `tileIcon` the navy of plain
+ * icon tiles: in the light scheme they are white and navy as before, in the dark one they part
+ * from the white and navy of the header bar. The text variants of the accents (`mutedText`,
+ * `brandText`, `successText`, `dangerText`; fills, icons and borders keep the accents) are the
+ * same hues, darkened (light) or lightened (dark) until text reads at 4.5:1 or more on the
+ * surfaces, the page background, the stepper grey and the tints the kit lays under them.
  */
 export const schemePalettes: Readonly<
   Record<AppColorScheme, Readonly<Record<SchemeColorRole, string>>>
-> = {
-  light: {
-    ink: '#16213D',
-    mutedGrey: '#7C8290',
-    hairlineGrey: '#E7E9F0',
-    pageBackground: '#F6F7FB',
-    stepperGrey: '#F1F2F6',
-    surface: '#FFFFFF',
-    tileIcon: '#15213D',
-    // Text variants of the accents (fills, icons and borders keep the accents): the same hues,
-    // darkened until text reads at 4.5:1 or more on white, the page background, the stepper grey
-    // and the tints the kit lays under them (chips, the hero card).
-    mutedText: '#626774',
-    brandText: '#AD4800',
-    successText: '#107535',
-    dangerText: '#C31C21',
-  },
-  dark: {
-    ink: '#EEF1F8',
-    mutedGrey: '#8D94A5',
-    hairlineGrey: '#2C3652',
-    pageBackground: '#0C1120',
-    stepperGrey: '#222B43',
-    surface: '#161E33',
-    tileIcon: '#EEF1F8',
-    // Lightened instead, until they read at 4.5:1 or more on the dark surfaces and tints.
-    mutedText: '#AAB1C0',
-    brandText: '#FF9F5C',
-    successText: '#4CD586',
-    dangerText: '#FF8A8D',
-  },
-};
+> = palettes;
 
 export const schemeColorRoles = Object.keys(schemePalettes.light) as SchemeColorRole[];
 
