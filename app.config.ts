@@ -85,6 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kivo',
   icon: images.appIcon,
   primaryColor: brandOrange,
+  // Follows the system's light or dark setting (a DayNight theme), so the night colours apply.
+  userInterfaceStyle: 'automatic',
   // The app sets its direction itself from the chosen language; the system must not force one.
   extra: { supportsRTL: true, mapsEnabled: Boolean(googleMapsApiKey) },
   locales: {
@@ -113,6 +115,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { android: { usesCleartextTraffic: false } },
     ],
     './native/with_dev_loopback_cleartext',
+    './native/with_scheme_colors',
     [
       './native/with_brand_images',
       {

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import {
@@ -6,26 +5,12 @@ import {
   type AppLocalizations,
   type LanguageCode,
 } from '../src/l10n/app_localizations';
+import { blockingViolations } from './support/accessibility';
 import { browserPerFile, screenshot } from './support/browser';
 
 jest.setTimeout(90000);
 
 const browser = browserPerFile();
-
-/**
- * What axe finds that keeps people out: serious and critical violations, one line per element
- * with the start of its markup, so that a failure points at the text or control at fault.
- */
-async function blockingViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) => `${violation.id} (${violation.impact}): ${node.html.slice(0, 160)}`,
-      ),
-    );
-}
 
 /** Matches the add button of any menu item: the text around the item's name. */
 function addItemButtonName(l10n: AppLocalizations): RegExp {

@@ -11,6 +11,8 @@ import {
 } from '../app.config';
 import { linkedAndroidModuleRoots } from './linked_native_modules';
 import { prebuildAndroid } from './prebuild_android';
+import { schemeColorsFile } from './with_scheme_colors';
+import { colorResourceOf, schemeColorRoles, schemePalettes } from '../src/theme/kivo_palette';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -161,6 +163,35 @@ describe('generated Android project', () => {
       expect(await readText(projectRoot, 'app', 'build.gradle')).not.toContain(
         'com.google.gms.google-services',
       );
+    });
+
+    it.each([
+      ['light', 'values'],
+      ['dark', 'values-night'],
+    ] as const)('writes the %s scheme colours as %s resources', async (scheme, folder) => {
+      const file = path.join(projectRoot, 'android', 'app', 'src', 'main', 'res', folder);
+      const xml = (await XML.readXMLAsync({ path: path.join(file, schemeColorsFile) })) as {
+        resources: { color: { $: { name: string }; _: string }[] };
+      };
+      const written = Object.fromEntries(xml.resources.color.map((c) => [c.$.name, c._]));
+      expect(written).toEqual(
+        Object.fromEntries(
+          schemeColorRoles.map((role) => [colorResourceOf(role), schemePalettes[scheme][role]]),
+        ),
+      );
+    });
+
+    it('follows the system scheme, so the night resources apply', async () => {
+      const styles = await readText(
+        projectRoot,
+        'app',
+        'src',
+        'main',
+        'res',
+        'values',
+        'styles.xml',
+      );
+      expect(styles).toMatch(/parent="Theme\.[\w.]*DayNight/);
     });
   });
 

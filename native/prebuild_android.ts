@@ -8,9 +8,16 @@ const run = promisify(execFile);
 
 const repoRoot = path.resolve(__dirname, '..');
 
-// What `expo prebuild` reads: the app config with its local plugins, the images it draws from, and
-// package.json for autolinking. node_modules is linked, not copied.
-const projectEntries = ['package.json', 'app.config.ts', 'native', 'assets'];
+// What `expo prebuild` reads: the app config with its local plugins, the palette one of them
+// writes, the images it draws from, and package.json for autolinking. node_modules is linked,
+// not copied.
+const projectEntries = [
+  'package.json',
+  'app.config.ts',
+  'native',
+  'assets',
+  'src/theme/scheme_palettes.json',
+];
 
 /**
  * Generates the Android project offline in a fresh temporary folder, so the repository never gets an

@@ -3,7 +3,9 @@ import path from 'node:path';
 
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { arabicFontFamilyRule } from '../src/theme/font_family.web';
+import { appearanceKey } from '../src/services/appearance_service';
 import { KivoColors } from '../src/theme/kivo_theme';
+import { appearanceAttribute, cssVariableOf, schemeCssRules } from '../src/theme/scheme_css';
 
 const logoMarkPattern = /^kivo_logo_mark\.[0-9a-f]+\.png$/;
 // Every first screen draws its icons: announced in the page, the font downloads beside the bundle
@@ -33,11 +35,17 @@ function assetHref(buildDir: string, pattern: RegExp): string {
   return '/' + path.relative(buildDir, file).split(path.sep).join('/');
 }
 
-/** The head lines the app's index.html gets after the export: its description, styles and preload. */
+// The preference store of the web keeps its entries in localStorage under their own names.
+const forcedAppearanceScript = `try{var a=localStorage.getItem(${JSON.stringify(appearanceKey)});if(a==="light"||a==="dark")document.documentElement.setAttribute(${JSON.stringify(appearanceAttribute)},a)}catch(e){}`;
+
+/** The head lines the app's index.html gets after the export: its description, styles and preloads. */
 export function appHeadLines(buildDir: string): string[] {
   return [
     `<meta name="description" content="${escapeAttribute(appLocalizationsEn.onboardingIntro)}" />`,
-    `<style id="kivo-splash-style">#kivo-splash{flex:1;display:flex;align-items:center;justify-content:center;background:${KivoColors.pageBackground}}</style>`,
+    `<style id="kivo-scheme-colors">${schemeCssRules}</style>`,
+    // A forced Light or Dark applies before the first paint, the splash's included.
+    `<script>${forcedAppearanceScript}</script>`,
+    `<style id="kivo-splash-style">#kivo-splash{flex:1;display:flex;align-items:center;justify-content:center;background:var(${cssVariableOf('pageBackground')},${KivoColors.pageBackground})}</style>`,
     `<style>${arabicFontFamilyRule}</style>`,
     // Fonts are fetched in CORS mode; a preload without crossorigin would be fetched twice.
     `<link rel="preload" href="${assetHref(buildDir, iconFontPattern)}" as="font" type="font/ttf" crossorigin />`,

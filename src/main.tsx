@@ -4,14 +4,15 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Linking, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { useAppColorScheme } from './hooks/use_appearance';
 import { useL10n } from './hooks/use_locale';
 import { appLinking, linkedShellTab, linkedStoreId, pathOfUrl } from './navigation/linking';
 import { preloadPage } from './navigation/lazy_page';
@@ -22,6 +23,7 @@ import type { ScreenTable } from './app/screen_table';
 import { useShellBackToHome } from './navigation/shell_back_handler';
 import { ShellTab, shellTabOf } from './navigation/shell_tab';
 import { platform } from './platform/platform';
+import { AppearanceService } from './services/appearance_service';
 import { AuthService } from './services/auth_service';
 import { apiBaseUrl } from './services/config';
 import { prefetchedHomeSettled, prefetchHome } from './services/home_prefetch';
@@ -30,6 +32,7 @@ import { Listeners } from './services/observable';
 import { PushNotificationService } from './services/push_notification_service';
 import { settledWithin } from './services/time_limit';
 import { KivoColors, KivoTheme } from './theme/kivo_theme';
+import { showSchemeAroundApp } from './theme/scheme_colors';
 import { loadIconFont } from './widgets/material_icon';
 import { KivoOverlayHost } from './widgets/overlay/overlay_host';
 import { webDirectionProps } from './widgets/web_direction';
@@ -122,7 +125,12 @@ export function KivoRoot({ initialPages, screenOverrides }: KivoRootProps) {
   // An address or link opened afresh (reload, bookmark, history, kivo://) starts from the
   // current home choice, a store's with that store on top.
   const linking = useMemo(() => appLinking((path) => stateOf(launchPages(path))), []);
-  const theme = useMemo(() => KivoTheme.light, []);
+  const scheme = useAppColorScheme();
+  const theme = useMemo(() => (scheme === 'dark' ? KivoTheme.dark : KivoTheme.light), [scheme]);
+  // Android resolves the scheme colours' resources when a view is created: a new scheme draws
+  // the tree afresh, on the pages it had.
+  const remountKey = Platform.OS === 'android' ? scheme : undefined;
+  const navigationState = useRef<NavigationState | undefined>(undefined);
 
   useEffect(() => {
     PushNotificationService.instance.attachNavigator(navigatorKey);
@@ -136,19 +144,25 @@ export function KivoRoot({ initialPages, screenOverrides }: KivoRootProps) {
     document.documentElement.dir = direction;
     document.documentElement.lang = l10n.languageCode;
   }, [direction, l10n.languageCode]);
+  useLayoutEffect(() => showSchemeAroundApp(scheme), [scheme]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
       {/* On web the document carries the direction, so portals follow it too; the root's
           `dir` also tells react-native-web which side start and end styles mean. */}
+      <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
       <View
+        key={remountKey}
         testID="kivo-root"
         {...webDirectionProps(direction)}
         style={[styles.root, Platform.OS !== 'web' && { direction }]}
       >
         <NavigationContainer
           ref={navigatorKey}
-          initialState={initialState}
+          initialState={navigationState.current ?? initialState}
+          onStateChange={(state) => {
+            navigationState.current = state;
+          }}
           linking={linking}
           direction={direction}
           theme={theme}
@@ -197,6 +211,7 @@ export async function main(): Promise<void> {
   const iconFont = loadIconFont();
   await AuthService.instance.restore();
   await LocaleService.instance.restore();
+  await AppearanceService.instance.restore();
   launchPath = pathOfUrl((await Linking.getInitialURL().catch(() => null)) ?? '/');
   await Promise.all([
     prefetchFirstPage(launchPages(launchPath)),

@@ -16,3 +16,18 @@ export async function axeViolations(
       `${violation.id} (${violation.impact}): ${violation.nodes[0]?.target.join(' ') ?? ''}`,
   );
 }
+
+/**
+ * What axe finds that keeps people out: serious and critical violations, one line per element
+ * with the start of its markup, so that a failure points at the text or control at fault.
+ */
+export async function blockingViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id} (${violation.impact}): ${node.html.slice(0, 160)}`,
+      ),
+    );
+}

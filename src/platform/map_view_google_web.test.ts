@@ -51,25 +51,32 @@ function fakeGoogleMaps() {
 const camera = { target: { latitude: 33.51, longitude: 36.29 }, zoom: 14 };
 
 describe('Google Maps on the web', () => {
-  it('creates the map on the initial camera with the fixed options', () => {
-    const { log, maps } = fakeGoogleMaps();
-    createGoogleWebMapView(maps, {} as HTMLElement, camera);
-    expect(log[0]).toEqual([
-      'map',
-      expect.objectContaining({
-        center: { lat: 33.51, lng: 36.29 },
-        zoom: 14,
-        heading: 0,
-        tilt: 0,
-        mapTypeId: 'roadmap',
-        zoomControl: false,
-      }),
-    ]);
-  });
+  it.each([
+    ['light', 'LIGHT'],
+    ['dark', 'DARK'],
+  ] as const)(
+    'creates the map on the initial camera with the fixed options, %s',
+    (scheme, colorScheme) => {
+      const { log, maps } = fakeGoogleMaps();
+      createGoogleWebMapView(maps, {} as HTMLElement, camera, scheme);
+      expect(log[0]).toEqual([
+        'map',
+        expect.objectContaining({
+          center: { lat: 33.51, lng: 36.29 },
+          zoom: 14,
+          heading: 0,
+          tilt: 0,
+          mapTypeId: 'roadmap',
+          zoomControl: false,
+          colorScheme,
+        }),
+      ]);
+    },
+  );
 
   it('tints each pin with its hue, replaces them on every change and frames bounds with the inset', async () => {
     const { log, maps } = fakeGoogleMaps();
-    const view = createGoogleWebMapView(maps, {} as HTMLElement, camera);
+    const view = createGoogleWebMapView(maps, {} as HTMLElement, camera, 'light');
     view.setMarkers([
       { id: 'restaurant', position: { latitude: 33.51, longitude: 36.29 }, hue: 30, title: 'Sham' },
       { id: 'driver', position: { latitude: 33.5, longitude: 36.27 }, hue: 120 },
@@ -109,7 +116,7 @@ describe('Google Maps on the web', () => {
 
   it('centres one place at a zoom', async () => {
     const { log, maps } = fakeGoogleMaps();
-    const view = createGoogleWebMapView(maps, {} as HTMLElement, camera);
+    const view = createGoogleWebMapView(maps, {} as HTMLElement, camera, 'light');
     await view.controller.animateToCamera({ target: { latitude: 1, longitude: 2 }, zoom: 14 });
     expect(log.slice(-2)).toEqual([
       ['setZoom', 14],

@@ -83,13 +83,16 @@ export interface GoogleWebMapView {
   destroy(): void;
 }
 
-/** Creates a map inside `element` with the order map's fixed options. */
+/** Creates a map inside `element` with the order map's fixed options, light or dark. */
 export function createGoogleWebMapView(
   maps: GoogleMaps,
   element: HTMLElement,
   camera: MapCamera,
+  scheme: 'light' | 'dark',
 ): GoogleWebMapView {
   const map = new maps.Map(element, {
+    // Read only when the map is created (the values of google.maps.ColorScheme).
+    colorScheme: scheme === 'dark' ? 'DARK' : 'LIGHT',
     center: toLiteral(camera.target),
     zoom: camera.zoom,
     heading: 0,

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: pageColumnWidth,
     alignSelf: 'center',
-    backgroundColor: KivoColors.white,
+    backgroundColor: KivoColors.surface,
     borderTopWidth: 1,
     borderTopColor: KivoColors.hairlineGrey,
     boxShadow: `0px -4px 16px 0px ${withOpacity(KivoColors.navy, 0.06)}`,

@@ -445,7 +445,7 @@ const styles = StyleSheet.create({
   },
   firstCategory: { borderWidth: 2, borderColor: KivoColors.deepOrange },
   otherCategory: {
-    backgroundColor: KivoColors.white,
+    backgroundColor: KivoColors.surface,
     borderWidth: 1,
     borderColor: withOpacity(KivoColors.brandOrange, 0.2),
   },

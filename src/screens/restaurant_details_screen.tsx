@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingTop: 10,
     paddingBottom: 12,
-    backgroundColor: KivoColors.white,
+    backgroundColor: KivoColors.surface,
     borderTopWidth: 1,
     borderTopColor: KivoColors.hairlineGrey,
   },

@@ -20,6 +20,7 @@ import type { Preferences } from '../platform/preferences';
 import type { RandomSource } from '../platform/random';
 import type { SecureStorage } from '../platform/secure_store_port';
 import { ActiveOrderService } from '../services/active_order_service';
+import { AppearanceService } from '../services/appearance_service';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
 import { DriverLocationReporter } from '../services/driver_location_reporter';
@@ -317,6 +318,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   });
   AuthService.resetForTests();
   LocaleService.resetForTests();
+  AppearanceService.resetForTests();
   CartService.resetForTests();
   PushNotificationService.resetForTests();
   DriverLocationReporter.resetForTests();

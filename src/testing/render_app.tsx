@@ -32,6 +32,7 @@ import { lazyPageLoadingId } from '../navigation/lazy_page';
 import { navigatorKey, type ParamsArg } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import type { ScreenTable } from '../app/screen_table';
+import { AppearanceService } from '../services/appearance_service';
 import { AuthService, authTokenKey, authUserKey } from '../services/auth_service';
 import { LocaleService, localeKey } from '../services/locale_service';
 import { PushNotificationService } from '../services/push_notification_service';
@@ -70,6 +71,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   overlayStore.reset();
   await AuthService.instance.restore();
   await LocaleService.instance.restore();
+  await AppearanceService.instance.restore();
   if (options.withPush) await PushNotificationService.instance.initializeApp();
   const pages = options.pages ?? [chooseHome()];
   // Started on one page, as the app is: its data is asked for before the first render.

@@ -2,57 +2,70 @@ import type { Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { kivoFontFamily } from './font_family';
+import {
+  fixedColors,
+  schemeColorRoles,
+  schemePalettes,
+  type AppColorScheme,
+  type SchemeColorRole,
+} from './kivo_palette';
+import { followsColorScheme, schemeColors } from './scheme_colors';
 
-/** The one palette of the app; every screen and component takes its colours from here. */
-export const KivoColors = {
-  brandOrange: '#FF7A1A',
-  deepOrange: '#F2600A',
-  burntOrange: '#C94800',
-  navy: '#15213D',
-  navyLight: '#223257',
-  ink: '#16213D',
-  mutedGrey: '#7C8290',
-  hairlineGrey: '#E7E9F0',
-  pageBackground: '#F6F7FB',
-  dangerRed: '#E5484D',
-  successGreen: '#16A34A',
-  stepperGrey: '#F1F2F6',
-  white: '#FFFFFF',
-  white70: 'rgba(255, 255, 255, 0.7)',
-  // Text variants of the accents (fills, icons and borders keep the accents): the same hues,
-  // darkened until text reads at 4.5:1 or more on white, the page background, the stepper grey
-  // and the tints the kit lays under them (chips, the hero card).
-  mutedText: '#626774',
-  brandText: '#AD4800',
-  successText: '#107535',
-  dangerText: '#C31C21',
-} as const;
+export type { AppColorScheme } from './kivo_palette';
 
-const textVariants: Readonly<Record<string, string>> = {
-  [KivoColors.mutedGrey]: KivoColors.mutedText,
-  [KivoColors.brandOrange]: KivoColors.brandText,
-  [KivoColors.deepOrange]: KivoColors.brandText,
+/**
+ * The one palette of the app; every screen and component takes its colours from here. The fixed
+ * colours are plain values; the scheme colours are values each platform resolves to the light
+ * or dark scheme in force (`scheme_colors` and its twins), so styles made once follow it.
+ */
+export const KivoColors = { ...fixedColors, ...schemeColors };
+
+// Keyed by value: a scheme colour may be an object on Android.
+const textVariants = new Map<unknown, string>([
+  [KivoColors.mutedGrey, KivoColors.mutedText],
+  [KivoColors.brandOrange, KivoColors.brandText],
+  [KivoColors.deepOrange, KivoColors.brandText],
   // The filled-button primary: 4.76:1 on white but 4.45:1 on the page background.
-  [KivoColors.burntOrange]: KivoColors.brandText,
-  [KivoColors.successGreen]: KivoColors.successText,
-  [KivoColors.dangerRed]: KivoColors.dangerText,
-};
+  [KivoColors.burntOrange, KivoColors.brandText],
+  [KivoColors.successGreen, KivoColors.successText],
+  [KivoColors.dangerRed, KivoColors.dangerText],
+]);
 
 /**
  * The colour to draw text in where a component is given a palette accent: the accent's text
  * variant, or the colour itself when it already reads well (ink, navy, white, the text variants).
  */
 export function textColorFor(color: string): string {
-  return textVariants[color.toUpperCase()] ?? color;
+  const upperCase = typeof color === 'string' ? color.toUpperCase() : color;
+  return textVariants.get(color) ?? textVariants.get(upperCase) ?? color;
 }
 
-/** `color` (a #RRGGBB value) with an alpha factor, as an rgba() colour. */
+/**
+ * `color`, a #RRGGBB value (a fixed colour: the scheme colours are no plain values), with an
+ * alpha factor, as an rgba() colour.
+ */
 export function withOpacity(color: string, alpha: number): string {
+  if (typeof color !== 'string' || !/^#[0-9a-f]{6}$/i.test(color)) {
+    throw new Error(`withOpacity takes a fixed #RRGGBB colour, not ${String(color)}`);
+  }
   const value = parseInt(color.slice(1, 7), 16);
   const r = (value >> 16) & 0xff;
   const g = (value >> 8) & 0xff;
   const b = value & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+const roleOfSchemeColor = new Map<unknown, SchemeColorRole>(
+  schemeColorRoles.map((role) => [schemeColors[role], role]),
+);
+
+/**
+ * The plain value of a palette colour in `scheme`, for what cannot take a scheme colour (a
+ * native gradient, a map's style, the browser's theme colour, svg attributes).
+ */
+export function resolvedColor(color: string, scheme: AppColorScheme): string {
+  const role = followsColorScheme ? roleOfSchemeColor.get(color) : undefined;
+  return role ? schemePalettes[scheme][role] : color;
 }
 
 export { kivoFontFamily };
@@ -115,23 +128,25 @@ export interface KivoAppTheme extends Theme {
 const lightScheme: KivoColorScheme = {
   primary: KivoColors.burntOrange,
   onPrimary: KivoColors.white,
-  surface: KivoColors.white,
+  surface: KivoColors.surface,
 };
 
-function buildLightTheme(): KivoAppTheme {
+// Navigation gets plain values: it may read them as numbers, and the root rebuilds it per scheme.
+function buildTheme(scheme: AppColorScheme): KivoAppTheme {
+  const palette = schemePalettes[scheme];
   const font = (fontWeight: Theme['fonts']['regular']['fontWeight']) => ({
     fontFamily: kivoFontFamily,
     fontWeight,
   });
   return {
-    dark: false,
+    dark: scheme === 'dark',
     colors: {
       // Navigation draws tab labels and header links in `primary`, so it takes the text variant.
-      primary: KivoColors.brandText,
-      background: KivoColors.pageBackground,
-      card: KivoColors.white,
-      text: KivoColors.ink,
-      border: KivoColors.hairlineGrey,
+      primary: palette.brandText,
+      background: palette.pageBackground,
+      card: palette.surface,
+      text: palette.ink,
+      border: palette.hairlineGrey,
       notification: KivoColors.brandOrange,
     },
     fonts: { regular: font('400'), medium: font('500'), bold: font('800'), heavy: font('900') },
@@ -147,16 +162,20 @@ function buildLightTheme(): KivoAppTheme {
 }
 
 export const KivoTheme = {
-  /** The one light theme; language changes do not affect it. */
+  /** The light theme; language changes do not affect it. */
   get light(): KivoAppTheme {
-    return buildLightTheme();
+    return buildTheme('light');
+  },
+  /** The same theme over the dark palette. */
+  get dark(): KivoAppTheme {
+    return buildTheme('dark');
   },
 };
 
 /** White rounded panel with a hairline border and a soft navy shadow. */
 export function kivoPanel(radius: number): ViewStyle {
   return {
-    backgroundColor: KivoColors.white,
+    backgroundColor: KivoColors.surface,
     borderWidth: 1,
     borderColor: KivoColors.hairlineGrey,
     borderRadius: radius,

@@ -34,7 +34,7 @@ function tileColors(highlighted: boolean, onDark: boolean) {
     };
   }
   if (onDark) return { fill: withOpacity(KivoColors.white, 0.14), icon: KivoColors.white };
-  return { fill: KivoColors.white, icon: KivoColors.navy, border: KivoColors.hairlineGrey };
+  return { fill: KivoColors.surface, icon: KivoColors.tileIcon, border: KivoColors.hairlineGrey };
 }
 
 export function IconTile({

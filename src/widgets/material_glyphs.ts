@@ -15,6 +15,7 @@ export const materialGlyphs = {
   'check-circle': 0xe86c,
   'chevron-right': 0xe5cc,
   'cloud-off': 0xe2c1,
+  'dark-mode': 0xe51c,
   'delete-forever': 0xe92b,
   'delete-outline': 0xe92e,
   'delivery-dining': 0xea72,

@@ -3,10 +3,12 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { useAppColorScheme } from '../hooks/use_appearance';
 import { useL10n } from '../hooks/use_locale';
 import type { MapController } from '../platform/map_view';
 import { MapFrame } from './map_frame';
 import { pinColor, pinLabel, type MappableOrder } from '../models/map_places';
+import { darkMapStyle } from './dark_map_style';
 import { SchematicMap } from './schematic_map';
 import { useOrderMap } from '../hooks/use_order_map';
 
@@ -20,6 +22,7 @@ export function OrderTrackingMap({ order }: { order: MappableOrder }) {
   const l10n = useL10n();
   const { markers, initialCamera, onMapCreated } = useOrderMap(order);
   const mapRef = useRef<MapView>(null);
+  const scheme = useAppColorScheme();
 
   const controller: MapController = {
     animateToBounds: async ({ southwest, northeast }, inset) => {
@@ -64,6 +67,7 @@ export function OrderTrackingMap({ order }: { order: MappableOrder }) {
         zoomControlEnabled={false}
         // Floor plans and their level picker say nothing about a delivery.
         showsIndoors={false}
+        customMapStyle={scheme === 'dark' ? darkMapStyle : undefined}
       >
         {markers.map((marker) => (
           <Marker

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppColorScheme } from '../hooks/use_appearance';
 import type { MapCamera, MapController } from '../platform/map_view';
 import {
   createGoogleWebMapView,
@@ -51,6 +52,7 @@ function GoogleMapCanvas({
   // On the web a View's ref is its DOM element.
   const element = useRef<View>(null);
   const [map, setMap] = useState<GoogleWebMapView>();
+  const scheme = useAppColorScheme();
 
   useEffect(() => {
     let created: GoogleWebMapView | undefined;
@@ -62,6 +64,7 @@ function GoogleMapCanvas({
           maps,
           element.current as unknown as HTMLElement,
           initialCamera,
+          scheme,
         );
         setMap(created);
       })
@@ -71,9 +74,10 @@ function GoogleMapCanvas({
       gone = true;
       created?.destroy();
     };
-    // Created once: the initial camera applies only when the view is created.
+    // Created once per scheme (Google reads it only then): the initial camera applies only
+    // when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [apiKey]);
+  }, [apiKey, scheme]);
 
   const markerKey = JSON.stringify(markers);
   useEffect(() => {

@@ -13,7 +13,7 @@ export interface PageHeroProps {
 }
 
 const heroGradient: GradientDecoration = {
-  colors: [withOpacity(KivoColors.deepOrange, 0.18), KivoColors.white],
+  colors: [withOpacity(KivoColors.deepOrange, 0.18), KivoColors.surface],
   locations: [0, 1],
   start: { x: 1, y: 0 },
   end: { x: 0, y: 1 },

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path, Rect } from 'react-native-svg';
 
+import { useAppColorScheme } from '../hooks/use_appearance';
 import { useL10n } from '../hooks/use_locale';
 import type { MapBounds, MapCamera, MapController } from '../platform/map_view';
 import { KivoColors } from '../theme/kivo_theme';
@@ -36,6 +37,7 @@ export function SchematicMap({ initialCamera, markers, onMapCreated }: Schematic
     camera: { center: initialCamera.target, zoom: initialCamera.zoom },
   });
   const [selected, setSelected] = useState<MapPlaceId>();
+  const colors = mapColors[useAppColorScheme()];
 
   const controller = useMemo<MapController>(
     () => ({
@@ -64,8 +66,12 @@ export function SchematicMap({ initialCamera, markers, onMapCreated }: Schematic
       : cameraForBounds(framing.bounds, width, height, framing.inset);
 
   return (
-    <View style={styles.surface} onLayout={onLayout} testID="schematic-map">
-      {size ? <Streets camera={camera} width={width} height={height} /> : null}
+    <View
+      style={[styles.surface, { backgroundColor: colors.land }]}
+      onLayout={onLayout}
+      testID="schematic-map"
+    >
+      {size ? <Streets camera={camera} width={width} height={height} colors={colors} /> : null}
       {size
         ? markers.map((marker) => (
             <Pin
@@ -91,21 +97,23 @@ const Streets = memo(function Streets({
   camera,
   width,
   height,
+  colors,
 }: {
   camera: SchematicCamera;
   width: number;
   height: number;
+  colors: MapColors;
 }) {
   const spacing = streetStep * 2 ** (camera.zoom - Math.floor(camera.zoom));
   const origin = screenPoint({ latitude: 0, longitude: 0 }, camera, width, height);
   const street = (main: boolean) => ({
-    stroke: main ? mapColors.mainStreet : mapColors.street,
+    stroke: main ? colors.mainStreet : colors.street,
     strokeWidth: main ? 8 : 4,
   });
   return (
     <View style={StyleSheet.absoluteFill} aria-hidden>
       <Svg width={width} height={height}>
-        <Rect x={0} y={0} width={width} height={height} fill={mapColors.land} />
+        <Rect x={0} y={0} width={width} height={height} fill={colors.land} />
         {streetsAlong(origin.x, width, spacing).map(({ at, main }) => (
           <Line key={`x${at}`} x1={at} y1={0} x2={at} y2={height} {...street(main)} />
         ))}
@@ -181,14 +189,15 @@ function Pin({
 const pinPath =
   'M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0zm0 16.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z';
 
+// Plain values: svg attributes take no CSS variable, and the map matches the scheme.
 const mapColors = {
-  land: '#EAEEF3',
-  street: '#FFFFFF',
-  mainStreet: '#F8E3C8',
+  light: { land: '#EAEEF3', street: '#FFFFFF', mainStreet: '#F8E3C8' },
+  dark: { land: '#1C2538', street: '#2E3A52', mainStreet: '#5C4530' },
 };
+type MapColors = (typeof mapColors)['light'];
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: mapColors.land },
+  surface: { flex: 1 },
   pin: {
     position: 'absolute',
     width: touchSize,
@@ -198,7 +207,7 @@ const styles = StyleSheet.create({
   },
   bubbleColumn: { position: 'absolute', width: 220, alignItems: 'center' },
   bubble: {
-    backgroundColor: KivoColors.white,
+    backgroundColor: KivoColors.surface,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 6,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../navigation/navigation';
+import { AppearanceService, appearanceKey } from '../../services/appearance_service';
 import { AuthService, authTokenKey, authUserKey } from '../../services/auth_service';
 import { LocaleService } from '../../services/locale_service';
 import {
@@ -144,6 +145,47 @@ describe('language row', () => {
     expect(LocaleService.instance.languageCode).toBe('en');
     await waitFor(() => expect(requestsTo(backend, 'PATCH', 'settings')).toHaveLength(1));
     expect(snackBarText()).toBeUndefined();
+  });
+});
+
+describe('appearance row', () => {
+  async function openWithAppearance(stored?: string): Promise<RenderedApp> {
+    backend.reply('GET', 'settings', { json: { data: { language: 'en' } } });
+    const app = await renderPage('settings', undefined, {
+      session,
+      language: 'en',
+      device: { preferences: stored ? { [appearanceKey]: stored } : {} },
+    });
+    await screen.findByText('Language', { exact: false });
+    return app;
+  }
+  const row = () => screen.getByRole('button', { name: /^Appearance,/ });
+
+  it.each([
+    ['the system setting by default', undefined, 'Appearance, System'],
+    ['a stored choice', 'dark', 'Appearance, Dark'],
+    ['the system setting for an unknown stored word', 'sepia', 'Appearance, System'],
+  ])('shows %s', async (_, stored, label) => {
+    await openWithAppearance(stored);
+    expect(row().props.accessibilityLabel).toBe(label);
+  });
+
+  it('applies and keeps a choice on this device, without asking the backend', async () => {
+    const app = await openWithAppearance();
+    fireEvent.press(row());
+    const choices = await screen.findAllByRole('radio');
+    expect(choices.map((choice) => choice.props.accessibilityState?.checked)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    await waitFor(() => expect(screen.queryByRole('radio')).not.toBeOnTheScreen());
+    expect(AppearanceService.instance.choice).toBe('dark');
+    expect(app.device.preferences.values.get(appearanceKey)).toBe('dark');
+    expect(row().props.accessibilityLabel).toBe('Appearance, Dark');
+    expect(requestsTo(backend, 'PATCH', 'settings')).toHaveLength(0);
+    expect(requestsTo(backend, 'GET', 'settings')).toHaveLength(1);
   });
 });
 

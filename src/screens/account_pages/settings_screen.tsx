@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAction } from '../../hooks/use_action';
+import { useAppearance } from '../../hooks/use_appearance';
 import { useLoad } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -9,11 +10,16 @@ import { AccountSettings } from '../../models/kivo_models';
 import { popToFirst, pushForResult } from '../../navigation/navigation';
 import { AuthService } from '../../services/auth_service';
 import { KivoRepository } from '../../services/kivo_repository';
+import type { AppearanceChoice } from '../../theme/appearance_choice';
 import { KivoColors, withOpacity } from '../../theme/kivo_theme';
 import { ActionFeedback } from '../../services/action_feedback';
 import { confirmDelete } from '../../widgets/overlay/dialogs';
 import { KivoButton, KivoIcon, type MaterialIconName } from '../../widgets/kivo_widgets';
 import { AccountCard, AccountDataList, AccountPageShell } from './account_page_shell';
+import { appearanceLabel, chooseAppearance } from './appearance_dialog';
+
+// The row's key; the appearance is not sent to the backend.
+const appearanceKey = 'appearance';
 
 /** One row of the settings list. */
 export class SettingsOption {
@@ -24,7 +30,7 @@ export class SettingsOption {
   readonly enabled?: boolean;
   /** The settings key sent to the backend. */
   readonly key: string;
-  /** The current value of a text setting (the language code). */
+  /** The current value of a text setting (the language code, the appearance choice). */
   readonly value?: string;
 
   constructor(fields: Omit<SettingsOption, never>) {
@@ -38,7 +44,12 @@ export class SettingsOption {
   }
 }
 
-function buildOptions(l10n: AppLocalizations, settings: AccountSettings): SettingsOption[] {
+/** The backend's settings, then the appearance, which only this device keeps. */
+function buildOptions(
+  l10n: AppLocalizations,
+  settings: AccountSettings,
+  appearance: AppearanceChoice,
+): SettingsOption[] {
   return [
     new SettingsOption({
       key: 'notifications_enabled',
@@ -63,6 +74,13 @@ function buildOptions(l10n: AppLocalizations, settings: AccountSettings): Settin
       icon: 'language',
       value: settings.language,
     }),
+    new SettingsOption({
+      key: appearanceKey,
+      title: l10n.appearanceTitle,
+      subtitle: appearanceLabel(l10n, appearance),
+      icon: 'dark-mode',
+      value: appearance,
+    }),
   ];
 }
 
@@ -81,16 +99,17 @@ export function SettingsScreen() {
   const [signedIn] = useState(() => AuthService.instance.token !== undefined);
   const reload = settings.reload;
   const onChanged = useCallback(() => void reload(), [reload]);
+  const { choice: appearance } = useAppearance();
 
   const { state } = settings;
   const options = useMemo(
     () =>
       state.status === 'done'
-        ? { status: 'done' as const, value: buildOptions(l10n, state.value.stored) }
+        ? { status: 'done' as const, value: buildOptions(l10n, state.value.stored, appearance) }
         : state.status === 'failed'
           ? { status: 'failed' as const, error: state.error }
           : { status: 'pending' as const },
-    [l10n, state],
+    [l10n, state, appearance],
   );
   const answer = state.status === 'done' ? state.value.answer : 0;
 
@@ -195,12 +214,13 @@ export function SettingsOptionCard({ option, onChanged }: SettingsOptionCardProp
   };
 
   const isSwitch = enabled !== undefined;
+  const open = option.key === appearanceKey ? chooseAppearance : openLanguage;
   return (
     <AccountCard
       icon={option.icon}
       title={option.title}
       subtitle={option.subtitle}
-      onPress={isSwitch ? () => toggle(!enabled) : () => void openLanguage()}
+      onPress={isSwitch ? () => toggle(!enabled) : () => void open()}
       accessibilityLabel={`${option.title}, ${option.subtitle}`}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
       checked={enabled}
@@ -239,7 +259,7 @@ const styles = StyleSheet.create({
   thumb: { width: 22, height: 22, borderRadius: 11 },
   thumbOn: { backgroundColor: KivoColors.brandOrange },
   thumbOff: {
-    backgroundColor: KivoColors.white,
+    backgroundColor: KivoColors.surface,
     borderWidth: 1,
     borderColor: KivoColors.mutedGrey,
   },

@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: KivoColors.white,
+    backgroundColor: KivoColors.surface,
     borderRadius: 28,
     paddingTop: 24,
     paddingHorizontal: 24,
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   sheet: {
     width: '100%',
     maxWidth: 640,
-    backgroundColor: KivoColors.white,
+    backgroundColor: KivoColors.surface,
     borderTopStartRadius: 28,
     borderTopEndRadius: 28,
     paddingTop: 8,
