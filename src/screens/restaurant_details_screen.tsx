@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { joinIsolated } from '../l10n/bidi';
 import { useCart } from '../hooks/use_cart';
-import { useIsMounted } from '../hooks/use_is_mounted';
+import { useAction } from '../hooks/use_action';
 import { useL10n } from '../hooks/use_locale';
 import { useLoad } from '../hooks/use_load';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -18,7 +18,6 @@ import {
 import { pop, popToShellTab } from '../navigation/navigation';
 import { ShellTab } from '../navigation/shell_tab';
 import { storeIdOf, type RootStackParamList } from '../navigation/routes';
-import { messageToShow } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors } from '../theme/kivo_theme';
@@ -65,7 +64,6 @@ export function RestaurantDetailsScreen() {
   const given = 'restaurant' in params ? params.restaurant : undefined;
   const storeId = storeIdOf(params);
   const l10n = useL10n();
-  const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   // A store without id cannot be fetched: the given record is all there is.
   const storeLoad = useLoad<Restaurant | undefined>(
@@ -78,34 +76,19 @@ export function RestaurantDetailsScreen() {
 
   const [isFavorite, setIsFavorite] = useState<boolean | undefined>(undefined);
   const favorite = isFavorite ?? restaurant?.isFavorited ?? false;
-  // Set at the first tap, so a second tap in flight is ignored before any await.
-  const favoriteBusy = useRef(false);
-
-  const toggleFavorite = async (store: Restaurant, shownState: boolean) => {
+  const toggleFavorite = useAction(async (step, store: Restaurant, shownState: boolean) => {
     const id = store.id;
-    if (id === undefined || favoriteBusy.current) return;
-    favoriteBusy.current = true;
-    try {
-      const hadSession = Boolean(AuthService.instance.token);
-      if (!(await ensureLoggedIn()) || !isMounted()) return;
-      try {
-        // The record on screen was loaded without a session after a fresh login.
-        const current = hadSession
-          ? shownState
-          : (await repository.fetchRestaurant(id)).isFavorited;
-        if (current) await repository.removeFavorite(id);
-        else await repository.addFavorite(id);
-        if (!isMounted()) return;
-        setIsFavorite(!current);
-        ActionFeedback.show(current ? l10n.removedFromFavorites : l10n.addedToFavorites);
-      } catch (error) {
-        if (!isMounted()) return;
-        ActionFeedback.show(messageToShow(error, l10n.favoritesUpdateFailed));
-      }
-    } finally {
-      favoriteBusy.current = false;
-    }
-  };
+    if (id === undefined) return;
+    const hadSession = Boolean(AuthService.instance.token);
+    if (!(await step(ensureLoggedIn()))) return;
+    // The record on screen was loaded without a session after a fresh login.
+    const current = hadSession
+      ? shownState
+      : (await step(repository.fetchRestaurant(id))).isFavorited;
+    await step(current ? repository.removeFavorite(id) : repository.addFavorite(id));
+    setIsFavorite(!current);
+    ActionFeedback.show(current ? l10n.removedFromFavorites : l10n.addedToFavorites);
+  }, l10n.favoritesUpdateFailed);
 
   const renderItem: ListRenderItem<MenuItem> = useCallback(
     ({ item }) => (restaurant ? <MenuRow item={item} restaurant={restaurant} /> : null),
@@ -130,7 +113,7 @@ export function RestaurantDetailsScreen() {
             highlighted={favorite}
             onDark={false}
             size={46}
-            onTap={() => void toggleFavorite(restaurant, favorite)}
+            onTap={() => void toggleFavorite.run(restaurant, favorite)}
             accessibilityLabel={
               favorite ? l10n.storeRemoveFavoriteLabel : l10n.storeAddFavoriteLabel
             }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useOrderSeen } from '../hooks/use_active_order';
 import { useHasElapsed } from '../hooks/use_has_elapsed';
-import { useIsMounted } from '../hooks/use_is_mounted';
+import { useAction } from '../hooks/use_action';
 import { shownFailure, useLoad, type LoadState } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -74,13 +74,11 @@ export function trackingStepsFor(l10n: AppLocalizations, status: string): Tracki
 /** The Orders tab: the customer's one active order with its map, steps and cancellation. */
 export function TrackingScreen() {
   const l10n = useL10n();
-  const isMounted = useIsMounted();
   const [repository] = useState(() => new KivoRepository());
   const { state, reload } = useLoad<TrackedHome>(
     async () => ({ payload: await repository.fetchHome(), receivedAt: Date.now() }),
     [repository],
   );
-  const [cancelling, setCancelling] = useState(false);
   // An order just placed shows at once, until the first reply takes over.
   const [placed] = useState(() => ActiveOrderService.instance.takeJustPlaced());
 
@@ -92,31 +90,26 @@ export function TrackingScreen() {
 
   useEffect(() => {
     const timer = setInterval(() => {
-      if (!isMounted() || AuthService.instance.token === undefined) return;
+      if (AuthService.instance.token === undefined) return;
       if (!runsWithoutResult.current) void reload();
     }, trackingRefreshPeriodMs);
     return () => clearInterval(timer);
-  }, [isMounted, reload]);
+  }, [reload]);
 
   const retry = useCallback(() => void reload(), [reload]);
 
-  const cancel = async (order: PastOrder) => {
-    if (order.id === undefined) return;
-    // The messages stay in the language of the tap even if it changes meanwhile.
-    const texts = l10n;
-    setCancelling(true);
-    try {
-      await repository.cancelOrder(order.id);
-      if (!isMounted()) return;
+  // The messages stay in the language of the tap even if it changes meanwhile.
+  const cancel = useAction(
+    async (step, id: number, texts: AppLocalizations) => {
+      await step(repository.cancelOrder(id));
       ActionFeedback.show(texts.trackingOrderCancelled);
       void reload();
-    } catch (error) {
-      if (!isMounted()) return;
-      ActionFeedback.show(messageToShow(error, texts.cancelOrderFailed));
-    } finally {
-      if (isMounted()) setCancelling(false);
-    }
-  };
+    },
+    {
+      onFailure: (error, _id, texts) =>
+        ActionFeedback.show(messageToShow(error, texts.cancelOrderFailed)),
+    },
+  );
 
   // A refresh replaces the load before it, whose time limit then goes unseen: a reply that did
   // not come is noticed by its absence instead.
@@ -154,8 +147,8 @@ export function TrackingScreen() {
             variant="outlined"
             color={KivoColors.dangerRed}
             height={50}
-            busy={cancelling}
-            onPress={() => void cancel(order)}
+            busy={cancel.busy}
+            onPress={() => order.id !== undefined && void cancel.run(order.id, l10n)}
             testID="cancel-order"
             style={styles.cancelButton}
           />
