@@ -1,10 +1,10 @@
 import type { DebugLog } from './debug_log';
 import type { DirectionsLauncher } from './directions_port';
 import type { KeepAwake } from './keep_awake_port';
-import type { LocationService } from './location';
+import type { LocationService } from './location_port';
 import type { MessagingClient } from './messaging_port';
 import type { Preferences } from './preferences';
-import type { RandomSource } from './random';
+import type { RandomSource } from './random_port';
 import type { SecureStorage } from './secure_store_port';
 
 /** The device services in use. Services read them through `platform` at call time. */
