@@ -45,14 +45,14 @@ export async function loadCheckoutDetails(
   repository: KivoRepository,
 ): Promise<SavedAddress | undefined> {
   if (!AuthService.instance.token) return undefined;
-  try {
-    const addresses = await repository.fetchAddresses();
-    return addresses.find((address) => address.isDefault) ?? addresses[0];
-  } catch (error) {
-    // A refused session has ended on this device: the checkout is signed out, as before a sign-in.
-    if (isRefusedSession(error) && !AuthService.instance.token) return undefined;
-    throw error;
-  }
+  return repository.fetchAddresses().then(
+    (addresses) => addresses.find((address) => address.isDefault) ?? addresses[0],
+    (error: unknown) => {
+      // A refused session has ended on this device: the checkout is signed out, as before a sign-in.
+      if (isRefusedSession(error) && !AuthService.instance.token) return undefined;
+      throw error;
+    },
+  );
 }
 
 function isRefusedSession(error: unknown): boolean {
