@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { LoginCancelledException } from '../services/api_client';
 import { ApiException } from '../services/api_client';
 import { overlayStore } from '../services/overlay_store';
-import { useAction } from './use_action';
+import { type Action, useAction } from './use_action';
 
 function held<T>() {
   let settle!: { resolve: (value: T) => void; reject: (error: unknown) => void };
@@ -15,6 +15,11 @@ function held<T>() {
 
 const snackBar = () => overlayStore.getSnapshot().snackBar?.message;
 
+/** The action as a screen that draws its busy state reads it: during the render. */
+function drawn<A extends unknown[]>(action: Action<A>) {
+  return { run: action.run, isRunning: action.isRunning, busy: action.busy };
+}
+
 beforeEach(() => overlayStore.reset());
 
 describe('useAction', () => {
@@ -22,9 +27,11 @@ describe('useAction', () => {
     const request = held<string>();
     const done: string[] = [];
     const { result } = renderHook(() =>
-      useAction(async (step, id: number) => {
-        done.push(`${id}:${await step(request.promise)}`);
-      }, 'Couldn’t save'),
+      drawn(
+        useAction(async (step, id: number) => {
+          done.push(`${id}:${await step(request.promise)}`);
+        }, 'Couldn’t save'),
+      ),
     );
     let first!: Promise<void>;
     act(() => {
@@ -38,6 +45,17 @@ describe('useAction', () => {
     });
     expect(done).toEqual(['1:saved']);
     expect(result.current.busy).toBe(false);
+  });
+
+  it('re-renders for busy only where it is drawn', async () => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useAction(async () => undefined);
+    });
+    const before = renders;
+    await act(() => result.current.run());
+    expect(renders).toBe(before);
   });
 
   it.each([
@@ -126,12 +144,14 @@ describe('useAction', () => {
     const done: number[] = [];
     const requests = [first, second];
     const { result } = renderHook(() =>
-      useAction(
-        async (step, id: number) => {
-          await step(requests[id].promise);
-          done.push(id);
-        },
-        { overlapping: true },
+      drawn(
+        useAction(
+          async (step, id: number) => {
+            await step(requests[id].promise);
+            done.push(id);
+          },
+          { overlapping: true },
+        ),
       ),
     );
     let runs!: Promise<void>[];

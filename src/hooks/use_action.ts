@@ -51,6 +51,8 @@ export function useAction<A extends unknown[]>(
   const [busy, setBusy] = useState(false);
   // A ref sees a second tap before React re-renders.
   const running = useRef(0);
+  // Only a screen that draws `busy` re-renders for it.
+  const busyShown = useRef(false);
   const mounted = useRef(true);
   const settings: ActionOptions<A> =
     typeof options === 'string' ? { failureText: options } : options;
@@ -68,7 +70,7 @@ export function useAction<A extends unknown[]>(
     const { action: current, settings: chosen } = latest.current;
     if (!mounted.current || (running.current > 0 && !chosen.overlapping)) return;
     running.current += 1;
-    setBusy(true);
+    if (busyShown.current) setBusy(true);
     const shown = () => mounted.current;
     const step: Step = Object.assign(
       async <T>(work: Promise<T>) => {
@@ -86,12 +88,19 @@ export function useAction<A extends unknown[]>(
       if (!quiet && heard) report(error, args, latest.current.settings);
     } finally {
       running.current -= 1;
-      if (mounted.current && running.current === 0) setBusy(false);
+      if (mounted.current && running.current === 0 && busyShown.current) setBusy(false);
     }
   }, []);
 
   const isRunning = useCallback(() => running.current > 0, []);
-  return { run, busy, isRunning };
+  return {
+    run,
+    isRunning,
+    get busy() {
+      busyShown.current = true;
+      return busy;
+    },
+  };
 }
 
 function report<A extends unknown[]>(

@@ -210,7 +210,7 @@ describe('reorder', () => {
     await renderPage('pastOrders', undefined, { session, language: 'en' });
     await screen.findByText('7.00$');
     fillCartWithAnotherStore();
-    fireEvent.press(screen.getByRole('button', { name: /Reorder$/ }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Reorder$/ })));
     expect(snackBarText()).toBe("Couldn't reorder this");
     expect(cartLines()).toEqual({ store: 99, lines: [[50, 1]] });
     expect(backend.requests.map((request) => request.path)).toEqual(['orders']);

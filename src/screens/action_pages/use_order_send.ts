@@ -27,11 +27,12 @@ export function useOrderSend(repository: KivoRepository) {
       const attempts = OrderAttempts.instance;
       if (anyway) await step(attempts.forget());
       const prepared = await step(attempts.prepare(order, repository));
+      // The notice belongs to the checkout: a send that outlived it only reports.
       if ('received' in prepared) {
-        setEarlier(prepared.received);
+        if (step.shown()) setEarlier(prepared.received);
         return;
       }
-      setEarlier(undefined);
+      if (step.shown()) setEarlier(undefined);
       const placed = await step(
         repository.createOrder(order, { idempotencyKey: prepared.key }).catch(async (error) => {
           await attempts.failed(prepared.key, error);
