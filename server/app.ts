@@ -23,6 +23,7 @@ import { addressRoutes } from './routes/address_routes';
 import { authRoutes } from './routes/auth_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { driverRoutes } from './routes/driver_routes';
+import { liveRoutes } from './routes/live_routes';
 import { orderRoutes } from './routes/order_routes';
 import { normalizePhone } from './services/users';
 import { serveWebApp } from './static_site';
@@ -104,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         driverRoutes,
         addressRoutes,
         accountRoutes,
+        liveRoutes,
       ]) {
         routes(api, context);
       }

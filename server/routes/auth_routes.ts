@@ -4,6 +4,7 @@ import type { AppContext } from '../app_context';
 import { issueToken, requireUser, revokeToken } from '../auth';
 import { ApiError, notFound } from '../http_errors';
 import { messages } from '../messages';
+import { liveUpdates } from '../services/live_updates';
 import { updateSettings } from '../services/settings';
 import {
   deleteUser,
@@ -44,7 +45,9 @@ export function authRoutes(
   });
 
   app.post('/auth/logout', async (request) => {
-    revokeToken(db, requireUser(request).tokenHash);
+    const { tokenHash } = requireUser(request);
+    revokeToken(db, tokenHash);
+    liveUpdates(db).sessionEnded(tokenHash);
     return { data: null };
   });
 
@@ -63,7 +66,9 @@ export function authRoutes(
   });
 
   app.delete('/auth/me', async (request) => {
-    deleteUser(db, requireUser(request).id);
+    const { id } = requireUser(request);
+    deleteUser(db, id);
+    liveUpdates(db).userDeleted(id);
     return { data: null };
   });
 }
