@@ -106,10 +106,10 @@ describe('GET orders/live', () => {
   it(`keeps at most ${MAX_LIVE_CHANNELS_PER_USER} open per account and frees a place when one closes`, async () => {
     const uid = newUid();
     const phone = '0933555777';
-    const sessions = [];
+    const sessions: { token: string }[] = [];
     for (let i = 0; i <= MAX_LIVE_CHANNELS_PER_USER; i++)
       sessions.push(await server.signIn(phone, uid));
-    const open = [];
+    const open: Channel[] = [];
     for (const { token } of sessions.slice(0, MAX_LIVE_CHANNELS_PER_USER))
       open.push(await openChannel(token));
     expect(open.map((channel) => channel.status)).toEqual(

@@ -71,6 +71,10 @@ class NativeMessagingClient implements MessagingClient {
       listener(toMessage(message)),
     );
   }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    return firebaseMessaging().onMessage(this.started, (message) => listener(toMessage(message)));
+  }
 }
 
 export function createMessagingClient(): MessagingClient {

@@ -81,6 +81,11 @@ class WebMessagingClient implements MessagingClient {
     worker.addEventListener('message', onMessage);
     return () => worker.removeEventListener('message', onMessage);
   }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    const { sdk, messaging } = this.started;
+    return sdk.onMessage(messaging, (payload) => listener({ data: payload.data ?? {} }));
+  }
 }
 
 export function createMessagingClient(): MessagingClient {

@@ -16,4 +16,6 @@ export interface MessagingClient {
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages whose notification the user taps while the program runs in the background. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** Messages that arrive while the program is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
 }

@@ -4,6 +4,7 @@ import type { MessagingClient } from './messaging_port';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
 import type { SecureStorage } from './secure_store_port';
+import type { StreamingHttp } from './streaming_http_port';
 
 /** The device services in use. Services read them through `platform` at call time. */
 export interface Platform {
@@ -13,6 +14,7 @@ export interface Platform {
   messaging: MessagingClient;
   location: LocationService;
   debugLog: DebugLog;
+  streamingHttp: StreamingHttp;
 }
 
 type Loaders = { [K in keyof Platform]: () => Platform[K] };
@@ -26,6 +28,7 @@ const realAdapters: Loaders = {
   messaging: () => require('./messaging').createMessagingClient(),
   location: () => require('./location').deviceLocation,
   debugLog: () => require('./debug_log').consoleDebugLog,
+  streamingHttp: () => require('./streaming_http').deviceStreamingHttp,
 };
 
 let installed: Partial<Platform> = {};
@@ -57,6 +60,9 @@ export const platform: Readonly<Platform> = {
   },
   get debugLog() {
     return adapter('debugLog');
+  },
+  get streamingHttp() {
+    return adapter('streamingHttp');
   },
 };
 

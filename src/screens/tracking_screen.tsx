@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHasElapsed } from '../hooks/use_has_elapsed';
 import { useIsMounted } from '../hooks/use_is_mounted';
+import { useLiveOrderUpdates } from '../hooks/use_live_order_updates';
 import { shownFailure, useLoad, type LoadState } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -74,6 +75,7 @@ export function TrackingScreen() {
     async () => ({ payload: await repository.fetchHome(), receivedAt: Date.now() }),
     [repository],
   );
+  useLiveOrderUpdates(reload);
   const [cancelling, setCancelling] = useState(false);
 
   const latest = latestShown(state);

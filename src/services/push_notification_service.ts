@@ -2,6 +2,7 @@ import { selectShellTab, ShellTab, type StackNavigator } from '../navigation/she
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/messaging_port';
 import { ApiClient } from './api_client';
+import { Listeners } from './observable';
 
 /** What the push service needs of the root navigation container (its ref satisfies this). */
 export type PushNavigator = StackNavigator;
@@ -22,6 +23,7 @@ export class PushNotificationService {
   static resetForTests(): void {
     PushNotificationService.current?.stopTokenRefresh?.();
     PushNotificationService.current?.stopTapListener?.();
+    PushNotificationService.current?.stopForegroundListener?.();
     PushNotificationService.current = undefined;
   }
 
@@ -30,6 +32,11 @@ export class PushNotificationService {
   private initialized = false;
   private stopTokenRefresh: (() => void) | undefined;
   private stopTapListener: (() => void) | undefined;
+  private stopForegroundListener: (() => void) | undefined;
+  private readonly orderMessages = new Listeners();
+
+  /** Told of every message about an order that arrives while the program is in the foreground. */
+  subscribeToOrderMessages = this.orderMessages.subscribe;
 
   async initializeApp(): Promise<void> {
     if (this.initialized) return;
@@ -37,6 +44,9 @@ export class PushNotificationService {
       const { messaging } = platform;
       await messaging.start();
       messaging.setBackgroundMessageHandler(onBackgroundMessage);
+      this.stopForegroundListener = messaging.onMessage((message) => {
+        if (isOrderMessage(message)) this.orderMessages.notify();
+      });
       this.initialized = true;
     } catch (error) {
       log('Firebase init skipped: ', error);
@@ -98,7 +108,7 @@ export class PushNotificationService {
   }
 
   private handleMessageTap(message: PushMessage | null | undefined): void {
-    if (!message || message.data?.['type'] !== 'order') return;
+    if (!isOrderMessage(message)) return;
     const navigator = this.navigator;
     if (!navigator || !navigator.isReady()) return;
     // The customer shell on screen switches to its Orders tab; above any other page a shell
@@ -109,6 +119,10 @@ export class PushNotificationService {
       payload: { name: 'app', params: { initialIndex: ShellTab.orders } },
     });
   }
+}
+
+function isOrderMessage(message: PushMessage | null | undefined): message is PushMessage {
+  return message?.data?.['type'] === 'order';
 }
 
 // The system shows background notifications itself.

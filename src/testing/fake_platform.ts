@@ -15,12 +15,14 @@ import { installPlatform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import type { RandomSource } from '../platform/random';
 import type { SecureStorage } from '../platform/secure_store_port';
+import type { StreamingHttp } from '../platform/streaming_http_port';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
 import { DriverLocationReporter } from '../services/driver_location_reporter';
 import { OrderAttempts } from '../services/order_attempts';
 import { LocaleService } from '../services/locale_service';
 import { PushNotificationService } from '../services/push_notification_service';
+import { nodeStreamingHttp } from './node_streaming_http';
 
 /** A key-value store in a Map; set `failReads` / `failWrites` to make it throw. */
 export class FakeKeyValueStore {
@@ -115,6 +117,7 @@ export class FakeMessaging implements MessagingClient {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly tapListeners = new Set<(message: PushMessage) => void>();
+  private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
 
   constructor(options: FakeMessagingOptions = {}) {
     this.available = options.available ?? true;
@@ -160,6 +163,12 @@ export class FakeMessaging implements MessagingClient {
     return () => this.tapListeners.delete(listener);
   }
 
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.calls.push('onMessage');
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+
   /** The messaging service hands out a new token. */
   renewToken(token: string): void {
     this.token = token;
@@ -169,6 +178,11 @@ export class FakeMessaging implements MessagingClient {
   /** The user taps a notification while the program runs in the background. */
   tapNotification(message: PushMessage): void {
     for (const listener of [...this.tapListeners]) listener(message);
+  }
+
+  /** A message arrives while the program is in the foreground. */
+  receiveMessage(message: PushMessage): void {
+    for (const listener of [...this.foregroundListeners]) listener(message);
   }
 }
 
@@ -229,6 +243,8 @@ export interface FakePlatformOptions {
   randomSeed?: number;
   messaging?: FakeMessagingOptions;
   location?: FakeLocationOptions;
+  /** Streamed replies; real ones over loopback HTTP unless given. */
+  streamingHttp?: StreamingHttp;
 }
 
 export interface FakePlatform {
@@ -256,6 +272,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     messaging: fakes.messaging,
     location: fakes.location,
     debugLog: fakes.debugLog,
+    streamingHttp: options.streamingHttp ?? nodeStreamingHttp,
   });
   AuthService.resetForTests();
   LocaleService.resetForTests();
