@@ -1,7 +1,7 @@
 // `npm run bench`: every benchmark in one run, one table, exit code 1 when a budget is broken.
-// Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,lists,lighthouse,search>, --no-build
-// (reuse the last builds in bench/results and bench/floor/dist), --record (write the table into
-// RESULTS.md and the README).
+// Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,lists,lighthouse,search,
+// live>, --no-build (reuse the last builds in bench/results and bench/floor/dist), --record (write the
+// table into RESULTS.md and the README).
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -12,6 +12,7 @@ import { format, resolveConfig } from 'prettier';
 import { coldStartRows } from './benchmarks/cold_start';
 import { lighthouseRows } from './benchmarks/lighthouse';
 import { listScalingRows } from './benchmarks/list_scaling';
+import { liveTrackingRows } from './benchmarks/live_tracking';
 import { readingRepliesRows } from './benchmarks/reading_replies';
 import { storeSearchRows } from './benchmarks/store_search';
 import { webBundleRows } from './benchmarks/web_bundle';
@@ -20,7 +21,7 @@ import { launchChromium } from '../scripts/chromium';
 import { breaksBudget, renderTable, type BenchRow } from './support/report';
 import { appDist, exportBothBuilds, floorDist } from './support/web_builds';
 
-const benchmarks = ['bundle', 'reading', 'cold', 'lists', 'lighthouse', 'search'] as const;
+const benchmarks = ['bundle', 'reading', 'cold', 'lists', 'lighthouse', 'search', 'live'] as const;
 type Benchmark = (typeof benchmarks)[number];
 
 // A run that hangs (a page that never shows its text, a server that never answers) ends here.
@@ -135,7 +136,9 @@ async function main(): Promise<number> {
     throw new Error(`--runs must be a positive whole number, got ${values.runs}`);
   if (
     !values['no-build'] &&
-    ['bundle', 'cold', 'lists', 'lighthouse'].some((name) => selected.has(name as Benchmark))
+    ['bundle', 'cold', 'lists', 'lighthouse', 'live'].some((name) =>
+      selected.has(name as Benchmark),
+    )
   ) {
     console.error('bench: exporting the app and the floor for the web...');
     exportBothBuilds();
@@ -149,6 +152,7 @@ async function main(): Promise<number> {
   if (selected.has('lists')) rows.push(...(await listScalingFigures()));
   if (selected.has('lighthouse')) rows.push(...(await lighthouseFigures()));
   if (selected.has('search')) rows.push(...(await measured('Store search', storeSearchRows)));
+  if (selected.has('live')) rows.push(...(await measured('Live tracking', liveTrackingRows)));
 
   const table = renderTable(rows);
   console.log(table);

@@ -26,6 +26,7 @@ import { addressRoutes } from './routes/address_routes';
 import { authRoutes } from './routes/auth_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { driverRoutes } from './routes/driver_routes';
+import { liveRoutes } from './routes/live_routes';
 import { orderRoutes } from './routes/order_routes';
 import { offerOrderToDrivers } from './services/driver_offers';
 import { applyDriverPhones, normalizePhone } from './services/users';
@@ -139,6 +140,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         driverRoutes,
         addressRoutes,
         accountRoutes,
+        liveRoutes,
       ]) {
         routes(api, context);
       }

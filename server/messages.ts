@@ -40,6 +40,10 @@ export const messages = {
     ar: 'محاولات تسجيل دخول كثيرة، حاول مرة أخرى بعد دقيقة',
     en: 'Too many sign-in attempts, please try again in a minute',
   },
+  tooManyLiveChannels: {
+    ar: 'التحديثات المباشرة مفتوحة على أجهزة كثيرة، أغلق واحداً منها وحاول مرة أخرى',
+    en: 'Live updates are open on too many devices, close one and try again',
+  },
   bodyTooLarge: { ar: 'حجم البيانات المرسلة كبير جداً', en: 'The data sent is too large' },
   serverError: {
     ar: 'حدث خطأ في الخادم، حاول مرة أخرى',

@@ -6,6 +6,7 @@ export const driverPhones = {
   driverTruth: '0999100003',
   frame: '0999100004',
   history: '0999100005',
+  liveTracking: '0999100008',
   orderMoments: '0999100007',
   tracking: '0999100006',
 } as const;

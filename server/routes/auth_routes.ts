@@ -4,6 +4,7 @@ import type { AppContext } from '../app_context';
 import { issueToken, revokeToken, sessionWrites } from '../auth';
 import { ApiError, notFound } from '../http_errors';
 import { messages } from '../messages';
+import { liveUpdates } from '../services/live_updates';
 import { updateSettings } from '../services/settings';
 import {
   deleteUser,
@@ -48,6 +49,7 @@ export function authRoutes(
     '/auth/logout',
     asUser((_request, { tokenHash }) => {
       revokeToken(db, tokenHash);
+      liveUpdates(db).sessionEnded(tokenHash);
       return { data: null };
     }),
   );
@@ -72,6 +74,7 @@ export function authRoutes(
     '/auth/me',
     asUser((_request, { id }) => {
       deleteUser(db, id);
+      liveUpdates(db).userDeleted(id);
       return { data: null };
     }),
   );

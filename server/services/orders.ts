@@ -12,6 +12,7 @@ import {
 import { type AddressRow, findOwnAddress, mainAddress } from './addresses';
 import { columnIn } from './bilingual';
 import { applyCoupon, centsToDollars } from './coupons';
+import { liveUpdates } from './live_updates';
 import type { Point } from './geo';
 
 export const orderStatuses = [
@@ -312,6 +313,7 @@ function transition(
     if (result.changes === 0) throw conflict(refusal);
     const updated = getOrder(db, order.id)!;
     notifyCustomer(db, updated);
+    liveUpdates(db).orderChanged(updated);
     return updated;
   })();
 }
@@ -389,6 +391,7 @@ export function reportLocation(
   db.prepare(
     'UPDATE orders SET driver_latitude = ?, driver_longitude = ? WHERE id = ? AND driver_id = ?',
   ).run(location.latitude, location.longitude, order.id, driverId);
+  liveUpdates(db).orderChanged(order);
   return getOrder(db, order.id)!;
 }
 

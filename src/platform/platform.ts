@@ -6,6 +6,7 @@ import type { MessagingClient } from './messaging_port';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random_port';
 import type { SecureStorage } from './secure_store_port';
+import type { StreamingHttp } from './streaming_http_port';
 
 /** The device services in use. Services read them through `platform` at call time. */
 export interface Platform {
@@ -17,6 +18,7 @@ export interface Platform {
   directions: DirectionsLauncher;
   keepAwake: KeepAwake;
   debugLog: DebugLog;
+  streamingHttp: StreamingHttp;
 }
 
 type Loaders = { [K in keyof Platform]: () => Platform[K] };
@@ -32,6 +34,7 @@ const realAdapters: Loaders = {
   directions: () => require('./directions').deviceDirections,
   keepAwake: () => require('./keep_awake').deviceKeepAwake,
   debugLog: () => require('./debug_log').consoleDebugLog,
+  streamingHttp: () => require('./streaming_http').deviceStreamingHttp,
 };
 
 let installed: Partial<Platform> = {};
@@ -69,6 +72,9 @@ export const platform: Readonly<Platform> = {
   },
   get debugLog() {
     return adapter('debugLog');
+  },
+  get streamingHttp() {
+    return adapter('streamingHttp');
   },
 };
 

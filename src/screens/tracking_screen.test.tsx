@@ -558,7 +558,10 @@ describe('cancelling the order', () => {
     await screen.findByText(`Your current order from ${isolate('Sham Grill')}`);
     fireEvent.press(cancelButton()!);
     await settle(50);
-    expect(backend.requests.map((r) => r.path)).toEqual(['home']);
+    // Besides the live channel the tab opens, only the first load went out.
+    expect(backend.requests.map((r) => r.path).filter((path) => path !== 'orders/live')).toEqual([
+      'home',
+    ]);
     expect(cancelButton()).toBeEnabled();
   });
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useOrderSeen } from '../hooks/use_active_order';
 import { useHasElapsed } from '../hooks/use_has_elapsed';
 import { useAction } from '../hooks/use_action';
+import { useLiveOrderUpdates } from '../hooks/use_live_order_updates';
 import { shownFailure, useLoad, type LoadState } from '../hooks/use_load';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -79,6 +80,7 @@ export function TrackingScreen() {
     async () => ({ payload: await repository.fetchHome(), receivedAt: Date.now() }),
     [repository],
   );
+  useLiveOrderUpdates(reload);
   // An order just placed shows at once, until the first reply takes over.
   const [placed] = useState(() => ActiveOrderService.instance.takeJustPlaced());
 

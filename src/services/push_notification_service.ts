@@ -113,7 +113,7 @@ export class PushNotificationService {
   }
 
   private handleMessageTap(message: PushMessage | null | undefined): void {
-    if (!message || message.data?.['type'] !== 'order') return;
+    if (!isOrderMessage(message)) return;
     const navigator = this.navigator;
     if (!navigator || !navigator.isReady()) return;
     // The customer shell on screen switches to its Orders tab; above any other page a shell
@@ -124,6 +124,11 @@ export class PushNotificationService {
       payload: { name: 'app', params: { initialIndex: ShellTab.orders } },
     });
   }
+}
+
+/** A message about a customer's order (the one type that opens the Orders tab). */
+export function isOrderMessage(message: PushMessage | null | undefined): message is PushMessage {
+  return message?.data?.['type'] === 'order';
 }
 
 // The system shows background notifications itself.

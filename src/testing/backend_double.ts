@@ -8,6 +8,7 @@
  *   backend.reply('POST', 'orders', { status: 422, json: { message: 'No items' } });
  *   backend.reply('GET', 'orders', { headers: { 'content-type': 'text/html' }, body: '<html>' });
  *   backend.reply('GET', 'home', { after: new Promise(() => {}), json: {} });  // never answers
+ *   backend.reply('GET', 'orders/live', { stream: events });  // text sent as `events` yields it
  *   ...
  *   backend.requests[0]  // { method, path: 'home', query: [], headers, rawBody, text, json() }
  *   await backend.close();
@@ -50,6 +51,8 @@ export interface CraftedReply {
   body?: string | Uint8Array;
   /** The reply waits for this (a backend that is slow, or never answers: `new Promise(() => {})`). */
   after?: Promise<unknown>;
+  /** A body sent piece by piece as it is yielded (server-sent events), instead of `json` or `body`. */
+  stream?: AsyncIterable<string>;
 }
 
 /**
@@ -82,7 +85,9 @@ export async function startBackendDouble(handler?: BackendHandler): Promise<Back
       (await handler?.(request)) ?? { status: 404, json: { message: 'Not found' } };
     if (crafted.after) await crafted.after;
     // The client may have given up and the double been closed meanwhile.
-    if (!outgoing.destroyed) send(outgoing, crafted);
+    if (outgoing.destroyed) return;
+    if (crafted.stream) await sendStream(outgoing, crafted, crafted.stream);
+    else send(outgoing, crafted);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -123,6 +128,20 @@ async function record(incoming: IncomingMessage): Promise<RecordedRequest> {
     text,
     json: () => JSON.parse(text),
   };
+}
+
+async function sendStream(
+  outgoing: ServerResponse,
+  reply: CraftedReply,
+  stream: AsyncIterable<string>,
+): Promise<void> {
+  outgoing.writeHead(reply.status ?? 200, reply.headers);
+  outgoing.flushHeaders();
+  for await (const text of stream) {
+    if (outgoing.destroyed) return;
+    outgoing.write(text);
+  }
+  outgoing.end();
 }
 
 function send(outgoing: ServerResponse, reply: CraftedReply): void {

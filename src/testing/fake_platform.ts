@@ -21,12 +21,14 @@ import type { RandomSource } from '../platform/random';
 import type { SecureStorage } from '../platform/secure_store_port';
 import { ActiveOrderService } from '../services/active_order_service';
 import { AppearanceService } from '../services/appearance_service';
+import type { StreamingHttp } from '../platform/streaming_http_port';
 import { AuthService } from '../services/auth_service';
 import { CartService } from '../services/cart_service';
 import { DriverLocationReporter } from '../services/driver_location_reporter';
 import { OrderAttempts } from '../services/order_attempts';
 import { LocaleService } from '../services/locale_service';
 import { PushNotificationService } from '../services/push_notification_service';
+import { nodeStreamingHttp } from './node_streaming_http';
 
 /** A key-value store in a Map; set `failReads` / `failWrites` to make it throw. */
 export class FakeKeyValueStore {
@@ -282,6 +284,8 @@ export interface FakePlatformOptions {
   location?: FakeLocationOptions;
   /** false: the platform cannot keep the screen on. Default true. */
   keepAwakeAvailable?: boolean;
+  /** Streamed replies; real ones over loopback HTTP unless given. */
+  streamingHttp?: StreamingHttp;
 }
 
 export interface FakePlatform {
@@ -315,6 +319,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     directions: fakes.directions,
     keepAwake: fakes.keepAwake,
     debugLog: fakes.debugLog,
+    streamingHttp: options.streamingHttp ?? nodeStreamingHttp,
   });
   AuthService.resetForTests();
   LocaleService.resetForTests();
