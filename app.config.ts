@@ -134,6 +134,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isIosBackgroundLocationEnabled: false,
       },
     ],
+    // The icon font is built into the app, so icons draw on the first frame with nothing to load.
+    ['expo-font', { android: { fonts: ['./assets/fonts/material_icons.ttf'] } }],
     // Backups are off altogether (allowBackup false), so the store needs no backup rules.
     ['expo-secure-store', { configureAndroidBackup: false }],
     ['react-native-maps', googleMapsApiKey ? { androidGoogleMapsApiKey: googleMapsApiKey } : {}],

@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
+import { androidBundleRows } from './benchmarks/android_bundle';
 import { coldStartRows } from './benchmarks/cold_start';
 import { lighthouseRows } from './benchmarks/lighthouse';
 import { listScalingRows } from './benchmarks/list_scaling';
@@ -146,6 +147,7 @@ async function main(): Promise<number> {
   const rows: BenchRow[] = [];
   if (selected.has('bundle'))
     rows.push(...(await measured('Web bundle', () => webBundleRows(appDist, floorDist))));
+  if (selected.has('bundle')) rows.push(...(await measured('Android bundle', androidBundleRows)));
   if (selected.has('reading'))
     rows.push(...(await measured('Reading replies', () => readingRepliesRows(readingRuns))));
   if (selected.has('cold')) rows.push(...(await coldStartFigures()));

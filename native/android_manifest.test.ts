@@ -12,6 +12,7 @@ import {
 import { linkedAndroidModuleRoots } from './linked_native_modules';
 import { prebuildAndroid } from './prebuild_android';
 import { schemeColorsFile } from './with_scheme_colors';
+import { nativeIconFontFamily } from '../src/widgets/icon_font_family';
 import { colorResourceOf, schemeColorRoles, schemePalettes } from '../src/theme/kivo_palette';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -105,6 +106,15 @@ describe('generated Android project', () => {
         path.join(__dirname, '..', 'assets', 'images', 'kivo_splash.png'),
       );
       expect(shown.equals(ours)).toBe(true);
+    });
+
+    it('builds the icon font in, under the family the icons are drawn with', async () => {
+      const fonts = path.join(projectRoot, 'android', 'app', 'src', 'main', 'assets', 'fonts');
+      const embedded = await fs.readFile(path.join(fonts, `${nativeIconFontFamily}.ttf`));
+      const ours = await fs.readFile(
+        path.join(__dirname, '..', 'assets', 'fonts', 'material_icons.ttf'),
+      );
+      expect(embedded.equals(ours)).toBe(true);
     });
 
     it.each(['debug', 'debugOptimized'])(

@@ -8,9 +8,10 @@ import { chooseHome, launchPages, main } from './main';
 import { KivoUser } from './models/kivo_models';
 import { pathOfUrl } from './navigation/linking';
 import { navigatorKey, push } from './navigation/navigation';
+import { AuthService } from './services/auth_service';
 import { setApiBaseUrl } from './services/config';
 import { LocaleService } from './services/locale_service';
-import { installFakePlatform } from './testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from './testing/fake_platform';
 import {
   backendDoublePerTest,
   currentRouteName,
@@ -202,6 +203,105 @@ describe('app shell', () => {
     expect(await screen.findByRole('tab', { name: 'الرئيسية' })).toBeSelected();
     await waitFor(() => expect(homeRequests()).toBe(1));
     await untilLoaded();
+  });
+});
+
+describe('start-up', () => {
+  const backend = backendDoublePerTest();
+
+  /** Runs start-up on `device` and renders the root it registers, as the phone does. */
+  async function start(device: FakePlatform) {
+    await main();
+    const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as ComponentType;
+    render(<Root />);
+    expect(await screen.findByTestId('kivo-root')).toBeOnTheScreen();
+    return device;
+  }
+
+  it('asks for every stored value at once, and for the launch link', async () => {
+    const device = installFakePlatform({
+      preferences: { kivo_installation_uid: 'a'.repeat(64), kivo_locale: 'en' },
+      secureStore: { kivo_auth_token: 't' },
+    });
+    const releasePreferences = device.preferences.holdReads();
+    const releaseSecure = device.secureStore.holdReads();
+    jest.mocked(Linking.getInitialURL).mockClear();
+    const started = main();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect([...device.preferences.heldReads].sort()).toEqual([
+      'kivo_appearance',
+      'kivo_auth_user',
+      'kivo_installation_uid',
+      'kivo_locale',
+    ]);
+    expect(device.secureStore.heldReads).toEqual(['kivo_auth_token']);
+    expect(Linking.getInitialURL).toHaveBeenCalledTimes(1);
+    releasePreferences();
+    releaseSecure();
+    await started;
+    expect(AuthService.instance.token).toBe('t');
+    expect(LocaleService.instance.languageCode).toBe('en');
+  });
+
+  it.each([
+    { stored: 'no session', session: undefined, home: 'onboarding' },
+    { stored: 'a customer', session: { token: 't', user: customer }, home: 'app' },
+    { stored: 'a driver', session: { token: 't', user: driver }, home: 'driver' },
+  ])('with $stored shows $home first, in the stored language', async ({ session, home }) => {
+    const secureStore: Record<string, string> = session ? { kivo_auth_token: session.token } : {};
+    const preferences: Record<string, string> = { kivo_locale: 'en' };
+    if (session) preferences.kivo_auth_user = JSON.stringify(session.user.toJson());
+    await start(installFakePlatform({ preferences, secureStore }));
+    expect(currentRouteName()).toBe(home);
+    expect(screen.getByTestId('kivo-root')).toHaveStyle({ direction: 'ltr' });
+    await untilLoaded();
+  });
+
+  it('starts push only after the first page is shown, then registers the device token', async () => {
+    backend.reply('POST', 'device-tokens', { status: 201, json: { data: {} } });
+    const device = installFakePlatform({ secureStore: { kivo_auth_token: 't' } });
+    await main();
+    expect(device.messaging.calls).toEqual([]);
+
+    await start(device);
+    await waitFor(() =>
+      expect(backend.requests.map((request) => request.path)).toContain('device-tokens'),
+    );
+    expect(device.messaging.calls.slice(0, 4)).toEqual([
+      'start',
+      'setBackgroundMessageHandler',
+      'onMessage',
+      'getInitialMessage',
+    ]);
+    await untilLoaded();
+  });
+
+  it('shows the first page while the messaging client is still starting', async () => {
+    const device = installFakePlatform();
+    device.messaging.start = () => new Promise(() => undefined);
+    await start(device);
+    expect(screen.getByRole('button', { name: 'المتابعة كزائر' })).toBeOnTheScreen();
+  });
+
+  it('opens the Orders tab for the order notification the program was launched from', async () => {
+    const device = installFakePlatform({
+      secureStore: { kivo_auth_token: 't' },
+      preferences: { kivo_auth_user: JSON.stringify(customer.toJson()) },
+      messaging: { initialMessage: { data: { type: 'order' } } },
+    });
+    await start(device);
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'طلباتي' })).toBeSelected());
+    await untilLoaded();
+  });
+
+  it('starts without push when the messaging service is unavailable', async () => {
+    const device = installFakePlatform({ messaging: { available: false } });
+    await start(device);
+    await waitFor(() =>
+      expect(device.debugLog.lines).toEqual(['Firebase init skipped: no Firebase configuration']),
+    );
+    expect(screen.getByRole('button', { name: 'المتابعة كزائر' })).toBeOnTheScreen();
   });
 });
 

@@ -97,7 +97,19 @@ export async function prefetchFirstPage(pages: readonly InitialPage[]): Promise<
 /** The application root: its home page is chosen once, when the stack is first built. */
 export function KivoDeliveryApp() {
   const [pages] = useState(() => launchPages(launchPath));
+  // Push waits for the frame after the first page's: it must never hold that page back.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void startPush());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return <KivoRoot initialPages={pages} />;
+}
+
+/** The messaging client, then (while signed in) the device token; neither ever fails. */
+async function startPush(): Promise<void> {
+  const push = PushNotificationService.instance;
+  await push.initializeApp();
+  if (AuthService.instance.token) await push.registerToken();
 }
 
 // Used before the device reports its safe area (and in tests, where it never does).
@@ -200,7 +212,22 @@ function LaunchGate() {
   return ready ? <KivoDeliveryApp /> : <View style={styles.launch} />;
 }
 
-/** Brings the services into their persisted state, then shows the root. */
+/**
+ * The stored session, language and look: independent reads, asked for at once. All of them are
+ * in force on the first frame.
+ */
+export async function restoreServices(): Promise<void> {
+  await Promise.all([
+    AuthService.instance.restore(),
+    LocaleService.instance.restore(),
+    AppearanceService.instance.restore(),
+  ]);
+}
+
+/**
+ * Brings the services into their persisted state, then shows the root; push starts after its
+ * first frame.
+ */
 export async function main(): Promise<void> {
   // A phone runs the registered root as soon as the bundle has loaded, under its splash screen.
   // The web page shows its own splash (see app_page) until the first page is ready to draw.
@@ -209,18 +236,15 @@ export async function main(): Promise<void> {
   reportUnusableBackendAddress();
   // Fetched while the session is restored; the web page has already asked for the file.
   const iconFont = loadIconFont();
-  await AuthService.instance.restore();
-  await LocaleService.instance.restore();
-  await AppearanceService.instance.restore();
-  launchPath = pathOfUrl((await Linking.getInitialURL().catch(() => null)) ?? '/');
+  const [initialUrl] = await Promise.all([
+    Linking.getInitialURL().catch(() => null),
+    restoreServices(),
+  ]);
+  launchPath = pathOfUrl(initialUrl ?? '/');
   await Promise.all([
     prefetchFirstPage(launchPages(launchPath)),
     settledWithin(iconFont, iconFontWaitMs),
   ]);
-  await PushNotificationService.instance.initializeApp();
-  // Registration runs in the background; the push service reports its own failures.
-  if (AuthService.instance.token)
-    PushNotificationService.instance.registerToken().catch(() => undefined);
   started = true;
   startListeners.notify();
   if (!registerAtOnce) registerRootComponent(LaunchGate);

@@ -59,10 +59,21 @@ export class AuthService extends Observable<AuthSnapshot> {
     this.restored = true;
     const { preferences, secureStore } = platform;
 
-    const storedUid = await readStoredText(
-      () => preferences.getString(installationUidKey),
-      () => preferences.remove(installationUidKey),
-    );
+    // Three independent reads, asked for at once.
+    const [storedUid, storedToken, storedUser] = await Promise.all([
+      readStoredText(
+        () => preferences.getString(installationUidKey),
+        () => preferences.remove(installationUidKey),
+      ),
+      readStoredText(
+        () => secureStore.getItem(authTokenKey),
+        () => secureStore.deleteItem(authTokenKey),
+      ),
+      readStoredText(
+        () => preferences.getString(authUserKey),
+        () => preferences.remove(authUserKey),
+      ),
+    ]);
     if (storedUid !== undefined) {
       this.installationUid = storedUid;
     } else {
@@ -71,16 +82,7 @@ export class AuthService extends Observable<AuthSnapshot> {
       // Unsaved, it still serves this run; the next start makes another.
       await storeQuietly(() => preferences.setString(installationUidKey, uid));
     }
-
-    this.currentToken = await readStoredText(
-      () => secureStore.getItem(authTokenKey),
-      () => secureStore.deleteItem(authTokenKey),
-    );
-
-    const storedUser = await readStoredText(
-      () => preferences.getString(authUserKey),
-      () => preferences.remove(authUserKey),
-    );
+    this.currentToken = storedToken;
     if (storedUser !== undefined) {
       this.currentUser = parseStoredUser(storedUser);
       if (!this.currentUser) await storeQuietly(() => preferences.remove(authUserKey));

@@ -46,7 +46,10 @@ export class PushNotificationService {
       this.initialized = true;
     } catch (error) {
       log('Firebase init skipped: ', error);
+      return;
     }
+    // Start-up shows the root first: a navigator attached meanwhile is served from now on.
+    if (this.navigator) this.routeTaps();
   }
 
   async registerToken(): Promise<void> {
@@ -81,7 +84,11 @@ export class PushNotificationService {
 
   attachNavigator(navigator: PushNavigator): void {
     this.navigator = navigator;
-    if (!this.initialized) return;
+    if (this.initialized) this.routeTaps();
+  }
+
+  /** Routes the launch message, and every notification tapped from now on, to the navigator. */
+  private routeTaps(): void {
     const { messaging } = platform;
     messaging
       .getInitialMessage()

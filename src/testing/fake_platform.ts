@@ -30,17 +30,36 @@ import { LocaleService } from '../services/locale_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { nodeStreamingHttp } from './node_streaming_http';
 
-/** A key-value store in a Map; set `failReads` / `failWrites` to make it throw. */
+/**
+ * A key-value store in a Map; set `failReads` / `failWrites` to make it throw, or `holdReads()`
+ * to keep reads waiting (the keys asked for meanwhile are in `heldReads`).
+ */
 export class FakeKeyValueStore {
   readonly values: Map<string, string>;
   failReads = false;
   failWrites = false;
+  readonly heldReads: string[] = [];
+  private readsReleased: Promise<void> | undefined;
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
     this.values = new Map(Object.entries(initial));
   }
 
+  /** Answers no read until the returned function is called. */
+  holdReads(): () => void {
+    let release!: () => void;
+    this.readsReleased = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.readsReleased = undefined;
+      release();
+    };
+  }
+
   async get(key: string): Promise<string | null> {
+    if (this.readsReleased) {
+      this.heldReads.push(key);
+      await this.readsReleased;
+    }
     if (this.failReads) throw new Error(`cannot read "${key}"`);
     return this.values.get(key) ?? null;
   }

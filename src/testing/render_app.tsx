@@ -26,15 +26,20 @@ import {
 import { VirtualizedList } from 'react-native';
 
 import type { LanguageCode } from '../l10n/app_localizations';
-import { chooseHome, KivoRoot, prefetchFirstPage, type InitialPage } from '../main';
+import {
+  chooseHome,
+  KivoRoot,
+  prefetchFirstPage,
+  restoreServices,
+  type InitialPage,
+} from '../main';
 import type { KivoUser } from '../models/kivo_models';
 import { lazyPageLoadingId } from '../navigation/lazy_page';
 import { navigatorKey, type ParamsArg } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import type { ScreenTable } from '../app/screen_table';
-import { AppearanceService } from '../services/appearance_service';
-import { AuthService, authTokenKey, authUserKey } from '../services/auth_service';
-import { LocaleService, localeKey } from '../services/locale_service';
+import { authTokenKey, authUserKey } from '../services/auth_service';
+import { localeKey } from '../services/locale_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { overlayStore } from '../services/overlay_store';
 import { ProgressBar } from '../widgets/progress_bar';
@@ -69,9 +74,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   installNodeFetch();
   const device = installFakePlatform(deviceOptions(options));
   overlayStore.reset();
-  await AuthService.instance.restore();
-  await LocaleService.instance.restore();
-  await AppearanceService.instance.restore();
+  await restoreServices();
   if (options.withPush) await PushNotificationService.instance.initializeApp();
   const pages = options.pages ?? [chooseHome()];
   // Started on one page, as the app is: its data is asked for before the first render.
