@@ -9,7 +9,6 @@ const shippedPackages: readonly [name: string, licence: string][] = [
   ['React Navigation', 'MIT'],
   ['react-native-screens', 'MIT'],
   ['react-native-safe-area-context', 'MIT'],
-  ['react-native-svg', 'MIT'],
   ['react-native-maps', 'MIT'],
   ['Async Storage', 'MIT'],
   ['Expo Secure Store, Crypto, Location, Linear Gradient', 'MIT'],

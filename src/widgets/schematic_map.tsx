@@ -1,11 +1,11 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Path, Rect } from 'react-native-svg';
 
 import { useAppColorScheme } from '../hooks/use_appearance';
 import { useL10n } from '../hooks/use_locale';
 import type { MapBounds, MapCamera, MapController } from '../platform/map_view';
 import { KivoColors } from '../theme/kivo_theme';
+import { KivoIcon } from './kivo_icon';
 import { KivoText } from './kivo_text';
 import { pinLabel, type MapPlaceId, type PlaceMarker } from '../models/map_places';
 import {
@@ -106,26 +106,41 @@ const Streets = memo(function Streets({
 }) {
   const spacing = streetStep * 2 ** (camera.zoom - Math.floor(camera.zoom));
   const origin = screenPoint({ latitude: 0, longitude: 0 }, camera, width, height);
+  // Plain views, not an svg: the grid is straight lines only, and Android then needs no svg module.
   const street = (main: boolean) => ({
-    stroke: main ? colors.mainStreet : colors.street,
-    strokeWidth: main ? 8 : 4,
+    backgroundColor: main ? colors.mainStreet : colors.street,
+    thickness: main ? 8 : 4,
   });
   return (
-    <View style={StyleSheet.absoluteFill} aria-hidden>
-      <Svg width={width} height={height}>
-        <Rect x={0} y={0} width={width} height={height} fill={colors.land} />
-        {streetsAlong(origin.x, width, spacing).map(({ at, main }) => (
-          <Line key={`x${at}`} x1={at} y1={0} x2={at} y2={height} {...street(main)} />
-        ))}
-        {streetsAlong(origin.y, height, spacing).map(({ at, main }) => (
-          <Line key={`y${at}`} x1={0} y1={at} x2={width} y2={at} {...street(main)} />
-        ))}
-      </Svg>
+    <View style={StyleSheet.absoluteFill} aria-hidden pointerEvents="none">
+      {streetsAlong(origin.x, width, spacing).map(({ at, main }) => {
+        const { backgroundColor, thickness } = street(main);
+        return (
+          <View
+            key={`x${at}`}
+            style={[
+              styles.street,
+              { left: at - thickness / 2, width: thickness, height, backgroundColor },
+            ]}
+          />
+        );
+      })}
+      {streetsAlong(origin.y, height, spacing).map(({ at, main }) => {
+        const { backgroundColor, thickness } = street(main);
+        return (
+          <View
+            key={`y${at}`}
+            style={[
+              styles.street,
+              { top: at - thickness / 2, height: thickness, width, backgroundColor },
+            ]}
+          />
+        );
+      })}
     </View>
   );
 });
 
-const pinWidth = 28;
 const pinHeight = 40;
 const touchSize = 44;
 
@@ -173,23 +188,13 @@ function Pin({
         style={[styles.pin, { left: at.x - touchSize / 2, top: at.y - touchSize }]}
         {...(dataSet as object)}
       >
-        <Svg width={pinWidth} height={pinHeight} viewBox="0 0 24 36">
-          <Path
-            d={pinPath}
-            fill={`hsl(${marker.hue}, 90%, 45%)`}
-            stroke={KivoColors.white}
-            strokeWidth={1.5}
-          />
-        </Svg>
+        <KivoIcon name="location-on" size={pinHeight} color={`hsl(${marker.hue}, 90%, 45%)`} />
       </Pressable>
     </>
   );
 }
 
-const pinPath =
-  'M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0zm0 16.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z';
-
-// Plain values: svg attributes take no CSS variable, and the map matches the scheme.
+// Plain values, chosen per scheme here: the map keeps its own land and street colours.
 const mapColors = {
   light: { land: '#EAEEF3', street: '#FFFFFF', mainStreet: '#F8E3C8' },
   dark: { land: '#1C2538', street: '#2E3A52', mainStreet: '#5C4530' },
@@ -197,7 +202,8 @@ const mapColors = {
 type MapColors = (typeof mapColors)['light'];
 
 const styles = StyleSheet.create({
-  surface: { flex: 1 },
+  surface: { flex: 1, overflow: 'hidden' },
+  street: { position: 'absolute', top: 0, left: 0 },
   pin: {
     position: 'absolute',
     width: touchSize,
