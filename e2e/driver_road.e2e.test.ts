@@ -1,42 +1,20 @@
-import { randomBytes } from 'node:crypto';
-
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { isolate } from '../src/l10n/bidi';
-import { apiCall, apiData, storedToken } from './support/api';
+import { apiData, storedToken } from './support/api';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
 import { driverPhones } from './support/driver_phones';
+import { newCustomerToken, placeOrderAt, storeAt, type StoreRecord } from './support/orders';
 
 jest.setTimeout(90000);
 
 const l10n = lookupAppLocalizations('en');
 const browser = browserPerFile();
 
-interface Store {
-  id: number;
-  latitude: number;
-  longitude: number;
-  menu_items: { id: number }[];
-}
-
 /** An order of three of a store's first dish, placed by a new customer straight at the backend. */
-async function orderOfThree(): Promise<{ orderId: number; store: Store }> {
-  const { token } = await apiCall<{ token: string }>('POST', 'auth/uid', undefined, {
-    uid: randomBytes(32).toString('hex'),
-    phone: `09${randomBytes(4).readUInt32BE() % 1e8}`.padEnd(10, '0'),
-  });
-  const stores = await apiData<{ id: number }[]>('GET', 'restaurants', token);
-  const store = await apiData<Store>('GET', `restaurants/${stores[0].id}`, token);
-  const address = await apiData<{ id: number }>('POST', 'addresses', token, {
-    title: 'Home',
-    city: 'Damascus',
-    area: 'Mezzeh',
-  });
-  const order = await apiData<{ id: number }>('POST', 'orders', token, {
-    restaurant_id: store.id,
-    saved_address_id: address.id,
-    items: [{ menu_item_id: store.menu_items[0].id, quantity: 3 }],
-  });
-  return { orderId: order.id, store };
+async function orderOfThree(): Promise<{ orderId: number; store: StoreRecord }> {
+  const token = await newCustomerToken();
+  const store = await storeAt(token, 0);
+  return { orderId: await placeOrderAt(token, store, 3), store };
 }
 
 describe('a driver on the road', () => {

@@ -1,53 +1,17 @@
-import { randomBytes } from 'node:crypto';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { isolate } from '../src/l10n/bidi';
-import { apiCall, apiData, storedToken } from './support/api';
+import { storedToken } from './support/api';
 import { appUrl, browserPerFile } from './support/browser';
 import { driverPhones } from './support/driver_phones';
+import { newCustomerToken, placeOrderAt, storeAt } from './support/orders';
 
 jest.setTimeout(90000);
 
 const l10n = lookupAppLocalizations('en');
 const locationTick = 12_000;
 const browser = browserPerFile();
-
-interface Store {
-  id: number;
-  name: string;
-  menu_items: { id: number; name: string }[];
-}
-
-/** A new customer's token, signed in straight at the backend. */
-async function customerToken(): Promise<string> {
-  const reply = await apiCall<{ token: string }>('POST', 'auth/uid', undefined, {
-    uid: randomBytes(32).toString('hex'),
-    phone: `09${randomBytes(4).readUInt32BE() % 1e8}`.padEnd(10, '0'),
-  });
-  return reply.token;
-}
-
-const storeAt = async (token: string, index: number): Promise<Store> => {
-  const stores = await apiData<{ id: number }[]>('GET', 'restaurants', token);
-  return apiData<Store>('GET', `restaurants/${stores[index].id}`, token);
-};
-
-/** An order of the first dish of `store`, stored for the customer of `token`. */
-async function placeOrder(token: string, store: Store): Promise<number> {
-  const address = await apiData<{ id: number }>('POST', 'addresses', token, {
-    title: 'Home',
-    city: 'Damascus',
-    area: 'Mezzeh',
-  });
-  const order = await apiData<{ id: number }>('POST', 'orders', token, {
-    restaurant_id: store.id,
-    saved_address_id: address.id,
-    items: [{ menu_item_id: store.menu_items[0].id, quantity: 1 }],
-  });
-  return order.id;
-}
 
 /** A fresh English profile signed in through onboarding with `phone`, landing on `landing`. */
 async function signedIn(
@@ -70,8 +34,8 @@ const isLocationReport = (url: string) => /\/driver\/orders\/\d+\/location$/.tes
 
 describe('the driver shell tells the truth', () => {
   it('claims no sharing while the browser denies location, and only once a report went through', async () => {
-    const customer = await customerToken();
-    const orderId = await placeOrder(customer, await storeAt(customer, 0));
+    const customer = await newCustomerToken();
+    const orderId = await placeOrderAt(customer, await storeAt(customer, 0));
     const { context, page } = await signedIn(driverPhones.driverTruth, '/driver');
     // Counts the permission checks, so that the test knows a cycle has run.
     await page.evaluate(() => {
@@ -139,7 +103,7 @@ describe('reorder', () => {
     const { page } = await signedIn(`09${Date.now() % 1e8}`.padEnd(10, '0'), '/app');
     const token = (await storedToken(page))!;
     const [oldStore, cartStore] = [await storeAt(token, 0), await storeAt(token, 1)];
-    await placeOrder(token, oldStore);
+    await placeOrderAt(token, oldStore);
     // The old order's dishes are gone from its store's menu.
     await page.route(`**/api/v1/restaurants/${oldStore.id}`, async (route) => {
       const reply = await route.fetch();

@@ -229,6 +229,14 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
   // Directions serve an order still to be driven; a finished one keeps its plain card.
   const store = step && destinationOf(order.restaurantLatitude, order.restaurantLongitude);
   const customer = step && destinationOf(order.addressLatitude, order.addressLongitude);
+  const directions = [
+    store && { label: l10n.directionsToStore, icon: 'storefront' as const, destination: store },
+    customer && {
+      label: l10n.directionsToCustomer,
+      icon: 'location-on' as const,
+      destination: customer,
+    },
+  ].filter((entry) => !!entry);
   return (
     <View style={styles.card} testID={`driver-order-${order.id ?? 'unknown'}`}>
       <View style={styles.cardRow}>
@@ -256,28 +264,19 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
           </KivoText>
         </View>
       ) : null}
-      {store || customer ? (
+      {directions.length > 0 ? (
         <View style={styles.directionsRow}>
-          {store ? (
+          {directions.map(({ label, icon, destination }) => (
             <KivoButton
-              label={l10n.directionsToStore}
-              icon="storefront"
+              key={icon}
+              label={label}
+              icon={icon}
               variant="outlined"
               height={44}
-              onPress={() => openDirections(store)}
+              onPress={() => openDirections(destination)}
               style={styles.directionsButton}
             />
-          ) : null}
-          {customer ? (
-            <KivoButton
-              label={l10n.directionsToCustomer}
-              icon="location-on"
-              variant="outlined"
-              height={44}
-              onPress={() => openDirections(customer)}
-              style={styles.directionsButton}
-            />
-          ) : null}
+          ))}
         </View>
       ) : null}
       {step ? (

@@ -107,36 +107,19 @@ const Streets = memo(function Streets({
   const spacing = streetStep * 2 ** (camera.zoom - Math.floor(camera.zoom));
   const origin = screenPoint({ latitude: 0, longitude: 0 }, camera, width, height);
   // Plain views, not an svg: the grid is straight lines only, and Android then needs no svg module.
-  const street = (main: boolean) => ({
-    backgroundColor: main ? colors.mainStreet : colors.street,
-    thickness: main ? 8 : 4,
-  });
+  const line = (axis: 'x' | 'y', at: number, main: boolean) => {
+    const thickness = main ? 8 : 4;
+    const place =
+      axis === 'x'
+        ? { left: at - thickness / 2, width: thickness, height }
+        : { top: at - thickness / 2, height: thickness, width };
+    const backgroundColor = main ? colors.mainStreet : colors.street;
+    return <View key={`${axis}${at}`} style={[styles.street, place, { backgroundColor }]} />;
+  };
   return (
     <View style={StyleSheet.absoluteFill} aria-hidden pointerEvents="none">
-      {streetsAlong(origin.x, width, spacing).map(({ at, main }) => {
-        const { backgroundColor, thickness } = street(main);
-        return (
-          <View
-            key={`x${at}`}
-            style={[
-              styles.street,
-              { left: at - thickness / 2, width: thickness, height, backgroundColor },
-            ]}
-          />
-        );
-      })}
-      {streetsAlong(origin.y, height, spacing).map(({ at, main }) => {
-        const { backgroundColor, thickness } = street(main);
-        return (
-          <View
-            key={`y${at}`}
-            style={[
-              styles.street,
-              { top: at - thickness / 2, height: thickness, width, backgroundColor },
-            ]}
-          />
-        );
-      })}
+      {streetsAlong(origin.x, width, spacing).map(({ at, main }) => line('x', at, main))}
+      {streetsAlong(origin.y, height, spacing).map(({ at, main }) => line('y', at, main))}
     </View>
   );
 });

@@ -1,0 +1,46 @@
+import { randomBytes } from 'node:crypto';
+
+import { apiCall, apiData } from './api';
+
+/** A store as the backend describes it, with the fields journeys read. */
+export interface StoreRecord {
+  id: number;
+  name: string;
+  latitude: number;
+  longitude: number;
+  menu_items: { id: number; name: string }[];
+}
+
+/** A new customer's token, signed in straight at the backend with a phone of its own. */
+export async function newCustomerToken(): Promise<string> {
+  const reply = await apiCall<{ token: string }>('POST', 'auth/uid', undefined, {
+    uid: randomBytes(32).toString('hex'),
+    phone: `09${randomBytes(4).readUInt32BE() % 1e8}`.padEnd(10, '0'),
+  });
+  return reply.token;
+}
+
+/** The store at `index` of the store list, with its menu. */
+export async function storeAt(token: string, index: number): Promise<StoreRecord> {
+  const stores = await apiData<{ id: number }[]>('GET', 'restaurants', token);
+  return apiData<StoreRecord>('GET', `restaurants/${stores[index].id}`, token);
+}
+
+/** `quantity` of the first dish of `store`, ordered to a new address for the customer of `token`. */
+export async function placeOrderAt(
+  token: string,
+  store: StoreRecord,
+  quantity = 1,
+): Promise<number> {
+  const address = await apiData<{ id: number }>('POST', 'addresses', token, {
+    title: 'Home',
+    city: 'Damascus',
+    area: 'Mezzeh',
+  });
+  const order = await apiData<{ id: number }>('POST', 'orders', token, {
+    restaurant_id: store.id,
+    saved_address_id: address.id,
+    items: [{ menu_item_id: store.menu_items[0].id, quantity }],
+  });
+  return order.id;
+}
