@@ -26,7 +26,11 @@ import { platform } from './platform/platform';
 import { AppearanceService } from './services/appearance_service';
 import { AuthService } from './services/auth_service';
 import { apiBaseUrl } from './services/config';
-import { prefetchedHomeSettled, prefetchHome } from './services/home_prefetch';
+import {
+  forgetPrefetchedHome,
+  prefetchedHomeSettled,
+  prefetchHome,
+} from './services/home_prefetch';
 import { LocaleService } from './services/locale_service';
 import { Listeners } from './services/observable';
 import { PushNotificationService } from './services/push_notification_service';
@@ -83,13 +87,16 @@ const iconFontWaitMs = 300;
  */
 export async function prefetchFirstPage(pages: readonly InitialPage[]): Promise<void> {
   const top = pages.at(-1);
+  const onHome =
+    top?.name === 'app' && shellTabOf(top.params as RootStackParamList['app']) === ShellTab.home;
+  // Asked for as soon as the session was read; no Home shows it now.
+  if (!onHome) forgetPrefetchedHome();
   if (!top) return;
   if (top.name !== 'app') {
     await settledWithin(preloadPage(pageComponent(top.name)), pageCodeWaitMs);
     return;
   }
-  const params = top.params as RootStackParamList['app'];
-  if (shellTabOf(params) !== ShellTab.home) return;
+  if (!onHome) return;
   prefetchHome();
   await prefetchedHomeSettled(homeDataWaitMs);
 }
@@ -211,6 +218,8 @@ export async function main(): Promise<void> {
   const iconFont = loadIconFont();
   await AuthService.instance.restore();
   await LocaleService.instance.restore();
+  // Home's data is on its way while the rest starts; a link to another page drops it below.
+  if (chooseHome().name === 'app') prefetchHome();
   await AppearanceService.instance.restore();
   launchPath = pathOfUrl((await Linking.getInitialURL().catch(() => null)) ?? '/');
   await Promise.all([
