@@ -1,7 +1,7 @@
 // `npm run bench`: every benchmark in one run, one table, exit code 1 when a budget is broken.
-// Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,lists,lighthouse,search,
-// live>, --no-build (reuse the last builds in bench/results and bench/floor/dist), --record (write the
-// table into RESULTS.md and the README).
+// Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,tap,lists,lighthouse,
+// search,live>, --no-build (reuse the last builds in bench/results and bench/floor/dist), --record
+// (write the table into RESULTS.md and the README).
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -16,13 +16,23 @@ import { listScalingRows } from './benchmarks/list_scaling';
 import { liveTrackingRows } from './benchmarks/live_tracking';
 import { readingRepliesRows } from './benchmarks/reading_replies';
 import { storeSearchRows } from './benchmarks/store_search';
+import { storeTapRows } from './benchmarks/store_tap';
 import { webBundleRows } from './benchmarks/web_bundle';
 import { startAppServer, startStaticServer, type RunningServer } from './support/bench_servers';
 import { launchChromium } from '../scripts/chromium';
 import { breaksBudget, renderTable, type BenchRow } from './support/report';
 import { appDist, exportBothBuilds, floorDist } from './support/web_builds';
 
-const benchmarks = ['bundle', 'reading', 'cold', 'lists', 'lighthouse', 'search', 'live'] as const;
+const benchmarks = [
+  'bundle',
+  'reading',
+  'cold',
+  'tap',
+  'lists',
+  'lighthouse',
+  'search',
+  'live',
+] as const;
 type Benchmark = (typeof benchmarks)[number];
 
 // A run that hangs (a page that never shows its text, a server that never answers) ends here.
@@ -87,6 +97,15 @@ function coldStartFigures(): Promise<BenchRow[]> {
   );
 }
 
+function storeTapFigures(): Promise<BenchRow[]> {
+  return measured('Store page on a tap', () =>
+    withServers(
+      async () => [await startAppServer(appDist)] as const,
+      ([app]) => storeTapRows(app, runs),
+    ),
+  );
+}
+
 function lighthouseFigures(): Promise<BenchRow[]> {
   return measured('Lighthouse', () =>
     withServers(
@@ -137,7 +156,7 @@ async function main(): Promise<number> {
     throw new Error(`--runs must be a positive whole number, got ${values.runs}`);
   if (
     !values['no-build'] &&
-    ['bundle', 'cold', 'lists', 'lighthouse', 'live'].some((name) =>
+    ['bundle', 'cold', 'tap', 'lists', 'lighthouse', 'live'].some((name) =>
       selected.has(name as Benchmark),
     )
   ) {
@@ -151,6 +170,7 @@ async function main(): Promise<number> {
   if (selected.has('reading'))
     rows.push(...(await measured('Reading replies', () => readingRepliesRows(readingRuns))));
   if (selected.has('cold')) rows.push(...(await coldStartFigures()));
+  if (selected.has('tap')) rows.push(...(await storeTapFigures()));
   if (selected.has('lists')) rows.push(...(await listScalingFigures()));
   if (selected.has('lighthouse')) rows.push(...(await lighthouseFigures()));
   if (selected.has('search')) rows.push(...(await measured('Store search', storeSearchRows)));

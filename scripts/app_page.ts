@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { arabicFontFamilyRule } from '../src/theme/font_family.web';
+import { homeRequestScript } from '../src/platform/page_home_request';
 import { appearanceKey } from '../src/services/appearance_service';
+import { authTokenKey, authUserKey } from '../src/services/auth_service';
+import { apiPath } from '../src/services/config';
+import { localeKey } from '../src/services/locale_service';
 import { KivoColors } from '../src/theme/kivo_theme';
 import { appearanceAttribute, cssVariableOf, schemeCssRules } from '../src/theme/scheme_css';
 
@@ -45,6 +49,8 @@ export function appHeadLines(buildDir: string): string[] {
     `<style id="kivo-scheme-colors">${schemeCssRules}</style>`,
     // A forced Light or Dark applies before the first paint, the splash's included.
     `<script>${forcedAppearanceScript}</script>`,
+    // Home's data is on its way while the bundle downloads; the app takes the request over.
+    `<script>${homeRequestScript({ tokenKey: authTokenKey, userKey: authUserKey, localeKey, apiPath })}</script>`,
     `<style id="kivo-splash-style">#kivo-splash{flex:1;display:flex;align-items:center;justify-content:center;background:var(${cssVariableOf('pageBackground')},${KivoColors.pageBackground})}</style>`,
     `<style>${arabicFontFamilyRule}</style>`,
     // Fonts are fetched in CORS mode; a preload without crossorigin would be fetched twice.

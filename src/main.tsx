@@ -26,7 +26,11 @@ import { platform } from './platform/platform';
 import { AppearanceService } from './services/appearance_service';
 import { AuthService } from './services/auth_service';
 import { apiBaseUrl } from './services/config';
-import { prefetchedHomeSettled, prefetchHome } from './services/home_prefetch';
+import {
+  forgetPrefetchedHome,
+  prefetchedHomeSettled,
+  prefetchHome,
+} from './services/home_prefetch';
 import { LocaleService } from './services/locale_service';
 import { Listeners } from './services/observable';
 import { PushNotificationService } from './services/push_notification_service';
@@ -83,13 +87,16 @@ const iconFontWaitMs = 300;
  */
 export async function prefetchFirstPage(pages: readonly InitialPage[]): Promise<void> {
   const top = pages.at(-1);
+  const onHome =
+    top?.name === 'app' && shellTabOf(top.params as RootStackParamList['app']) === ShellTab.home;
+  // Asked for as soon as the session was read; no Home shows it now.
+  if (!onHome) forgetPrefetchedHome();
   if (!top) return;
   if (top.name !== 'app') {
     await settledWithin(preloadPage(pageComponent(top.name)), pageCodeWaitMs);
     return;
   }
-  const params = top.params as RootStackParamList['app'];
-  if (shellTabOf(params) !== ShellTab.home) return;
+  if (!onHome) return;
   prefetchHome();
   await prefetchedHomeSettled(homeDataWaitMs);
 }
@@ -214,12 +221,13 @@ function LaunchGate() {
 
 /**
  * The stored session, language and look: independent reads, asked for at once. All of them are
- * in force on the first frame.
+ * in force on the first frame. `onSessionRead` runs once the session and language are known.
  */
-export async function restoreServices(): Promise<void> {
+export async function restoreServices(onSessionRead: () => void = () => undefined): Promise<void> {
   await Promise.all([
-    AuthService.instance.restore(),
-    LocaleService.instance.restore(),
+    Promise.all([AuthService.instance.restore(), LocaleService.instance.restore()]).then(
+      onSessionRead,
+    ),
     AppearanceService.instance.restore(),
   ]);
 }
@@ -238,7 +246,10 @@ export async function main(): Promise<void> {
   const iconFont = loadIconFont();
   const [initialUrl] = await Promise.all([
     Linking.getInitialURL().catch(() => null),
-    restoreServices(),
+    // Home's data is on its way while the rest starts; a link to another page drops it below.
+    restoreServices(() => {
+      if (chooseHome().name === 'app') prefetchHome();
+    }),
   ]);
   launchPath = pathOfUrl(initialUrl ?? '/');
   await Promise.all([

@@ -1,16 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchChromium } from '../../scripts/chromium';
 import { floorReadyText } from '../floor/ready_text';
 import type { RunningServer } from '../support/bench_servers';
-import { openBenchPage, phoneCpuSlowdown, slowCpu } from '../support/browser_session';
+import { holdSession, pageIn, phoneCpuSlowdown, slowCpu } from '../support/browser_session';
 import { guestSession, type StoredSession } from '../support/guest_session';
 import { homeReadyTexts } from '../support/home_texts';
 import { probedMilliseconds, timeFromNavigationStart } from '../support/page_probe';
 import type { BenchRow } from '../support/report';
+import {
+  emulatePhoneNetwork,
+  launchBrowser,
+  launchWithProfile,
+  phone4g,
+  twoCores,
+} from '../support/start_settings';
 import { interleaved, median, middleHalf } from '../support/stats';
 
 const timeoutMs = 60_000;
+/** Time for a page to finish its start (and V8 to write its code cache) before it is left. */
+const settleMs = 1_500;
+/** Untimed visits before the timed one: V8 caches a script's code the second time it runs. */
+const warmingVisits = 2;
 
 interface StartFigures {
   ms: number;
@@ -27,63 +37,119 @@ function transferredBytes(page: Page): Promise<number> {
   );
 }
 
-interface StartOptions {
-  noCache?: boolean;
-  /** How many times slower the page's main thread runs; 1 leaves the CPU as it is. */
+/** One way of starting a page, applied alike to the app and the floor. */
+interface Setting {
+  onTwoCores?: boolean;
+  /** How many times slower the page's main thread runs. */
   slowdown?: number;
+  phoneNetwork?: boolean;
+  /** A returning visitor: the timed visit follows `warmingVisits` in the same profile. */
+  repeatVisit?: boolean;
 }
 
-/**
- * Milliseconds from navigation start until every one of `texts` shows, on a CPU slowed as a phone's
- * unless told otherwise, in a new context of `browser`, with the browser's cache off when `noCache`.
- */
-async function startIn(
-  browser: Browser,
-  origin: string,
-  texts: readonly string[],
-  session: StoredSession | undefined,
-  { noCache = false, slowdown = phoneCpuSlowdown }: StartOptions = {},
+interface Side {
+  origin: string;
+  texts: readonly string[];
+  session?: StoredSession;
+}
+
+async function visit(
+  context: BrowserContext,
+  side: Side,
+  { slowdown = 1, phoneNetwork = false }: Setting,
+  prepare: (cdp: CDPSession) => Promise<void> = async () => undefined,
 ): Promise<StartFigures> {
-  const { context, page, cdp } = await openBenchPage(browser, session);
+  const { page, cdp } = await pageIn(context);
   try {
-    await timeFromNavigationStart(context, texts);
+    await prepare(cdp);
     if (slowdown !== 1) await slowCpu(cdp, slowdown);
-    if (noCache) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    }
-    await page.goto(origin, { waitUntil: 'commit', timeout: timeoutMs });
+    if (phoneNetwork) await emulatePhoneNetwork(cdp);
+    await page.goto(side.origin, { waitUntil: 'commit', timeout: timeoutMs });
     const ms = await probedMilliseconds(page, timeoutMs);
     return { ms, bytes: await transferredBytes(page) };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
-/**
- * The same in a fresh browser: a browser kept across runs carries state over from earlier pages,
- * which made a page's time depend on the page measured before it.
- */
-async function startInFreshBrowser(
-  origin: string,
-  texts: readonly string[],
-  session?: StoredSession,
-  slowdown?: number,
-): Promise<StartFigures> {
-  const browser = await launchChromium();
+/** Milliseconds from navigation start until every awaited text shows, in a fresh browser. */
+async function startOnce(side: Side, setting: Setting): Promise<StartFigures> {
+  if (setting.repeatVisit) {
+    const browser = await launchWithProfile();
+    try {
+      await prepareContext(browser.context, side);
+      for (let round = 0; round < warmingVisits; round++) {
+        await visit(browser.context, side, {});
+        await new Promise((settle) => setTimeout(settle, settleMs));
+      }
+      return await visit(browser.context, side, setting);
+    } finally {
+      await browser.close();
+    }
+  }
+  // A browser kept across runs carried state over from earlier pages, which made a page's
+  // time depend on the page measured before it.
+  const browser: Browser = await launchBrowser({ onTwoCores: setting.onTwoCores });
   try {
-    return await startIn(browser, origin, texts, session, { slowdown });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+    });
+    await prepareContext(context, side);
+    return await visit(context, side, setting);
   } finally {
     await browser.close();
   }
 }
 
+async function prepareContext(context: BrowserContext, side: Side): Promise<void> {
+  await timeFromNavigationStart(context, side.texts);
+  if (side.session) await holdSession(context, side.session);
+}
+
+interface SettingRow {
+  name: string;
+  setting: Setting;
+  budget?: number;
+  why: string;
+}
+
+const settings: SettingRow[] = [
+  {
+    name: 'CPU not slowed',
+    setting: {},
+    budget: 1.1,
+    why: 'the machine as it is',
+  },
+  {
+    name: 'browser held to 2 cores',
+    setting: { onTwoCores: true },
+    budget: 1.15,
+    why: `taskset -c ${twoCores}: fewer threads to parse and compile beside the main one`,
+  },
+  {
+    name: 'repeat visit, HTTP and V8 code caches warm',
+    setting: { repeatVisit: true },
+    budget: 1.15,
+    why: `one profile on disk, timed after ${warmingVisits} visits`,
+  },
+  {
+    name: `4G (${phone4g.latencyMs} ms, ${phone4g.downloadBps / 1e6} Mbps) and CPU ${phoneCpuSlowdown}× slower`,
+    setting: { phoneNetwork: true, slowdown: phoneCpuSlowdown },
+    budget: 1.1,
+    why: "DevTools' network and CPU emulation",
+  },
+  {
+    name: `CPU ${phoneCpuSlowdown}× slower, network not slowed`,
+    setting: { slowdown: phoneCpuSlowdown },
+    why: 'for information: the slowdown holds back the main thread only, not the threads that compile the bundle, see RESULTS.md',
+  },
+];
+
 /**
  * Cold start of the app to Home with its data (a stored guest session) against the floor's first
- * screen, measured three ways: a fresh browser per run with the CPU not slowed (the budget: DevTools'
- * slowdown slows the page's main thread only, not the threads that parse and compile its scripts),
- * the same with the CPU slowed as a phone's, and one browser for all runs with its cache off. Also
- * the bytes the fresh runs fetched until their first screen.
+ * screen, in each of `settings`, a fresh browser per run, the app and the floor interleaved.
+ * Also the bytes fetched until the first screen, from the runs with the CPU not slowed.
  */
 export async function coldStartRows(
   app: RunningServer,
@@ -91,75 +157,41 @@ export async function coldStartRows(
   runs: number,
 ): Promise<BenchRow[]> {
   const session = await guestSession(app.origin);
-  const homeTexts = await homeReadyTexts(app.origin, session);
-  const fresh = { floor: [] as StartFigures[], app: [] as StartFigures[] };
-  const freshSteps = {
-    floor: async () => {
-      const figures = await startInFreshBrowser(floor.origin, [floorReadyText]);
-      fresh.floor.push(figures);
-      return figures.ms;
-    },
-    app: async () => {
-      const figures = await startInFreshBrowser(app.origin, homeTexts, session);
-      fresh.app.push(figures);
-      return figures.ms;
-    },
+  const sides = {
+    floor: { origin: floor.origin, texts: [floorReadyText] },
+    app: { origin: app.origin, texts: await homeReadyTexts(app.origin, session), session },
   };
   // One untimed round, so both servers have read their files once.
-  await freshSteps.floor();
-  await freshSteps.app();
-  fresh.floor.length = 0;
-  fresh.app.length = 0;
-  const freshMs = await interleaved(runs, freshSteps);
-  // Launched only now, so no idle browser runs beside the fresh-browser figures.
-  const browser = await launchChromium();
-  let oneBrowser: Record<'floor' | 'app', number[]>;
-  try {
-    oneBrowser = await interleaved(runs, {
-      floor: async () =>
-        (await startIn(browser, floor.origin, [floorReadyText], undefined, { noCache: true })).ms,
-      app: async () =>
-        (await startIn(browser, app.origin, homeTexts, session, { noCache: true })).ms,
+  await startOnce(sides.floor, {});
+  await startOnce(sides.app, {});
+  const rows: BenchRow[] = [];
+  let bytes: Record<'floor' | 'app', StartFigures[]> | undefined;
+  for (const { name, setting, budget, why } of settings) {
+    console.error(`bench: cold start, ${name}...`);
+    const figures = await interleaved(runs, {
+      floor: () => startOnce(sides.floor, setting),
+      app: () => startOnce(sides.app, setting),
     });
-  } finally {
-    await browser.close();
+    bytes ??= figures;
+    const ms = (side: 'floor' | 'app') => figures[side].map((figure) => figure.ms);
+    rows.push({
+      name: `Cold start to Home with data, ${name}, a fresh browser per run (median of ${runs})`,
+      unit: 'ms',
+      app: median(ms('app')),
+      floor: median(ms('floor')),
+      budget,
+      note: `${why}; middle half of the runs: app ${middleHalf(ms('app'))}, floor ${middleHalf(ms('floor'))} ms`,
+    });
   }
-  const unslowed = await interleaved(runs, {
-    floor: async () => (await startInFreshBrowser(floor.origin, [floorReadyText], undefined, 1)).ms,
-    app: async () => (await startInFreshBrowser(app.origin, homeTexts, session, 1)).ms,
+  const medianBytes = (side: 'floor' | 'app') =>
+    median((bytes?.[side] ?? []).map((figure) => figure.bytes)) / 1024;
+  rows.push({
+    name: `Bytes on the wire until the first screen, headers included (median of ${runs})`,
+    unit: 'KB',
+    app: medianBytes('app'),
+    floor: medianBytes('floor'),
+    budget: 1.3,
+    note: 'the runs with the CPU not slowed: the page and every file it fetched until then',
   });
-  const bytes = (side: 'floor' | 'app') =>
-    median(fresh[side].map((figures) => figures.bytes)) / 1024;
-  return [
-    {
-      name: `Cold start to Home with data, CPU not slowed, a fresh browser per run (median of ${runs})`,
-      unit: 'ms',
-      app: median(unslowed.app),
-      floor: median(unslowed.floor),
-      budget: 1.3,
-      note: `floor: its first screen; middle half of the runs: app ${middleHalf(unslowed.app)}, floor ${middleHalf(unslowed.floor)} ms`,
-    },
-    {
-      name: `Cold start to Home with data, CPU 4× slower, a fresh browser per run (median of ${runs})`,
-      unit: 'ms',
-      app: median(freshMs.app),
-      floor: median(freshMs.floor),
-      note: `second method, for comparison; middle half of the runs: app ${middleHalf(freshMs.app)}, floor ${middleHalf(freshMs.floor)} ms`,
-    },
-    {
-      name: `Cold start to Home with data, CPU 4× slower, one browser with its cache off (median of ${runs})`,
-      unit: 'ms',
-      app: median(oneBrowser.app),
-      floor: median(oneBrowser.floor),
-      note: `third method, for comparison; middle half: app ${middleHalf(oneBrowser.app)}, floor ${middleHalf(oneBrowser.floor)} ms`,
-    },
-    {
-      name: `Bytes on the wire until the first screen, headers included (median of ${runs})`,
-      unit: 'KB',
-      app: bytes('app'),
-      floor: bytes('floor'),
-      budget: 1.3,
-      note: 'the fresh-browser runs: the page and every file it fetched until then',
-    },
-  ];
+  return rows;
 }

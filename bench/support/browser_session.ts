@@ -19,14 +19,25 @@ export async function openBenchPage(browser: Browser, session?: StoredSession): 
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
   });
+  return { ...(await pageIn(context, session)), close: () => context.close() };
+}
+
+/** Every page of `context` finds `session` in localStorage before any script runs. */
+export async function holdSession(context: BrowserContext, session: StoredSession): Promise<void> {
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, session);
+}
+
+/** A new page of `context`, whose pages hold `session` in localStorage before any script runs. */
+export async function pageIn(
+  context: BrowserContext,
+  session?: StoredSession,
+): Promise<Omit<BenchPage, 'close'>> {
   const page = await context.newPage();
-  if (session) {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    }, session);
-  }
+  if (session) await holdSession(context, session);
   const cdp = await context.newCDPSession(page);
-  return { context, page, cdp, close: () => context.close() };
+  return { context, page, cdp };
 }
 
 export function slowCpu(cdp: CDPSession, slowdown = phoneCpuSlowdown): Promise<unknown> {

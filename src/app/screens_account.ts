@@ -1,25 +1,38 @@
 import { lazyPage } from '../navigation/lazy_page';
+import {
+  favoritesPageData,
+  notificationsPageData,
+  orderReceiptPageData,
+  pastOrdersPageData,
+  savedAddressesPageData,
+} from '../screens/page_data';
 import type { ScreenTable } from './screen_table';
 
 // Pages of this area, registered in the root stack; each loads when first opened.
 export const accountScreens: ScreenTable = {
-  pastOrders: lazyPage(() =>
-    import('../screens/account_pages/past_orders_screen').then((m) => m.PastOrdersScreen),
+  pastOrders: lazyPage(
+    () => import('../screens/account_pages/past_orders_screen').then((m) => m.PastOrdersScreen),
+    pastOrdersPageData,
   ),
-  orderReceipt: lazyPage(() =>
-    import('../screens/account_pages/order_receipt_screen').then((m) => m.OrderReceiptScreen),
+  orderReceipt: lazyPage(
+    () => import('../screens/account_pages/order_receipt_screen').then((m) => m.OrderReceiptScreen),
+    orderReceiptPageData,
   ),
-  savedAddresses: lazyPage(() =>
-    import('../screens/account_pages/saved_addresses_screen').then((m) => m.SavedAddressesScreen),
+  savedAddresses: lazyPage(
+    () =>
+      import('../screens/account_pages/saved_addresses_screen').then((m) => m.SavedAddressesScreen),
+    savedAddressesPageData,
   ),
   addAddress: lazyPage(() =>
     import('../screens/account_pages/add_address_screen').then((m) => m.AddAddressScreen),
   ),
-  favorites: lazyPage(() =>
-    import('../screens/account_pages/favorites_screen').then((m) => m.FavoritesScreen),
+  favorites: lazyPage(
+    () => import('../screens/account_pages/favorites_screen').then((m) => m.FavoritesScreen),
+    favoritesPageData,
   ),
-  notifications: lazyPage(() =>
-    import('../screens/action_pages/notifications_screen').then((m) => m.NotificationsScreen),
+  notifications: lazyPage(
+    () => import('../screens/action_pages/notifications_screen').then((m) => m.NotificationsScreen),
+    notificationsPageData,
   ),
   settings: lazyPage(() =>
     import('../screens/account_pages/settings_screen').then((m) => m.SettingsScreen),

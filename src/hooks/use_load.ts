@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Prefetched } from '../services/home_prefetch';
+import type { Prefetched } from '../services/prefetch';
 
 export type LoadState<T> =
   /** `retrying` holds the error of the failed load this one retries. */

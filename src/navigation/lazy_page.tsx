@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { prefetchPageData, type PageData } from '../hooks/use_page_load';
 import { KivoColors } from '../theme/kivo_theme';
 
 /** Marks the blank page shown while a page's code loads. */
@@ -16,9 +17,13 @@ const codeRequests = new WeakMap<object, () => Promise<unknown>>();
  *
  * Not `React.lazy`: React holds back what a Suspense boundary reveals until 300 ms after its
  * fallback showed, so every first visit of a page waited that long for a chunk that takes a few.
+ *
+ * With `data`, the page's first request goes out with the request for its code, from the page's
+ * route params, instead of once the code has come; the page takes the reply (`usePageLoad`).
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  data?: PageData<never, unknown>,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -34,6 +39,14 @@ export function lazyPage<P extends object>(
   function LazyPage(props: P) {
     const [Page, setPage] = useState(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown }>();
+    // Once per mount, and only while the code is still to come; a reply the page never took
+    // (it left first) is forgotten with it.
+    const [sendsData] = useState(() => !Page && data !== undefined);
+    useEffect(() => {
+      if (!sendsData || !data) return;
+      return prefetchPageData(data, routeParams(props) as never);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
     useEffect(() => {
       if (Page) return;
       let mounted = true;
@@ -51,6 +64,11 @@ export function lazyPage<P extends object>(
   }
   codeRequests.set(LazyPage, request);
   return LazyPage;
+}
+
+/** The params of a page of the root stack; a tab's page has none. */
+function routeParams(props: object): unknown {
+  return (props as { route?: { params?: unknown } }).route?.params;
 }
 
 /**

@@ -17,6 +17,7 @@ import { BottomInsetTakenContext, pageColumnWidth } from '../widgets/kivo_scaffo
 import { KivoIcon, KivoText, type MaterialIconName } from '../widgets/kivo_widgets';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { HomeScreen } from './home_screen';
+import { profileFiguresData, trackingPageData } from './page_data';
 
 interface ShellTabEntry {
   label: (l10n: AppLocalizations) => string;
@@ -36,12 +37,18 @@ const tabs: readonly ShellTabEntry[] = [
   {
     label: (l10n) => l10n.tabOrders,
     icon: 'receipt-long',
-    screen: lazyPage(() => import('./tracking_screen').then((m) => m.TrackingScreen)),
+    screen: lazyPage(
+      () => import('./tracking_screen').then((m) => m.TrackingScreen),
+      trackingPageData,
+    ),
   },
   {
     label: (l10n) => l10n.tabAccount,
     icon: 'person',
-    screen: lazyPage(() => import('./profile_screen').then((m) => m.ProfileScreen)),
+    screen: lazyPage(
+      () => import('./profile_screen').then((m) => m.ProfileScreen),
+      profileFiguresData,
+    ),
   },
 ];
 

@@ -4,6 +4,8 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } 
 import { useAuth } from '../hooks/use_auth';
 import { useAction } from '../hooks/use_action';
 import { useLoad } from '../hooks/use_load';
+import { takePrefetched } from '../services/prefetch';
+import { profileFiguresData } from './page_data';
 import { useL10n } from '../hooks/use_locale';
 import { isolate } from '../l10n/bidi';
 import { formatAmount, formatPoints, ProfileFigures } from '../models/kivo_models';
@@ -109,10 +111,16 @@ export function ProfileStats() {
   const l10n = useL10n();
   const { token } = useAuth();
   const [repository] = useState(() => new KivoRepository());
+  // Without a session the figures are known: none.
+  const [first] = useState(() =>
+    token
+      ? takePrefetched<ProfileFigures>(profileFiguresData.key(undefined))
+      : { value: ProfileFigures.none },
+  );
   const { state, reload } = useLoad(
-    () => (token ? repository.fetchProfileFigures() : Promise.resolve(ProfileFigures.none)),
+    () => profileFiguresData.load(repository, undefined),
     [repository, token],
-    token ? undefined : { value: ProfileFigures.none },
+    first,
   );
   const retry = useCallback(() => void reload(), [reload]);
   if (state.status === 'failed') return <DataErrorView error={state.error} onRetry={retry} />;

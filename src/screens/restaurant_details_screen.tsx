@@ -6,7 +6,7 @@ import { joinIsolated } from '../l10n/bidi';
 import { useCart } from '../hooks/use_cart';
 import { useAction } from '../hooks/use_action';
 import { useL10n } from '../hooks/use_locale';
-import { useLoad } from '../hooks/use_load';
+import { usePageLoad } from '../hooks/use_page_load';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import {
   formatAmount,
@@ -19,6 +19,7 @@ import { pop, popToShellTab } from '../navigation/navigation';
 import { ShellTab } from '../navigation/shell_tab';
 import { storeIdOf, type RootStackParamList } from '../navigation/routes';
 import { AuthService } from '../services/auth_service';
+import { storePageData } from './page_data';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors } from '../theme/kivo_theme';
 import { ActionFeedback } from '../services/action_feedback';
@@ -66,10 +67,7 @@ export function RestaurantDetailsScreen() {
   const l10n = useL10n();
   const [repository] = useState(() => new KivoRepository());
   // A store without id cannot be fetched: the given record is all there is.
-  const storeLoad = useLoad<Restaurant | undefined>(
-    () => (storeId === undefined ? Promise.resolve(given) : repository.fetchRestaurant(storeId)),
-    [repository, given, storeId],
-  );
+  const storeLoad = usePageLoad(storePageData, repository, params, [repository, given, storeId]);
   const { state } = storeLoad;
   const restaurant = state.status === 'done' ? state.value : given;
   const loading = storeId !== undefined && state.status === 'pending';

@@ -6,11 +6,13 @@ import { useHasElapsed } from '../hooks/use_has_elapsed';
 import { useAction } from '../hooks/use_action';
 import { useLiveOrderUpdates } from '../hooks/use_live_order_updates';
 import { shownFailure, useLoad, type LoadState } from '../hooks/use_load';
+import { usePageLoad } from '../hooks/use_page_load';
+import { trackingPageData, type TrackedHome } from './page_data';
 import { useL10n } from '../hooks/use_locale';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { arrivalWindow, formatArrivalWindow, timestampOf } from '../models/arrival_window';
 import { formatClockTime } from '../models/clock_time';
-import { isFinished, type HomePayload, type PastOrder } from '../models/kivo_models';
+import { isFinished, type PastOrder } from '../models/kivo_models';
 import { push } from '../navigation/navigation';
 import { ActiveOrderService } from '../services/active_order_service';
 import { ApiException, messageToShow } from '../services/api_client';
@@ -40,11 +42,6 @@ export const trackingRefreshPeriodMs = 15_000;
 export const trackingStaleAfterMs = 2 * trackingRefreshPeriodMs;
 
 /** A reply of the home endpoint and when it arrived. */
-interface TrackedHome {
-  payload: HomePayload;
-  receivedAt: number;
-}
-
 /** One progress step of the active order. */
 export interface TrackingStep {
   title: string;
@@ -76,10 +73,7 @@ export function trackingStepsFor(l10n: AppLocalizations, status: string): Tracki
 export function TrackingScreen() {
   const l10n = useL10n();
   const [repository] = useState(() => new KivoRepository());
-  const { state, reload } = useLoad<TrackedHome>(
-    async () => ({ payload: await repository.fetchHome(), receivedAt: Date.now() }),
-    [repository],
-  );
+  const { state, reload } = usePageLoad(trackingPageData, repository, undefined, [repository]);
   useLiveOrderUpdates(reload);
   // An order just placed shows at once, until the first reply takes over.
   const [placed] = useState(() => ActiveOrderService.instance.takeJustPlaced());

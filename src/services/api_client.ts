@@ -89,21 +89,39 @@ export class ApiClient {
     return headers;
   }
 
-  private async send(
+  /**
+   * Reads the reply of a GET the page sent before the app ran (`token`: the one it carried) as
+   * if this client had sent it: same time limit, same decoding, same end of a refused session.
+   */
+  adopt(token: string | undefined, response: Promise<Response>): Promise<unknown> {
+    return this.settle('GET', token, () => response);
+  }
+
+  private send(
     method: string,
     url: URL,
     body?: JsonBody,
     { headers }: RequestOptions = {},
   ): Promise<unknown> {
     const token = AuthService.instance.token;
-    const limitMs = method === 'GET' ? timeLimits.readMs : timeLimits.writeMs;
-    const reply = await withTimeLimit(limitMs, async (signal) => {
-      const response = await fetch(url.toString(), {
+    return this.settle(method, token, (signal) =>
+      fetch(url.toString(), {
         method,
         headers: { ...this.headers(token), ...headers },
         body: body === undefined ? undefined : JSON.stringify(body, absentAsNull),
         signal,
-      });
+      }),
+    );
+  }
+
+  private async settle(
+    method: string,
+    token: string | undefined,
+    request: (signal: AbortSignal) => Promise<Response>,
+  ): Promise<unknown> {
+    const limitMs = method === 'GET' ? timeLimits.readMs : timeLimits.writeMs;
+    const reply = await withTimeLimit(limitMs, async (signal) => {
+      const response = await request(signal);
       return {
         status: response.status,
         contentType: response.headers.get('content-type'),

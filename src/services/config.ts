@@ -1,4 +1,5 @@
-const apiPath = '/api/v1';
+/** The API's path under the backend's origin. */
+export const apiPath = '/api/v1';
 
 let override: string | undefined;
 let configured: string | undefined;

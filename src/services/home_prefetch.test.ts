@@ -1,16 +1,19 @@
 import { KivoUser } from '../models/kivo_models';
 import { startBackendDouble, type BackendDouble } from '../testing/backend_double';
 import { installFakePlatform } from '../testing/fake_platform';
+import { homeRequestScript, takePageHomeRequest } from '../platform/page_home_request';
 import { ApiException } from './api_client';
-import { AuthService } from './auth_service';
+import { AuthService, authTokenKey, authUserKey } from './auth_service';
+import { apiPath } from './config';
 import {
+  adoptsPageRequest,
   prefetchedHomeSettled,
   prefetchHome,
   takePrefetchedHome,
   type Prefetched,
 } from './home_prefetch';
-import type { KivoRepository } from './kivo_repository';
-import { LocaleService } from './locale_service';
+import { KivoRepository } from './kivo_repository';
+import { LocaleService, localeKey } from './locale_service';
 
 let backend: BackendDouble;
 const guest = new KivoUser({ id: 3, name: 'Guest', role: 'customer', isGuest: true });
@@ -89,5 +92,79 @@ describe('home prefetch', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe("taking over the page's own home request", () => {
+  const storage = new Map<string, string>();
+  const fakeStorage = { getItem: (key: string) => storage.get(key) ?? null };
+
+  /** Runs the inline script of index.html as the page would, with `stored` in localStorage. */
+  function runPageScript(stored: Record<string, string>, pathname = '/') {
+    storage.clear();
+    for (const [key, value] of Object.entries(stored)) storage.set(key, value);
+    const script = homeRequestScript({
+      tokenKey: authTokenKey,
+      userKey: authUserKey,
+      localeKey,
+      apiPath,
+    });
+    const origin = new URL(backend.url).origin;
+    new Function('window', 'localStorage', 'location', script)(globalThis, fakeStorage, {
+      origin,
+      pathname,
+    });
+  }
+
+  afterEach(() => takePageHomeRequest());
+
+  it.each([
+    ['the same session and language', 1, 'tok-1', 'ar'],
+    ['another session', 2, 'tok-old', 'ar'],
+    ['another language', 2, 'tok-1', 'en'],
+  ])(
+    'page request for %s: %d request(s) in all',
+    async (_case, asked, storedToken, storedLanguage) => {
+      backend.reply('GET', 'home', { json: { data: { offer: { headline: 'From the page' } } } });
+      runPageScript({ [authTokenKey]: storedToken, [localeKey]: storedLanguage });
+      prefetchHome();
+      expect((await replyOf(takePrefetchedHome())).headline).toBe('From the page');
+      expect(homeRequests()).toHaveLength(asked);
+    },
+  );
+
+  it("sends exactly the headers of the app's own request", async () => {
+    backend.reply('GET', 'home', { json: { data: {} } });
+    runPageScript({ [authTokenKey]: 'tok-1' });
+    await takePageHomeRequest()?.response;
+    await new KivoRepository().fetchHome();
+    const [page, app] = homeRequests().map(({ headers }) => headers);
+    const sent = (headers: typeof page) =>
+      Object.fromEntries(
+        ['content-type', 'accept', 'accept-language', 'authorization'].map((name) => [
+          name,
+          headers[name],
+        ]),
+      );
+    expect(sent(page)).toEqual(sent(app));
+    expect(page['authorization']).toBe('Bearer tok-1');
+  });
+
+  it.each([
+    ['no stored session', {}, '/'],
+    ["a driver's session", { [authTokenKey]: 'tok-1', [authUserKey]: '{"role":"driver"}' }, '/'],
+    ["a store's address", { [authTokenKey]: 'tok-1' }, '/store/12'],
+    ["the Orders tab's address", { [authTokenKey]: 'tok-1' }, '/app/orders'],
+  ])('sends nothing with %s', (_case, stored, pathname) => {
+    runPageScript(stored, pathname);
+    expect(takePageHomeRequest()).toBeUndefined();
+  });
+
+  it("refuses the page's request for another session or language", () => {
+    const started = { token: 'tok-1', languageCode: 'ar', response: new Promise<never>(() => {}) };
+    expect(adoptsPageRequest(started, { token: 'tok-1', languageCode: 'ar' })).toBe(true);
+    expect(adoptsPageRequest(started, { token: 'tok-2', languageCode: 'ar' })).toBe(false);
+    expect(adoptsPageRequest(started, { token: 'tok-1', languageCode: 'en' })).toBe(false);
+    expect(adoptsPageRequest(undefined, { token: 'tok-1', languageCode: 'ar' })).toBe(false);
   });
 });

@@ -1,61 +1,55 @@
 import type { HomePayload } from '../models/kivo_models';
-import { AuthService } from './auth_service';
+import { takePageHomeRequest, type StartedHomeRequest } from '../platform/page_home_request';
 import { KivoRepository } from './kivo_repository';
-import { LocaleService } from './locale_service';
-import { settledWithin } from './time_limit';
+import {
+  currentAskedWith,
+  isPrefetched,
+  prefetch,
+  prefetchSettled,
+  takePrefetched,
+  type AskedWith,
+  type Prefetched,
+} from './prefetch';
 
-/** A result asked for before its screen mounted: its value once it has arrived, else its promise. */
-export type Prefetched<T> = { value: T } | { reply: Promise<T> };
+export type { Prefetched } from './prefetch';
 
-interface Prefetch {
-  reply: Promise<HomePayload>;
-  value?: HomePayload;
-  token: string | undefined;
-  languageCode: string;
+const homeKey = 'home';
+
+/** The page's request is taken over only when it carried this session and this language. */
+export function adoptsPageRequest(
+  started: StartedHomeRequest | undefined,
+  now: AskedWith = currentAskedWith(),
+): started is StartedHomeRequest {
+  return (
+    started !== undefined &&
+    started.token === now.token &&
+    started.languageCode === now.languageCode
+  );
 }
-
-let prefetched: Prefetch | undefined;
 
 /**
  * Asks for the home data while the app is still starting, so the reply is on its way while the
- * first frames are built. Called once the session and language are restored.
+ * first frames are built: takes over the page's own request where it fits, else sends one. Once
+ * asked for this session and language, asking again changes nothing until Home takes it.
  */
 export function prefetchHome(repository: KivoRepository = new KivoRepository()): void {
-  const prefetch: Prefetch = {
-    reply: repository.fetchHome(),
-    token: AuthService.instance.token,
-    languageCode: LocaleService.instance.languageCode,
-  };
-  prefetch.reply.then(
-    (value) => {
-      prefetch.value = value;
-    },
-    // Nobody may take it (another first page); its failure then has no one to tell.
-    () => undefined,
-  );
-  prefetched = prefetch;
+  const started = takePageHomeRequest();
+  if (isPrefetched(homeKey)) return;
+  const reply = adoptsPageRequest(started) ? repository.fetchHome(started) : repository.fetchHome();
+  prefetch(homeKey, reply);
+}
+
+/** Drops a home reply asked for at start that no Home will show (another first page). */
+export function forgetPrefetchedHome(): void {
+  takePrefetched(homeKey);
 }
 
 /** Resolves once the prefetched reply has settled, or after `ms`, whichever comes first. */
 export function prefetchedHomeSettled(ms: number): Promise<void> {
-  const pending = prefetched;
-  if (!pending || pending.value) return Promise.resolve();
-  return settledWithin(pending.reply, ms);
+  return prefetchSettled(homeKey, ms);
 }
 
-/**
- * The prefetched reply, once: only for the session and language it was asked with, so a
- * sign-out or a language change in between never shows another's or stale data.
- */
+/** The prefetched reply, once, for the session and language it was asked with only. */
 export function takePrefetchedHome(): Prefetched<HomePayload> | undefined {
-  const taken = prefetched;
-  prefetched = undefined;
-  if (
-    !taken ||
-    taken.token !== AuthService.instance.token ||
-    taken.languageCode !== LocaleService.instance.languageCode
-  ) {
-    return undefined;
-  }
-  return taken.value ? { value: taken.value } : { reply: taken.reply };
+  return takePrefetched<HomePayload>(homeKey);
 }

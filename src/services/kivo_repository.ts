@@ -12,6 +12,7 @@ import {
   SavedAddress,
   type JsonMap,
 } from '../models/kivo_models';
+import type { StartedHomeRequest } from '../platform/page_home_request';
 import { ApiClient, ApiException, type JsonBody } from './api_client';
 import { AuthService } from './auth_service';
 import type { CartItem } from './cart_service';
@@ -67,8 +68,12 @@ export class KivoRepository {
 
   // Catalogue
 
-  async fetchHome(): Promise<HomePayload> {
-    return single(await this.client.get('home'), HomePayload.fromJson);
+  /** `started`: the same request, already sent by the page before the app ran. */
+  async fetchHome(started?: StartedHomeRequest): Promise<HomePayload> {
+    const reply = started
+      ? this.client.adopt(started.token, started.response)
+      : this.client.get('home');
+    return single(await reply, HomePayload.fromJson);
   }
 
   async fetchRestaurants({

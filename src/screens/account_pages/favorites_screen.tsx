@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
-import { useLoad } from '../../hooks/use_load';
+import { usePageLoad } from '../../hooks/use_page_load';
+import { favoritesPageData } from '../page_data';
 import { useL10n } from '../../hooks/use_locale';
 import { KivoRepository } from '../../services/kivo_repository';
 import { RestaurantListTile } from '../../widgets/restaurant_widgets';
@@ -10,7 +11,7 @@ import { AccountDataList, AccountPageShell } from './account_page_shell';
 export function FavoritesScreen() {
   const l10n = useL10n();
   const repository = useMemo(() => new KivoRepository(), []);
-  const favorites = useLoad(() => repository.fetchFavorites(), [repository]);
+  const favorites = usePageLoad(favoritesPageData, repository, undefined, [repository]);
   const reload = favorites.reload;
   // The favourite may have been removed on the store page.
   const onReturn = useCallback(() => void reload(), [reload]);

@@ -2,7 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLoad } from '../../hooks/use_load';
+import { usePageLoad } from '../../hooks/use_page_load';
+import { orderReceiptPageData } from '../page_data';
 import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { timestampOf } from '../../models/arrival_window';
@@ -28,10 +29,10 @@ export function OrderReceiptScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'orderReceipt'>>();
   const l10n = useL10n();
   const repository = useMemo(() => new KivoRepository(), []);
-  const { state, reload } = useLoad(
-    () => repository.fetchOrder(params.orderId),
-    [repository, params.orderId],
-  );
+  const { state, reload } = usePageLoad(orderReceiptPageData, repository, params, [
+    repository,
+    params.orderId,
+  ]);
   return (
     <AccountPageShell title={l10n.receiptTitle} subtitle={l10n.receiptSubtitle}>
       {state.status === 'pending' ? <ProgressBar /> : null}

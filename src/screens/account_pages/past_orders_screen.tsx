@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isolate, isolateParts, joinIsolated } from '../../l10n/bidi';
 import { listSeparator } from '../../l10n/fixed_texts';
-import { useLoad } from '../../hooks/use_load';
+import { usePageLoad } from '../../hooks/use_page_load';
+import { pastOrdersPageData } from '../page_data';
 import { useL10n } from '../../hooks/use_locale';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import {
@@ -24,7 +25,7 @@ import { useReorder } from './use_reorder';
 export function PastOrdersScreen() {
   const l10n = useL10n();
   const repository = useMemo(() => new KivoRepository(), []);
-  const orders = useLoad(() => repository.fetchOrders(), [repository]);
+  const orders = usePageLoad(pastOrdersPageData, repository, undefined, [repository]);
   return (
     <AccountPageShell title={l10n.pastOrdersTitle} subtitle={l10n.pastOrdersSubtitle}>
       <AccountDataList

@@ -2,7 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 
 import { isolate, isolateParts } from '../../l10n/bidi';
 import { listSeparator } from '../../l10n/fixed_texts';
-import { useLoad } from '../../hooks/use_load';
+import { usePageLoad } from '../../hooks/use_page_load';
+import { savedAddressesPageData } from '../page_data';
 import { useL10n } from '../../hooks/use_locale';
 import type { SavedAddress } from '../../models/kivo_models';
 import { pushForResult } from '../../navigation/navigation';
@@ -21,7 +22,7 @@ import {
 export function SavedAddressesScreen() {
   const l10n = useL10n();
   const repository = useMemo(() => new KivoRepository(), []);
-  const addresses = useLoad(() => repository.fetchAddresses(), [repository]);
+  const addresses = usePageLoad(savedAddressesPageData, repository, undefined, [repository]);
   const reload = addresses.reload;
   const onChanged = useCallback(() => void reload(), [reload]);
 

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 
 import { useAction } from '../../hooks/use_action';
-import { useLoad } from '../../hooks/use_load';
+import { usePageLoad } from '../../hooks/use_page_load';
+import { notificationsPageData } from '../page_data';
 import { useL10n } from '../../hooks/use_locale';
 import { isFinished, type ActionPayload } from '../../models/kivo_models';
 import { notificationTime } from '../../models/notification_time';
@@ -18,7 +19,7 @@ import { ActionListScreen, type ActionListItem } from '../templates/action_list_
 export function NotificationsScreen() {
   const l10n = useL10n();
   const repository = useMemo(() => new KivoRepository(), []);
-  const { state, reload } = useLoad(() => repository.fetchNotifications(), [repository]);
+  const { state, reload } = usePageLoad(notificationsPageData, repository, undefined, [repository]);
   // Read once per opening: relative times are not kept running.
   const [openedAt] = useState(Date.now);
 
