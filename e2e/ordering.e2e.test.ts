@@ -14,7 +14,13 @@ import { formatMoney } from '../src/models/kivo_models';
 import { axeViolations } from './support/accessibility';
 import { apiCall, apiData, storedToken } from './support/api';
 import { browserPerFile, screenshot } from './support/browser';
-import { enterAsGuest, message, saveAddress, storedOrders } from './support/checkout';
+import {
+  enterAsGuest,
+  message,
+  saveAddress,
+  storedOrders,
+  type StoredOrder,
+} from './support/checkout';
 
 jest.setTimeout(90000);
 
@@ -217,16 +223,7 @@ describe.each<LanguageCode>(['ar', 'en'])('ordering journey (%s)', (language) =>
     await page.getByText(l10n.cartNoItems).waitFor();
 
     const token = await storedToken(page);
-    const orders = await api<
-      {
-        restaurant: { id: number };
-        items: { menu_item_id: number; quantity: number }[];
-        coupon_code: string | null;
-        discount: number;
-        total: number;
-        address: { title: string } | null;
-      }[]
-    >('orders', token);
+    const orders = await api<StoredOrder[]>('orders', token);
     expect(orders).toHaveLength(1);
     const [order] = orders;
     expect(order.restaurant.id).toBe(store.id);
