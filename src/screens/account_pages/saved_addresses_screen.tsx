@@ -10,7 +10,8 @@ import { pushForResult } from '../../navigation/navigation';
 import { KivoRepository } from '../../services/kivo_repository';
 import { KivoColors } from '../../theme/kivo_theme';
 import { confirmDelete, showManageSheet } from '../../widgets/overlay/dialogs';
-import { KivoIcon, StatusChip } from '../../widgets/kivo_widgets';
+import { KivoIcon } from '../../widgets/kivo_widgets';
+import { StatusChip } from '../../widgets/pills';
 import {
   AccountCard,
   AccountDataList,
