@@ -13,8 +13,8 @@ import {
   KivoIcon,
   KivoScaffold,
   KivoText,
+  PriceText,
 } from '../widgets/kivo_widgets';
-import { PriceText } from '../widgets/price_text';
 import { listCardStyles } from '../widgets/list_card_styles';
 
 function lineKey(line: CartItem, index: number): string {

@@ -29,11 +29,11 @@ import {
   KivoScaffold,
   KivoText,
   KivoTopBar,
+  PriceText,
   ProgressBar,
   LanguageSwitch,
   StateMessage,
 } from '../widgets/kivo_widgets';
-import { PriceText } from '../widgets/price_text';
 
 /** The button of each status the driver moves on; `next` absent means accepting the order. */
 function statusStep(

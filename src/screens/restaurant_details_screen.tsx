@@ -27,13 +27,13 @@ import {
   DataErrorView,
   GoldIconBadge,
   IconTile,
+  InfoPill,
   KivoButton,
   KivoScaffold,
   KivoText,
   ProgressBar,
   SectionHeader,
 } from '../widgets/kivo_widgets';
-import { InfoPill } from '../widgets/pills';
 import { MenuItemCard, type MenuItemCardProps } from '../widgets/menu_item_card';
 import { ensureLoggedIn } from '../navigation/ensure_logged_in';
 import { longListTuning } from '../widgets/list_card_styles';

@@ -17,12 +17,12 @@ import {
   KivoText,
   KivoTextInput,
   KivoTopBar,
+  PriceText,
   ProgressBar,
   SectionHeader,
   StateMessage,
+  StatusChip,
 } from './kivo_widgets';
-import { StatusChip } from './pills';
-import { PriceText } from './price_text';
 
 async function renderIn(language: 'ar' | 'en', ui: ReactElement) {
   installFakePlatform();

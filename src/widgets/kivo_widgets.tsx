@@ -1,8 +1,8 @@
-// The kit the first screens are built from; screens import it from here. Whatever is exported
-// here loads at start-up, so widgets only later pages draw (badge cards, page heroes, pills,
-// prices) are imported from their own files and load with those pages.
+// The kit every page is built from; screens import it from here.
 export { DataErrorView, type DataErrorViewProps } from './data_state';
 export { StateMessage, type StateMessageProps } from './state_message';
+export { BadgeCard } from './badge_card';
+export type { BadgeCardProps } from './badge_card';
 export { GoldIconBadge } from './gold_icon_badge';
 export type { GoldIconBadgeProps } from './gold_icon_badge';
 export { IconTile } from './icon_tile';
@@ -25,6 +25,12 @@ export { KivoTextInput } from './kivo_text_input';
 export type { KivoTextInputProps } from './kivo_text_input';
 export { KivoTopBar } from './kivo_top_bar';
 export type { KivoTopBarProps } from './kivo_top_bar';
+export { PageHero } from './page_hero';
+export type { PageHeroProps } from './page_hero';
+export { InfoPill, StatusChip } from './pills';
+export type { InfoPillProps, StatusChipProps } from './pills';
+export { PriceText } from './price_text';
+export type { PriceTextProps } from './price_text';
 export { ProgressBar } from './progress_bar';
 export { SectionHeader } from './section_header';
 export type { SectionHeaderProps } from './section_header';

@@ -7,8 +7,7 @@ import type { MenuItem, Restaurant } from '../models/kivo_models';
 import { CartService } from '../services/cart_service';
 import { KivoColors } from '../theme/kivo_theme';
 import { ActionFeedback } from '../services/action_feedback';
-import { GoldIconBadge, IconTile, KivoText } from './kivo_widgets';
-import { PriceText } from './price_text';
+import { GoldIconBadge, IconTile, KivoText, PriceText } from './kivo_widgets';
 import { listCardStyles } from './list_card_styles';
 
 export interface MenuItemCardProps {

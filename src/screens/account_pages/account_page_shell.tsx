@@ -6,16 +6,17 @@ import type { LoadState } from '../../hooks/use_load';
 import { useL10n } from '../../hooks/use_locale';
 import { ActionFeedback } from '../../services/action_feedback';
 import {
+  BadgeCard,
+  type BadgeCardProps,
   DataErrorView,
   KivoButton,
   KivoScaffold,
   KivoTopBar,
   type MaterialIconName,
+  PageHero,
   ProgressBar,
   StateMessage,
 } from '../../widgets/kivo_widgets';
-import { BadgeCard, type BadgeCardProps } from '../../widgets/badge_card';
-import { PageHero } from '../../widgets/page_hero';
 
 export interface AccountPageShellProps {
   title: string;

@@ -10,8 +10,7 @@ import { pushForResult } from '../../navigation/navigation';
 import { KivoRepository } from '../../services/kivo_repository';
 import { KivoColors } from '../../theme/kivo_theme';
 import { confirmDelete, showManageSheet } from '../../widgets/overlay/dialogs';
-import { KivoIcon } from '../../widgets/kivo_widgets';
-import { StatusChip } from '../../widgets/pills';
+import { KivoIcon, StatusChip } from '../../widgets/kivo_widgets';
 import {
   AccountCard,
   AccountDataList,

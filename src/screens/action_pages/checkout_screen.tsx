@@ -30,9 +30,9 @@ import {
   KivoText,
   KivoTextInput,
   KivoTopBar,
+  PageHero,
   ProgressBar,
 } from '../../widgets/kivo_widgets';
-import { PageHero } from '../../widgets/page_hero';
 import { ActionListTile } from '../templates/action_list_screen';
 import { useCouponCheck } from './use_coupon_check';
 import { useOrderSend } from './use_order_send';

@@ -5,8 +5,13 @@ import { useLanguageChoice } from '../../hooks/use_language_choice';
 import { useL10n } from '../../hooks/use_locale';
 import { useSignIn } from '../../hooks/use_sign_in';
 import { usePageResult } from '../../navigation/navigation';
-import { KivoButton, KivoScaffold, KivoTopBar, LanguageSwitch } from '../../widgets/kivo_widgets';
-import { PageHero } from '../../widgets/page_hero';
+import {
+  KivoButton,
+  KivoScaffold,
+  KivoTopBar,
+  LanguageSwitch,
+  PageHero,
+} from '../../widgets/kivo_widgets';
 import { PhoneField } from './phone_field';
 
 /**

@@ -6,8 +6,13 @@ import { useAction } from '../../hooks/use_action';
 import { useL10n } from '../../hooks/use_locale';
 import type { FormFieldSpec } from '../../models/kivo_models';
 import { ActionFeedback } from '../../services/action_feedback';
-import { KivoButton, KivoScaffold, KivoTextInput, KivoTopBar } from '../../widgets/kivo_widgets';
-import { PageHero } from '../../widgets/page_hero';
+import {
+  KivoButton,
+  KivoScaffold,
+  KivoTextInput,
+  KivoTopBar,
+  PageHero,
+} from '../../widgets/kivo_widgets';
 
 /** Field key to the field's text, exactly as typed, in field order. */
 export type FormValues = Record<string, string>;

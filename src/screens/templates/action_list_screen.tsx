@@ -4,14 +4,14 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useL10n } from '../../hooks/use_locale';
 import { KivoColors } from '../../theme/kivo_theme';
 import {
+  BadgeCard,
   KivoIcon,
   KivoScaffold,
   KivoTopBar,
   type MaterialIconName,
+  PageHero,
   ProgressBar,
 } from '../../widgets/kivo_widgets';
-import { BadgeCard } from '../../widgets/badge_card';
-import { PageHero } from '../../widgets/page_hero';
 
 export interface ActionListItem {
   icon: MaterialIconName;
