@@ -60,6 +60,13 @@ async function answersWithin(page: Page, ms: number): Promise<boolean> {
   return Promise.race([frame, late]);
 }
 
+/** Waits up to 5 s for what the page sent to reach the test's routes. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let waited = 0; !condition() && waited < 5_000; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 describe('pages that depend on the backend', () => {
   it('opens the Orders tab at once for an order whose only place lies outside the world', async () => {
     const { page, token } = await signedInCustomer('0933777001');
@@ -104,6 +111,8 @@ describe('pages that depend on the backend', () => {
     await notice
       .getByText(`Couldn't refresh the order. Last updated at ${isolate('10:00')}`)
       .waitFor();
+    // The tick at 45 s sends its request as the notice shows; it reaches the route a moment later.
+    await until(() => unanswered === 3);
     expect(unanswered).toBe(3);
     // The last known order is still shown, as it was.
     await orderLine.waitFor();
@@ -129,6 +138,7 @@ describe('pages that depend on the backend', () => {
     }
     await page.clock.runFor(15_000);
     await page.getByText("Couldn't load data, make sure the backend is running").waitFor();
+    await until(() => unanswered === 1);
     expect(unanswered).toBe(1);
     await screenshot(page, 'profile-figures-failed-en');
 
