@@ -19,8 +19,8 @@ const moves: [path: string, body: object, shown: string][] = [
   ['accept', {}, 'Order confirmed, done.'],
   ['status', { status: 'preparing' }, 'Preparing, done.'],
   ['status', { status: 'on_the_way' }, 'Driver on the way, done.'],
-  // A delivered order leaves the tab.
-  ['status', { status: 'delivered' }, 'No order being delivered right now'],
+  // A delivered order leaves the active slot; the tab says what became of it.
+  ['status', { status: 'delivered' }, 'Order delivered'],
 ];
 const targetMs = 1000;
 
