@@ -41,7 +41,6 @@ export const trackingRefreshPeriodMs = 15_000;
 /** With no good reply for this long (two refreshes missed), the order shown is marked out of date. */
 export const trackingStaleAfterMs = 2 * trackingRefreshPeriodMs;
 
-/** A reply of the home endpoint and when it arrived. */
 /** One progress step of the active order. */
 export interface TrackingStep {
   title: string;
