@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { useAction } from '../../hooks/use_action';
 import { useL10n } from '../../hooks/use_locale';
 import { useLoad } from '../../hooks/use_load';
+import { useIsRtl } from '../../hooks/use_is_rtl';
 import { RestaurantFilter } from '../../models/kivo_models';
 import { pushForResult } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -19,7 +20,6 @@ import {
   ProgressBar,
   StateMessage,
   textDirectionStyle,
-  useIsRtl,
 } from '../../widgets/kivo_widgets';
 import { renderRestaurantRow, restaurantKey } from '../../widgets/restaurant_widgets';
 import { longListTuning } from '../../widgets/list_card_styles';
