@@ -1,4 +1,5 @@
 import { EventEmitter } from 'node:events';
+import type { IncomingHttpHeaders } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import fastifyCompress from '@fastify/compress';
@@ -77,6 +78,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     signInLimit: options.signInLimit ?? SIGN_IN_LIMIT,
   };
   const lookup = callerLookup(db, context.driverPhones);
+  // For replies sent before or outside Fastify's request hooks, which set `request.language`.
+  const callerLanguage = (headers: IncomingHttpHeaders) =>
+    languageOf(lookup(headers.authorization), headers);
   const logController = new RequestLogController();
   // The language of the request each connection carries, for Node's refusals of a request under way.
   const connectionLanguage = new WeakMap<Duplex, Language>();
@@ -97,12 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // hooks and the request log, so both happen here.
     frameworkErrors: (error, request, reply) => {
       reply.raw.once('finish', () => logController.requestCompleted(null, request, reply));
-      sendError(
-        error,
-        request,
-        reply,
-        languageOf(lookup(request.headers.authorization), request.headers),
-      );
+      sendError(error, request, reply, callerLanguage(request.headers));
     },
     clientErrorHandler: (error, socket) =>
       answerClientError(error, socket, connectionLanguage.get(socket) ?? 'ar'),
@@ -122,9 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     connectionLanguage.set(request.raw.socket, request.language);
   });
   installRequestRules(app);
-  answerUnmetExpectations(app, (request) =>
-    languageOf(lookup(request.headers.authorization), request.headers),
-  );
+  answerUnmetExpectations(app, (request) => callerLanguage(request.headers));
   installErrorHandling(app);
   installJsonBodies(app);
   await app.register(rateLimit, { global: false });

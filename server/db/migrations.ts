@@ -3,6 +3,17 @@ import type { Database } from 'better-sqlite3';
 import { searchIndexSql } from './search_text';
 
 /**
+ * Hands the rows of `table` a merged account owns (through `column`) to the account it was merged into;
+ * with `keepOnce`, a row the first account already holds stays as it is.
+ */
+const moveToFirstAccount = (
+  table: string,
+  { column = 'user_id', keepOnce = false }: { column?: string; keepOnce?: boolean } = {},
+) =>
+  `  UPDATE ${keepOnce ? 'OR IGNORE ' : ''}${table} SET ${column} = (SELECT to_id FROM merged_accounts WHERE from_id = ${column})
+   WHERE ${column} IN (SELECT from_id FROM merged_accounts);`;
+
+/**
  * Schema history. A database remembers the last version it ran in `PRAGMA user_version`;
  * add new steps at the end and never edit a step that has shipped.
  * Money is kept in cents so totals add up exactly.
@@ -231,30 +242,21 @@ export const migrations: readonly string[] = [
                               WHERE to_id = users.id AND merged.email IS NOT NULL ORDER BY merged.id DESC LIMIT 1))
   WHERE id IN (SELECT to_id FROM merged_accounts);
 
-  UPDATE orders SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
-   WHERE user_id IN (SELECT from_id FROM merged_accounts);
-  UPDATE orders SET driver_id = (SELECT to_id FROM merged_accounts WHERE from_id = driver_id)
-   WHERE driver_id IN (SELECT from_id FROM merged_accounts);
+${moveToFirstAccount('orders')}
+${moveToFirstAccount('orders', { column: 'driver_id' })}
   -- The first account's default address stays the default; one is chosen below if it had none.
   UPDATE addresses SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id), is_default = 0
    WHERE user_id IN (SELECT from_id FROM merged_accounts);
   UPDATE addresses SET is_default = 1 WHERE id IN (
     SELECT MIN(id) FROM addresses WHERE user_id IN (SELECT to_id FROM merged_accounts)
      GROUP BY user_id HAVING MAX(is_default) = 0);
-  UPDATE OR IGNORE favorites SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
-   WHERE user_id IN (SELECT from_id FROM merged_accounts);
-  UPDATE sessions SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
-   WHERE user_id IN (SELECT from_id FROM merged_accounts);
-  UPDATE notifications SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
-   WHERE user_id IN (SELECT from_id FROM merged_accounts);
-  UPDATE OR IGNORE notification_reads SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
-   WHERE user_id IN (SELECT from_id FROM merged_accounts);
-  UPDATE support_tickets SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
-   WHERE user_id IN (SELECT from_id FROM merged_accounts);
-  UPDATE device_tokens SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
-   WHERE user_id IN (SELECT from_id FROM merged_accounts);
-  UPDATE OR IGNORE order_keys SET user_id = (SELECT to_id FROM merged_accounts WHERE from_id = user_id)
-   WHERE user_id IN (SELECT from_id FROM merged_accounts);
+${moveToFirstAccount('favorites', { keepOnce: true })}
+${moveToFirstAccount('sessions')}
+${moveToFirstAccount('notifications')}
+${moveToFirstAccount('notification_reads', { keepOnce: true })}
+${moveToFirstAccount('support_tickets')}
+${moveToFirstAccount('device_tokens')}
+${moveToFirstAccount('order_keys', { keepOnce: true })}
 
   DELETE FROM users WHERE id IN (SELECT from_id FROM merged_accounts);
   DROP TABLE merged_accounts;

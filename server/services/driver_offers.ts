@@ -1,6 +1,7 @@
 import type { Database } from '../db/database';
-import { type Language, orderOfferedPush } from '../messages';
+import { orderOfferedPush, pickLanguage } from '../messages';
 import { formatDollars } from './coupons';
+import { roleForPhone } from './users';
 
 /** The push data the app reads: the "type" entry, and which order it is about. */
 const ORDER_OFFERED = 'order_offered';
@@ -29,14 +30,13 @@ export function offerOrderToDrivers(
   );
   const devices = db
     .prepare(
-      `SELECT device_tokens.token, users.id AS user_id, users.phone,
-              COALESCE(settings.language, 'ar') AS language
+      `SELECT device_tokens.token, users.id AS user_id, users.phone, settings.language
          FROM device_tokens JOIN users ON users.id = device_tokens.user_id
          LEFT JOIN settings ON settings.user_id = users.id`,
     )
-    .all() as { token: string; user_id: number; phone: string | null; language: Language }[];
+    .all() as { token: string; user_id: number; phone: string | null; language: string | null }[];
   // The driver role follows the configured phones, as on every request.
-  const drivers = devices.filter(({ phone }) => phone !== null && driverPhones.has(phone));
+  const drivers = devices.filter(({ phone }) => roleForPhone(phone, driverPhones) === 'driver');
   const insert = db.prepare(
     'INSERT INTO push_outbox (token, user_id, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -44,11 +44,12 @@ export function offerOrderToDrivers(
   const now = new Date().toISOString();
   db.transaction(() => {
     for (const device of drivers) {
+      const language = pickLanguage(device.language);
       insert.run(
         device.token,
         device.user_id,
-        push.title[device.language],
-        push.body[device.language],
+        push.title[language],
+        push.body[language],
         data,
         now,
       );
