@@ -7,8 +7,9 @@ import { lookupAppLocalizations, type LanguageCode } from '../src/l10n/app_local
 import { formatAmount, formatDate } from '../src/models/kivo_models';
 import { axeViolations } from './support/accessibility';
 import { apiCall, apiData, storedToken } from './support/api';
-import { appUrl, browserPerFile, screenshot } from './support/browser';
+import { browserPerFile, screenshot } from './support/browser';
 import { driverPhones } from './support/driver_phones';
+import { newPhone, signedInProfile } from './support/sign_in';
 
 jest.setTimeout(90000);
 
@@ -22,15 +23,7 @@ interface Store {
 
 /** A fresh profile in `language`, signed in on onboarding with a phone of its own. */
 async function signedInCustomer(language: LanguageCode): Promise<Page> {
-  const l10n = lookupAppLocalizations(language);
-  const { context, page } = await browser.freshPage();
-  await context.addInitScript((code) => window.localStorage.setItem('kivo_locale', code), language);
-  await page.goto(appUrl('/'));
-  const phone = `09${randomBytes(4).readUInt32BE() % 1e8}`.padEnd(10, '0');
-  await page.getByRole('textbox', { name: l10n.phoneNumberLabel }).fill(phone);
-  await page.getByRole('button', { name: l10n.continueWithPhone }).click();
-  await page.waitForURL((url) => url.pathname === '/app');
-  return page;
+  return (await signedInProfile(browser, newPhone(), { language })).page;
 }
 
 /** One dish of the first store, placed for the customer and taken by the driver to the door. */

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { apiCall, apiData } from './api';
+import { newPhone } from './sign_in';
 
 /** A store as the backend describes it, with the fields journeys read. */
 export interface StoreRecord {
@@ -15,7 +16,7 @@ export interface StoreRecord {
 export async function newCustomerToken(): Promise<string> {
   const reply = await apiCall<{ token: string }>('POST', 'auth/uid', undefined, {
     uid: randomBytes(32).toString('hex'),
-    phone: `09${randomBytes(4).readUInt32BE() % 1e8}`.padEnd(10, '0'),
+    phone: newPhone(),
   });
   return reply.token;
 }
