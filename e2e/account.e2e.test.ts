@@ -5,6 +5,7 @@ import { isolate, joinIsolated } from '../src/l10n/bidi';
 import { apiCall, storedToken } from './support/api';
 import { browserPerFile, screenshot } from './support/browser';
 import { driverPhones } from './support/driver_phones';
+import { deliverOrder } from './support/orders';
 import { newPhone, signInWithPhone } from './support/sign_in';
 
 jest.setTimeout(90000);
@@ -73,15 +74,7 @@ async function deliveredOrder(customerToken: string): Promise<string> {
     items,
   });
   await apiCall('DELETE', `addresses/${address.data.id}`, customerToken);
-  const driver = await apiCall<{ token: string }>('POST', 'auth/uid', '', {
-    uid: `e2e-driver-${Date.now()}`,
-    phone: driverPhones.account,
-  });
-  const id = order.data.id;
-  await apiCall('PATCH', `driver/orders/${id}/accept`, driver.token, {});
-  for (const status of ['preparing', 'on_the_way', 'delivered']) {
-    await apiCall('PATCH', `driver/orders/${id}/status`, driver.token, { status });
-  }
+  await deliverOrder(order.data.id, driverPhones.account);
   return store.name;
 }
 

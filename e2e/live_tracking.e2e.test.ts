@@ -1,11 +1,10 @@
-import { randomBytes } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
 import { isolate } from '../src/l10n/bidi';
 import { apiCall, apiData } from './support/api';
 import { browserPerFile } from './support/browser';
 import { driverPhones } from './support/driver_phones';
+import { phoneToken } from './support/orders';
 import { signedInProfile } from './support/sign_in';
 
 jest.setTimeout(120000);
@@ -46,17 +45,14 @@ describe('live tracking', () => {
     await step(customer, 'Order confirmed', 'not reached yet').waitFor();
     expect((await channelOpened).headers()['authorization']).toBe(`Bearer ${token}`);
 
-    const driver = await apiCall<{ token: string }>('POST', 'auth/uid', undefined, {
-      uid: randomBytes(16).toString('hex'),
-      phone: driverPhones.liveTracking,
-    });
+    const driver = await phoneToken(driverPhones.liveTracking);
     const moves: [string, object, string][] = [
       ['accept', {}, 'Order confirmed'],
       ['status', { status: 'preparing' }, 'Preparing'],
       ['status', { status: 'on_the_way' }, 'Driver on the way'],
     ];
     for (const [path, body, title] of moves) {
-      await apiCall('PATCH', `driver/orders/${order.id}/${path}`, driver.token, body);
+      await apiCall('PATCH', `driver/orders/${order.id}/${path}`, driver, body);
       await step(customer, title, 'done').waitFor();
     }
     await customer.getByRole('button', { name: 'Cancel order' }).waitFor({ state: 'detached' });

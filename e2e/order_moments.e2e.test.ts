@@ -1,14 +1,13 @@
-import { randomBytes } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
 import { orderNoticeTitle } from '../server/messages';
 import { lookupAppLocalizations, type LanguageCode } from '../src/l10n/app_localizations';
 import { formatAmount, formatDate } from '../src/models/kivo_models';
 import { axeViolations } from './support/accessibility';
-import { apiCall, apiData, storedToken } from './support/api';
+import { apiData, storedToken } from './support/api';
 import { browserPerFile, screenshot } from './support/browser';
 import { driverPhones } from './support/driver_phones';
+import { deliverOrder } from './support/orders';
 import { newPhone, signedInProfile } from './support/sign_in';
 
 jest.setTimeout(90000);
@@ -40,16 +39,7 @@ async function deliveredOrder(customer: string): Promise<{ id: number; store: St
     saved_address_id: address.id,
     items: [{ menu_item_id: store.menu_items[0].id, quantity: 2 }],
   });
-  const driver = (
-    await apiCall<{ token: string }>('POST', 'auth/uid', undefined, {
-      uid: randomBytes(32).toString('hex'),
-      phone: driverPhones.orderMoments,
-    })
-  ).token;
-  await apiData('PATCH', `driver/orders/${id}/accept`, driver, {});
-  for (const status of ['preparing', 'on_the_way', 'delivered']) {
-    await apiData('PATCH', `driver/orders/${id}/status`, driver, { status });
-  }
+  await deliverOrder(id, driverPhones.orderMoments);
   return { id, store };
 }
 
