@@ -5,29 +5,18 @@ import { isolate, joinIsolated } from '../src/l10n/bidi';
 import { apiCall, storedToken } from './support/api';
 import { browserPerFile, screenshot } from './support/browser';
 import { driverPhones } from './support/driver_phones';
+import { deliverOrder } from './support/orders';
+import { newPhone, signInWithPhone } from './support/sign_in';
 
 jest.setTimeout(90000);
 
 const { firstVisit } = browserPerFile();
 
-let lastPhone = 0;
-/** A phone number no other journey uses, so each journey has its own account. */
-function freshPhone(): string {
-  lastPhone += 1;
-  return `09${String(Date.now() % 1e6).padStart(6, '0')}${String(lastPhone).padStart(2, '0')}`;
-}
-
 /** Signs a new customer in through onboarding and leaves the page on the shell. */
 async function signedInCustomer(language: 'ar' | 'en'): Promise<{ page: Page; token: string }> {
-  const l10n = lookupAppLocalizations(language);
   // Arabic is the default: nothing is stored for it.
   const page = await firstVisit(language === 'en' ? 'en' : undefined);
-  await page.getByRole('textbox', { name: l10n.phoneNumberLabel }).fill(freshPhone());
-  await page.getByRole('button', { name: l10n.continueWithPhone }).click();
-  await page.waitForURL((url) => url.pathname === '/app');
-  const token = await storedToken(page);
-  if (!token) throw new Error('no session token stored after sign-in');
-  return { page, token };
+  return { page, token: await signInWithPhone(page, newPhone(), language) };
 }
 
 /** Retries `read` until it yields `expected` (for work the app starts without waiting). */
@@ -85,15 +74,7 @@ async function deliveredOrder(customerToken: string): Promise<string> {
     items,
   });
   await apiCall('DELETE', `addresses/${address.data.id}`, customerToken);
-  const driver = await apiCall<{ token: string }>('POST', 'auth/uid', '', {
-    uid: `e2e-driver-${Date.now()}`,
-    phone: driverPhones.account,
-  });
-  const id = order.data.id;
-  await apiCall('PATCH', `driver/orders/${id}/accept`, driver.token, {});
-  for (const status of ['preparing', 'on_the_way', 'delivered']) {
-    await apiCall('PATCH', `driver/orders/${id}/status`, driver.token, { status });
-  }
+  await deliverOrder(order.data.id, driverPhones.account);
   return store.name;
 }
 

@@ -1,9 +1,10 @@
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { isolate } from '../src/l10n/bidi';
-import { apiData, storedToken } from './support/api';
+import { apiData } from './support/api';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
 import { driverPhones } from './support/driver_phones';
 import { newCustomerToken, placeOrderAt, storeAt, type StoreRecord } from './support/orders';
+import { signInWithPhone } from './support/sign_in';
 
 jest.setTimeout(90000);
 
@@ -27,11 +28,7 @@ describe('a driver on the road', () => {
       route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }),
     );
     await page.goto(appUrl('/'));
-    await page.getByRole('textbox', { name: l10n.phoneNumberLabel }).fill(driverPhones.driverRoad);
-    await page.getByRole('button', { name: l10n.continueWithPhone }).click();
-    await page.waitForURL((url) => url.pathname === '/driver');
-
-    const driverToken = await storedToken(page);
+    const driverToken = await signInWithPhone(page, driverPhones.driverRoad, 'en', '/driver');
     const offered = await apiData<{ id: number; items: { name: string }[] }[]>(
       'GET',
       'driver/orders',

@@ -6,6 +6,7 @@ import { storedToken } from './support/api';
 import { appUrl, browserPerFile } from './support/browser';
 import { driverPhones } from './support/driver_phones';
 import { newCustomerToken, placeOrderAt, storeAt } from './support/orders';
+import { newPhone, signedInProfile } from './support/sign_in';
 
 jest.setTimeout(90000);
 
@@ -18,13 +19,7 @@ async function signedIn(
   phone: string,
   landing: '/app' | '/driver',
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await browser.freshPage();
-  await context.clock.install();
-  await context.addInitScript(() => window.localStorage.setItem('kivo_locale', 'en'));
-  await page.goto(appUrl('/'));
-  await page.getByRole('textbox', { name: l10n.phoneNumberLabel }).fill(phone);
-  await page.getByRole('button', { name: l10n.continueWithPhone }).click();
-  await page.waitForURL((url) => url.pathname === landing);
+  const { context, page } = await signedInProfile(browser, phone, { landing, clock: true });
   return { context, page };
 }
 
@@ -100,7 +95,7 @@ describe('the driver shell tells the truth', () => {
 
 describe('reorder', () => {
   it('keeps a full cart when nothing of the old order is on the menu any more', async () => {
-    const { page } = await signedIn(`09${Date.now() % 1e8}`.padEnd(10, '0'), '/app');
+    const { page } = await signedIn(newPhone(), '/app');
     const token = (await storedToken(page))!;
     const [oldStore, cartStore] = [await storeAt(token, 0), await storeAt(token, 1)];
     await placeOrderAt(token, oldStore);

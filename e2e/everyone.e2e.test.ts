@@ -1,31 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { lookupAppLocalizations, type AppLocalizations } from '../src/l10n/app_localizations';
+import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { apiData, storedToken } from './support/api';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
 import { layoutProblems, setBrowserTextSize } from './support/layout';
+import { newPhone, signInWithPhone } from './support/sign_in';
 
 jest.setTimeout(120000);
 
 const { firstVisit, freshPage } = browserPerFile();
 const en = lookupAppLocalizations('en');
 const ar = lookupAppLocalizations('ar');
-
-let lastPhone = 0;
-/** A phone number no other journey uses, so each journey has its own account. */
-function freshPhone(): string {
-  lastPhone += 1;
-  return `07${String(Date.now() % 1e6).padStart(6, '0')}${String(lastPhone).padStart(2, '0')}`;
-}
-
-async function signInWithPhone(page: Page, l10n: AppLocalizations): Promise<string> {
-  await page.getByRole('textbox', { name: l10n.phoneNumberLabel }).fill(freshPhone());
-  await page.getByRole('button', { name: l10n.continueWithPhone }).click();
-  await page.waitForURL((url) => url.pathname === '/app');
-  const token = await storedToken(page);
-  if (!token) throw new Error('no session token stored after sign-in');
-  return token;
-}
 
 const settingsLanguage = async (token: string) =>
   (await apiData<{ language: string }>('GET', 'settings', token)).language;
@@ -45,7 +30,7 @@ describe('language before signing in', () => {
     await page.getByRole('button', { name: en.continueAsGuest }).waitFor();
     await screenshot(page, 'everyone-onboarding-en');
 
-    const token = await signInWithPhone(page, en);
+    const token = await signInWithPhone(page, newPhone(), 'en');
     await page.getByRole('tab', { name: en.tabHome, selected: true }).waitFor();
     await page.getByText(en.homeOurServices).waitFor();
     expect(await settingsLanguage(token)).toBe('en');
@@ -63,7 +48,7 @@ describe('language before signing in', () => {
       .getByRole('radiogroup', { name: ar.languageTitle })
       .getByRole('radio', { name: ar.languageEnglish })
       .click();
-    const phone = freshPhone();
+    const phone = newPhone();
     await page.getByRole('textbox', { name: en.phoneNumberLabel }).fill(phone);
     await page.getByRole('button', { name: en.continueWithPhone }).click();
 
@@ -109,7 +94,7 @@ describe('text that grows, narrow and wide windows', () => {
       await setBrowserTextSize(page, setting.textSize);
       await page.addInitScript(() => window.localStorage.setItem('kivo_locale', 'en'));
       await page.goto(appUrl('/'));
-      const token = await signInWithPhone(page, l10n);
+      const token = await signInWithPhone(page, newPhone(), 'en');
       await apiData('POST', 'addresses', token, {
         title: 'Home',
         city: 'Damascus',

@@ -5,6 +5,7 @@ import { joinIsolated } from '../src/l10n/bidi';
 import { connectionErrorFallback } from '../src/l10n/fixed_texts';
 import { apiData, storedToken } from './support/api';
 import { browserPerFile, screenshot } from './support/browser';
+import { enterAsGuest, message } from './support/checkout';
 
 jest.setTimeout(90000);
 
@@ -25,15 +26,6 @@ const gatewayPage = (route: Route) =>
     contentType: 'text/html',
     body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
   });
-
-async function enterAsGuest(page: Page) {
-  await page.getByRole('button', { name: l10n.continueAsGuest }).click();
-  await page.waitForURL((url) => url.pathname === '/app');
-}
-
-async function message(page: Page, text: string) {
-  await page.getByTestId('kivo-snack-bar').filter({ hasText: text }).waitFor();
-}
 
 /** The menu of the store page on top (pages below stay in the document). */
 const menu = (page: Page) => page.getByTestId('menu-list').last();
@@ -56,7 +48,7 @@ describe('an unreadable 502 page in the English app', () => {
   it('reads as the English failure of a page load, a coupon check and an order send', async () => {
     const page = await firstVisit('en');
     await page.route('**/api/v1/home', gatewayPage);
-    await enterAsGuest(page);
+    await enterAsGuest(page, l10n);
     await page.getByText(l10n.loadDataFailed).first().waitFor();
     expect(await page.getByText(connectionErrorFallback).count()).toBe(0);
     await screenshot(page, 'figures-home-502-en');
@@ -93,7 +85,7 @@ describe('an unreadable 502 page in the English app', () => {
 describe('figures the backend gets wrong', () => {
   it('never reads as free, fast, negative or with an exponent', async () => {
     const page = await firstVisit('en');
-    await enterAsGuest(page);
+    await enterAsGuest(page, l10n);
     await page.route('**/api/v1/restaurants/*', async (route) => {
       const reply = await route.fetch();
       const body = (await reply.json()) as { data: Record<string, unknown> & StoreJson };

@@ -1,11 +1,11 @@
-import { randomBytes } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
 import { isolate } from '../src/l10n/bidi';
-import { apiCall, apiData, storedToken } from './support/api';
-import { appUrl, browserPerFile } from './support/browser';
+import { apiCall, apiData } from './support/api';
+import { browserPerFile } from './support/browser';
 import { driverPhones } from './support/driver_phones';
+import { phoneToken } from './support/orders';
+import { signedInProfile } from './support/sign_in';
 
 jest.setTimeout(120000);
 
@@ -16,17 +16,11 @@ const step = (page: Page, title: string, state: 'done' | 'not reached yet') =>
 
 describe('live tracking', () => {
   it("shows each of the driver's moves on the customer's tracking tab without waiting for the poll", async () => {
-    const { context, page: customer } = await browser.freshPage();
     // The page's clock stands still: the 15 s poll never ticks, so only the live channel can
     // bring the driver's moves.
-    await context.clock.install();
-    await context.addInitScript(() => window.localStorage.setItem('kivo_locale', 'en'));
-    await customer.goto(appUrl('/'));
-    await customer.getByRole('textbox', { name: 'Phone number' }).fill('0933444777');
-    await customer.getByRole('button', { name: 'Continue with phone' }).click();
-    await customer.waitForURL((url) => url.pathname === '/app');
-
-    const token = await storedToken(customer);
+    const { page: customer, token } = await signedInProfile(browser, '0933444777', {
+      clock: true,
+    });
     const address = await apiData<{ id: number }>('POST', 'addresses', token, {
       title: 'Home',
       city: 'Damascus',
@@ -51,17 +45,14 @@ describe('live tracking', () => {
     await step(customer, 'Order confirmed', 'not reached yet').waitFor();
     expect((await channelOpened).headers()['authorization']).toBe(`Bearer ${token}`);
 
-    const driver = await apiCall<{ token: string }>('POST', 'auth/uid', undefined, {
-      uid: randomBytes(16).toString('hex'),
-      phone: driverPhones.liveTracking,
-    });
+    const driver = await phoneToken(driverPhones.liveTracking);
     const moves: [string, object, string][] = [
       ['accept', {}, 'Order confirmed'],
       ['status', { status: 'preparing' }, 'Preparing'],
       ['status', { status: 'on_the_way' }, 'Driver on the way'],
     ];
     for (const [path, body, title] of moves) {
-      await apiCall('PATCH', `driver/orders/${order.id}/${path}`, driver.token, body);
+      await apiCall('PATCH', `driver/orders/${order.id}/${path}`, driver, body);
       await step(customer, title, 'done').waitFor();
     }
     await customer.getByRole('button', { name: 'Cancel order' }).waitFor({ state: 'detached' });

@@ -1,14 +1,14 @@
-import { randomBytes } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
 import { orderNoticeTitle } from '../server/messages';
 import { lookupAppLocalizations, type LanguageCode } from '../src/l10n/app_localizations';
 import { formatAmount, formatDate } from '../src/models/kivo_models';
 import { axeViolations } from './support/accessibility';
-import { apiCall, apiData, storedToken } from './support/api';
-import { appUrl, browserPerFile, screenshot } from './support/browser';
+import { apiData, storedToken } from './support/api';
+import { browserPerFile, screenshot } from './support/browser';
 import { driverPhones } from './support/driver_phones';
+import { deliverOrder } from './support/orders';
+import { newPhone, signedInProfile } from './support/sign_in';
 
 jest.setTimeout(90000);
 
@@ -22,15 +22,7 @@ interface Store {
 
 /** A fresh profile in `language`, signed in on onboarding with a phone of its own. */
 async function signedInCustomer(language: LanguageCode): Promise<Page> {
-  const l10n = lookupAppLocalizations(language);
-  const { context, page } = await browser.freshPage();
-  await context.addInitScript((code) => window.localStorage.setItem('kivo_locale', code), language);
-  await page.goto(appUrl('/'));
-  const phone = `09${randomBytes(4).readUInt32BE() % 1e8}`.padEnd(10, '0');
-  await page.getByRole('textbox', { name: l10n.phoneNumberLabel }).fill(phone);
-  await page.getByRole('button', { name: l10n.continueWithPhone }).click();
-  await page.waitForURL((url) => url.pathname === '/app');
-  return page;
+  return (await signedInProfile(browser, newPhone(), { language })).page;
 }
 
 /** One dish of the first store, placed for the customer and taken by the driver to the door. */
@@ -47,16 +39,7 @@ async function deliveredOrder(customer: string): Promise<{ id: number; store: St
     saved_address_id: address.id,
     items: [{ menu_item_id: store.menu_items[0].id, quantity: 2 }],
   });
-  const driver = (
-    await apiCall<{ token: string }>('POST', 'auth/uid', undefined, {
-      uid: randomBytes(32).toString('hex'),
-      phone: driverPhones.orderMoments,
-    })
-  ).token;
-  await apiData('PATCH', `driver/orders/${id}/accept`, driver, {});
-  for (const status of ['preparing', 'on_the_way', 'delivered']) {
-    await apiData('PATCH', `driver/orders/${id}/status`, driver, { status });
-  }
+  await deliverOrder(id, driverPhones.orderMoments);
   return { id, store };
 }
 

@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { isolate } from '../src/l10n/bidi';
 import { axeViolations } from './support/accessibility';
-import { apiData, storedToken } from './support/api';
-import { appUrl, browserPerFile, screenshot } from './support/browser';
+import { apiData } from './support/api';
+import { browserPerFile, screenshot } from './support/browser';
+import { signedInProfile } from './support/sign_in';
 
 jest.setTimeout(120000);
 
@@ -15,15 +16,7 @@ const clockStart = new Date(2026, 11, 20, 10, 0, 0);
 
 /** A fresh English profile on its own clock, signed in as a new customer with `phone`. */
 async function signedInCustomer(phone: string): Promise<{ page: Page; token: string }> {
-  const { context, page } = await browser.freshPage();
-  await context.clock.install({ time: clockStart });
-  await context.addInitScript(() => window.localStorage.setItem('kivo_locale', 'en'));
-  await page.goto(appUrl('/'));
-  await page.getByRole('textbox', { name: 'Phone number' }).fill(phone);
-  await page.getByRole('button', { name: 'Continue with phone' }).click();
-  await page.waitForURL((url) => url.pathname === '/app');
-  const token = await storedToken(page);
-  if (!token) throw new Error('signed in without a token');
+  const { page, token } = await signedInProfile(browser, phone, { clock: clockStart });
   return { page, token };
 }
 

@@ -6,6 +6,7 @@ import { axeViolations } from './support/accessibility';
 import { storedToken } from './support/api';
 import { appUrl, browserPerFile, screenshot } from './support/browser';
 import { driverPhones } from './support/driver_phones';
+import { signedInProfile } from './support/sign_in';
 
 jest.setTimeout(120000);
 
@@ -18,15 +19,11 @@ const browser = browserPerFile();
 
 /** A fresh profile with its own clock, in `language`, signed in on onboarding with `phone`. */
 async function signedInPage(phone: string, language: LanguageCode, landing: '/app' | '/driver') {
-  const { context, page } = await browser.freshPage();
-  await context.clock.install();
-  await context.addInitScript((code) => window.localStorage.setItem('kivo_locale', code), language);
-  await page.goto(appUrl('/'));
-  const phoneField = language === 'en' ? 'Phone number' : 'رقم الهاتف';
-  const signIn = language === 'en' ? 'Continue with phone' : 'الدخول برقم الهاتف';
-  await page.getByRole('textbox', { name: phoneField }).fill(phone);
-  await page.getByRole('button', { name: signIn }).click();
-  await page.waitForURL((url) => url.pathname === landing);
+  const { context, page } = await signedInProfile(browser, phone, {
+    language,
+    landing,
+    clock: true,
+  });
   return { context, page };
 }
 

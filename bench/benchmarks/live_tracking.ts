@@ -10,7 +10,7 @@ import { startAppServer } from '../support/bench_servers';
 import { openBenchPage } from '../support/browser_session';
 import { guestSession } from '../support/guest_session';
 import type { BenchRow } from '../support/report';
-import { median } from '../support/stats';
+import { median, percentile } from '../support/stats';
 import { appDist } from '../support/web_builds';
 
 const orders = 5;
@@ -23,11 +23,6 @@ const moves: [path: string, body: object, shown: string][] = [
   ['status', { status: 'delivered' }, 'Order delivered'],
 ];
 const targetMs = 1000;
-
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
 
 async function call(origin: string, method: string, path: string, token: string, body?: object) {
   const reply = await fetch(`${origin}/api/v1/${path}`, {

@@ -7,7 +7,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { buildServer } from '../../server/app';
 import { openDatabase } from '../../server/db/database';
 import type { BenchRow } from '../support/report';
-import { median } from '../support/stats';
+import { median, percentile } from '../support/stats';
 
 const storeCount = 20_000;
 const itemsPerStore = 15;
@@ -138,11 +138,6 @@ function writeCatalogue(dbFile: string): void {
   } finally {
     db.close();
   }
-}
-
-function percentile(values: readonly number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * fraction) - 1)];
 }
 
 /** `GET restaurants?search=` over HTTP against a real server on 20,000 stores, as the app sends it. */

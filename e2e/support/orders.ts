@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { apiCall, apiData } from './api';
+import { newPhone } from './sign_in';
 
 /** A store as the backend describes it, with the fields journeys read. */
 export interface StoreRecord {
@@ -11,13 +12,27 @@ export interface StoreRecord {
   menu_items: { id: number; name: string }[];
 }
 
-/** A new customer's token, signed in straight at the backend with a phone of its own. */
-export async function newCustomerToken(): Promise<string> {
+/** The token of the account of `phone` (a driver's, say), signed in straight at the backend. */
+export async function phoneToken(phone: string): Promise<string> {
   const reply = await apiCall<{ token: string }>('POST', 'auth/uid', undefined, {
     uid: randomBytes(32).toString('hex'),
-    phone: `09${randomBytes(4).readUInt32BE() % 1e8}`.padEnd(10, '0'),
+    phone,
   });
   return reply.token;
+}
+
+/** A new customer's token, signed in straight at the backend with a phone of its own. */
+export function newCustomerToken(): Promise<string> {
+  return phoneToken(newPhone());
+}
+
+/** The driver of `driverPhone` takes order `id` and walks it through to delivered. */
+export async function deliverOrder(id: number, driverPhone: string): Promise<void> {
+  const driver = await phoneToken(driverPhone);
+  await apiData('PATCH', `driver/orders/${id}/accept`, driver, {});
+  for (const status of ['preparing', 'on_the_way', 'delivered']) {
+    await apiData('PATCH', `driver/orders/${id}/status`, driver, { status });
+  }
 }
 
 /** The store at `index` of the store list, with its menu. */
