@@ -1,4 +1,5 @@
-import { arrivalWindow, formatArrivalWindow, timestampOf } from './arrival_window';
+import { arrivalWindow, formatArrivalWindow } from './arrival_window';
+import { timestampOf } from './clock_time';
 
 /** A local time of 20 December 2026 as the backend writes it (UTC, with a "Z"). */
 const placedAt = (hours: number, minutes: number) =>

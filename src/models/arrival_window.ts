@@ -1,4 +1,4 @@
-import { formatClockTime } from './clock_time';
+import { formatClockTime, timestampOf } from './clock_time';
 import { deliveryMinutes } from './delivery_time';
 
 const minuteMs = 60 * 1000;
@@ -7,16 +7,6 @@ const minuteMs = 60 * 1000;
 export interface ArrivalWindow {
   from: number;
   to: number;
-}
-
-// A date alone, or a text the clock cannot read, says nothing about when the order was placed.
-const timestampPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
-
-/** The moment a backend timestamp ("2026-12-20T14:05:00.000Z") names, when it names one. */
-export function timestampOf(text: string): number | undefined {
-  if (!timestampPattern.test(text)) return undefined;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? undefined : time;
 }
 
 /**

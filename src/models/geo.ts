@@ -1,8 +1,4 @@
-/** A place on Earth in degrees. */
-export interface GeoPosition {
-  latitude: number;
-  longitude: number;
-}
+import type { Position } from '../platform/location_port';
 
 /**
  * True for a latitude within ±90 and a longitude within ±180, both finite numbers. Anything else
@@ -11,7 +7,7 @@ export interface GeoPosition {
 export function isValidPosition(position: {
   latitude?: number | null;
   longitude?: number | null;
-}): position is GeoPosition {
+}): position is Position {
   const { latitude, longitude } = position;
   return (
     typeof latitude === 'number' &&
@@ -19,4 +15,13 @@ export function isValidPosition(position: {
     Math.abs(latitude) <= 90 &&
     Math.abs(longitude) <= 180
   );
+}
+
+/** The place a pair of coordinates names, when they are a place on Earth. */
+export function positionOf(
+  latitude?: number | null,
+  longitude?: number | null,
+): Position | undefined {
+  const position = { latitude, longitude };
+  return isValidPosition(position) ? position : undefined;
 }

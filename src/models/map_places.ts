@@ -1,7 +1,7 @@
 // Which places of an order appear on its map, their pins and the camera that frames them.
 // Kept free of any map library so that every map view (native, web, schematic) follows one rule.
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { isValidPosition } from './geo';
+import { positionOf } from './geo';
 import type { LatLng, MapBounds, MapCamera, MapMarker } from '../platform/map_view';
 
 export type MapPlaceId = 'restaurant' | 'address' | 'driver';
@@ -37,12 +37,6 @@ export function pinColor(hue: number): string {
   return `hsl(${hue}, 100%, 50%)`;
 }
 
-// A coordinate outside the world would put the camera, and every drawing that follows it, there.
-function pointOf(latitude?: number | null, longitude?: number | null): LatLng | undefined {
-  const position = { latitude, longitude };
-  return isValidPosition(position) ? position : undefined;
-}
-
 /**
  * The pins of the places that count (both coordinates known and on Earth), in the order store, customer,
  * driver. An address without title and area keeps an empty title; a nameless driver has none.
@@ -51,11 +45,15 @@ export function mapMarkersOf(order: MappableOrder): PlaceMarker[] {
   const places: [MapPlaceId, LatLng | undefined, string | undefined][] = [
     [
       'restaurant',
-      pointOf(order.restaurantLatitude, order.restaurantLongitude),
+      positionOf(order.restaurantLatitude, order.restaurantLongitude),
       order.restaurantName,
     ],
-    ['address', pointOf(order.addressLatitude, order.addressLongitude), order.addressText ?? ''],
-    ['driver', pointOf(order.driverLatitude, order.driverLongitude), order.driverName ?? undefined],
+    ['address', positionOf(order.addressLatitude, order.addressLongitude), order.addressText ?? ''],
+    [
+      'driver',
+      positionOf(order.driverLatitude, order.driverLongitude),
+      order.driverName ?? undefined,
+    ],
   ];
   return places.flatMap(([id, position, title]) =>
     position ? [{ id, position, title, hue: markerHues[id] }] : [],

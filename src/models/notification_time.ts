@@ -1,6 +1,5 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { timestampOf } from './arrival_window';
-import { localDateOf } from './clock_time';
+import { localDateOf, timestampOf } from './clock_time';
 import { formatDate } from './date_format';
 
 const minuteMs = 60 * 1000;

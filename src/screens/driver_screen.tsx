@@ -12,10 +12,11 @@ import { useReloadOnPush } from '../hooks/use_reload_on_push';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { isolateParts } from '../l10n/bidi';
 import { addressPartSeparator } from '../l10n/fixed_texts';
+import { positionOf } from '../models/geo';
 import { quantitiesLine, type PastOrder } from '../models/kivo_models';
 import { resetTo } from '../navigation/navigation';
 import { messageToShow } from '../services/api_client';
-import { destinationOf, openDirections } from '../services/directions';
+import { openDirections } from '../services/directions';
 import { DriverLocationReporter } from '../services/driver_location_reporter';
 import { KivoRepository } from '../services/kivo_repository';
 import { KivoColors, kivoPanel, withOpacity } from '../theme/kivo_theme';
@@ -227,8 +228,8 @@ export function DriverOrderCard({ order, onAccept, onStatus, busy = false }: Dri
   const onPress = next === undefined ? onAccept : onStatus && (() => onStatus(next));
   const items = quantitiesLine(order.lines);
   // Directions serve an order still to be driven; a finished one keeps its plain card.
-  const store = step && destinationOf(order.restaurantLatitude, order.restaurantLongitude);
-  const customer = step && destinationOf(order.addressLatitude, order.addressLongitude);
+  const store = step && positionOf(order.restaurantLatitude, order.restaurantLongitude);
+  const customer = step && positionOf(order.addressLatitude, order.addressLongitude);
   const directions = [
     store && { label: l10n.directionsToStore, icon: 'storefront' as const, destination: store },
     customer && {

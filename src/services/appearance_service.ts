@@ -1,8 +1,6 @@
-import { platform } from '../platform/platform';
 import { isAppearanceChoice, type AppearanceChoice } from '../theme/appearance_choice';
 import { applyAppearance } from '../theme/scheme_colors';
-import { Observable } from './observable';
-import { readStoredText } from './stored_value';
+import { StoredChoice } from './stored_choice';
 
 export const appearanceKey = 'kivo_appearance';
 
@@ -11,7 +9,7 @@ export interface AppearanceSnapshot {
 }
 
 /** The look the user chose: the system's setting until they pick Light or Dark; survives restarts. */
-export class AppearanceService extends Observable<AppearanceSnapshot> {
+export class AppearanceService extends StoredChoice<AppearanceChoice, AppearanceSnapshot> {
   private static current: AppearanceService | undefined;
 
   static get instance(): AppearanceService {
@@ -23,36 +21,22 @@ export class AppearanceService extends Observable<AppearanceSnapshot> {
     AppearanceService.current = undefined;
   }
 
-  private restored = false;
-  private current: AppearanceChoice = 'system';
+  private constructor() {
+    super(appearanceKey, isAppearanceChoice, 'system');
+  }
 
   get choice(): AppearanceChoice {
     return this.current;
   }
 
-  /** Brings back the stored choice; runs once. */
-  async restore(): Promise<void> {
-    if (this.restored) return;
-    this.restored = true;
-    const { preferences } = platform;
-    const stored = await readStoredText(
-      () => preferences.getString(appearanceKey),
-      () => preferences.remove(appearanceKey),
-    );
-    if (isAppearanceChoice(stored) && stored !== this.current) this.apply(stored);
-  }
-
   /** Switches at once, then stores the choice. */
-  async setChoice(choice: AppearanceChoice): Promise<void> {
-    if (choice === this.current) return;
-    this.apply(choice);
-    await platform.preferences.setString(appearanceKey, choice);
+  setChoice(choice: AppearanceChoice): Promise<void> {
+    return this.choose(choice);
   }
 
-  private apply(choice: AppearanceChoice): void {
-    this.current = choice;
+  protected override apply(choice: AppearanceChoice): void {
     applyAppearance(choice);
-    this.notifyListeners();
+    super.apply(choice);
   }
 
   protected createSnapshot(): AppearanceSnapshot {

@@ -1,6 +1,7 @@
 import { isJsonObject, KivoUser } from '../models/kivo_models';
 import { platform } from '../platform/platform';
 import { Observable } from './observable';
+import { randomHex } from './random_hex';
 import { readStoredText, storeQuietly } from './stored_value';
 
 export const installationUidKey = 'kivo_installation_uid';
@@ -77,7 +78,7 @@ export class AuthService extends Observable<AuthSnapshot> {
     if (storedUid !== undefined) {
       this.installationUid = storedUid;
     } else {
-      const uid = newInstallationUid();
+      const uid = randomHex(32);
       this.installationUid = uid;
       // Unsaved, it still serves this run; the next start makes another.
       await storeQuietly(() => preferences.setString(installationUidKey, uid));
@@ -134,11 +135,6 @@ export class AuthService extends Observable<AuthSnapshot> {
       isAuthenticated: this.isAuthenticated,
     });
   }
-}
-
-function newInstallationUid(): string {
-  const bytes = platform.random.bytes(32);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function parseStoredUser(stored: string): KivoUser | undefined {

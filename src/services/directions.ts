@@ -1,13 +1,6 @@
-import { isValidPosition } from '../models/geo';
 import type { Position } from '../platform/location_port';
 import { platform } from '../platform/platform';
 import { LocaleService } from './locale_service';
-
-/** The place of a pair of coordinates, when they are a place on Earth; a directions target. */
-export function destinationOf(latitude?: number, longitude?: number): Position | undefined {
-  const position = { latitude, longitude };
-  return isValidPosition(position) ? position : undefined;
-}
 
 /** Opens the maps app on the way to `destination`, in the app's language where it can choose. */
 export function openDirections(destination: Position): void {

@@ -3,6 +3,7 @@ import { takePageHomeRequest, type StartedHomeRequest } from '../platform/page_h
 import { KivoRepository } from './kivo_repository';
 import {
   currentAskedWith,
+  holdsFor,
   isPrefetched,
   prefetch,
   prefetchSettled,
@@ -20,11 +21,7 @@ export function adoptsPageRequest(
   started: StartedHomeRequest | undefined,
   now: AskedWith = currentAskedWith(),
 ): started is StartedHomeRequest {
-  return (
-    started !== undefined &&
-    started.token === now.token &&
-    started.languageCode === now.languageCode
-  );
+  return started !== undefined && holdsFor(started, now);
 }
 
 /**

@@ -3,9 +3,7 @@ import {
   type AppLocalizations,
   type LanguageCode,
 } from '../l10n/app_localizations';
-import { platform } from '../platform/platform';
-import { Observable } from './observable';
-import { readStoredText } from './stored_value';
+import { StoredChoice } from './stored_choice';
 
 export const localeKey = 'kivo_locale';
 
@@ -20,7 +18,7 @@ function isLanguageCode(code: unknown): code is LanguageCode {
 }
 
 /** The active language: Arabic until the user picks English; survives restarts. */
-export class LocaleService extends Observable<LocaleSnapshot> {
+export class LocaleService extends StoredChoice<LanguageCode, LocaleSnapshot> {
   private static current: LocaleService | undefined;
 
   static get instance(): LocaleService {
@@ -32,45 +30,28 @@ export class LocaleService extends Observable<LocaleSnapshot> {
     LocaleService.current = undefined;
   }
 
-  private restored = false;
-  private code: LanguageCode = 'ar';
+  private constructor() {
+    super(localeKey, isLanguageCode, 'ar');
+  }
 
   get languageCode(): LanguageCode {
-    return this.code;
+    return this.current;
   }
 
   get l10n(): AppLocalizations {
-    return lookupAppLocalizations(this.code);
+    return lookupAppLocalizations(this.current);
   }
 
   get isRtl(): boolean {
-    return this.code === 'ar';
-  }
-
-  /** Brings back the stored language; runs once. */
-  async restore(): Promise<void> {
-    if (this.restored) return;
-    this.restored = true;
-    const { preferences } = platform;
-    const stored = await readStoredText(
-      () => preferences.getString(localeKey),
-      () => preferences.remove(localeKey),
-    );
-    if (isLanguageCode(stored)) {
-      this.code = stored;
-      this.notifyListeners();
-    }
+    return this.current === 'ar';
   }
 
   /** Switches at once, then stores the choice. Codes other than "ar" and "en" are ignored. */
-  async setLanguageCode(code: string): Promise<void> {
-    if (!isLanguageCode(code) || code === this.code) return;
-    this.code = code;
-    this.notifyListeners();
-    await platform.preferences.setString(localeKey, code);
+  setLanguageCode(code: string): Promise<void> {
+    return this.choose(code);
   }
 
   protected createSnapshot(): LocaleSnapshot {
-    return Object.freeze({ languageCode: this.code, l10n: this.l10n, isRtl: this.isRtl });
+    return Object.freeze({ languageCode: this.current, l10n: this.l10n, isRtl: this.isRtl });
   }
 }

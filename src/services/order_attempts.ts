@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import { ApiException } from './api_exception';
 import { AuthService } from './auth_service';
 import type { KivoRepository, NewOrder } from './kivo_repository';
+import { randomHex } from './random_hex';
 import { readStoredText, storeQuietly } from './stored_value';
 
 /** Holds the attempt whose reply never came, so that a reload or restart still knows of it. */
@@ -73,7 +74,7 @@ export class OrderAttempts {
     }
     if (this.attempt?.contents !== contents) {
       this.attempt = {
-        key: newKey(),
+        key: randomHex(keyBytes),
         contents,
         userId,
         restaurantId: order.restaurantId,
@@ -177,10 +178,4 @@ function parseAttempt(stored: string): OrderAttempt | undefined {
   } catch {
     return undefined;
   }
-}
-
-function newKey(): string {
-  return Array.from(platform.random.bytes(keyBytes), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
 }

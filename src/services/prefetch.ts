@@ -53,7 +53,7 @@ export function prefetch<T>(
 /** Whether a reply for `key` is kept that the current session and language may take. */
 export function isPrefetched(key: string): boolean {
   const entry = entries.get(key);
-  return entry !== undefined && holdsNow(entry);
+  return entry !== undefined && holdsFor(entry.askedWith);
 }
 
 /** Resolves once the reply kept for `key` has settled, or after `ms`, whichever comes first. */
@@ -70,11 +70,11 @@ export function takePrefetched<T>(key: string | undefined): Prefetched<T> | unde
   if (key === undefined) return undefined;
   const entry = entries.get(key);
   entries.delete(key);
-  if (!entry || !holdsNow(entry)) return undefined;
+  if (!entry || !holdsFor(entry.askedWith)) return undefined;
   return entry.arrived ? { value: entry.arrived.value as T } : { reply: entry.reply as Promise<T> };
 }
 
-function holdsNow({ askedWith }: Entry): boolean {
-  const now = currentAskedWith();
+/** Whether what was asked with `askedWith` holds for `now`: the same session and language. */
+export function holdsFor(askedWith: AskedWith, now: AskedWith = currentAskedWith()): boolean {
   return askedWith.token === now.token && askedWith.languageCode === now.languageCode;
 }
