@@ -78,6 +78,8 @@ describe('rating', () => {
     [0, '0.0'],
     [1e21, '1000000000000000000000.0'],
     [1e-7, '0.0'],
+    [4.005, '4.01'],
+    [-4.5, '-4.5'],
   ])('writes %p as %p', (rating, text) => {
     expect(formatRating(rating)).toBe(text);
   });

@@ -14,44 +14,37 @@ export function formatMoney(l10n: AppLocalizations, amount: number): string {
 /** An amount with two decimals and "$", also for zero (only a fee or a sum reads "Free"). */
 export function formatAmount(l10n: AppLocalizations, amount: number): string {
   if (!(Math.abs(amount) <= largestAmount)) return l10n.moneyUnavailable;
-  const cents = centsText(Math.abs(amount));
-  // A negative that rounds to no cents is written without its sign.
-  const sign = amount < 0 && /[1-9]/.test(cents) ? '-' : '';
-  return `${sign}${cents}$`;
+  return `${decimalText(amount, 2)}$`;
 }
-
-// Halves round away from zero on the decimal value as written (0.125 gives 0.13, 1.005 gives
-// 1.01), on the digits themselves: a cent count of 1e17 is beyond exact floating point.
-function centsText(amount: number): string {
-  const written = String(amount);
-  // Only amounts below 1e-6 are written with an exponent here: less than a cent.
-  if (written.includes('e')) return '0.00';
-  const [whole, fraction = ''] = written.split('.');
-  const kept = BigInt(whole + fraction.padEnd(2, '0').slice(0, 2));
-  const cents = (fraction[2] ?? '0') >= '5' ? kept + BigInt(1) : kept;
-  const digits = cents.toString().padStart(3, '0');
-  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
-}
-
-// Plain digits (never an exponent, no grouping) whatever the size; made on first use.
-let ratingFormat: Intl.NumberFormat | undefined;
-let pointsFormat: Intl.NumberFormat | undefined;
 
 /** At most two decimals and at least one: 4 gives "4.0", 4.123 gives "4.12". */
 export function formatRating(rating: number): string {
-  ratingFormat ??= new Intl.NumberFormat('en-US', {
-    useGrouping: false,
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 2,
-  });
-  return ratingFormat.format(rating);
+  return decimalText(rating, 2).replace(/(\.\d)0$/, '$1');
 }
 
 /** A whole number of points. */
 export function formatPoints(points: number): string {
-  pointsFormat ??= new Intl.NumberFormat('en-US', {
-    useGrouping: false,
-    maximumFractionDigits: 0,
-  });
-  return pointsFormat.format(points);
+  return decimalText(points, 0);
+}
+
+// Plain digits, never an exponent or grouping, whatever the size. Halves round away from zero on
+// the decimal value as written (0.125 gives 0.13, 1.005 gives 1.01), on the digits themselves:
+// beyond 2^53 floating point is not exact. Done by hand: the first Intl.NumberFormat of a page
+// costs about 10 ms of its start (the locale data it loads).
+function decimalText(value: number, decimals: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const [mantissa = '', exponent = '0'] = String(Math.abs(value)).split('e');
+  const [whole = '', fraction = ''] = mantissa.split('.');
+  // Where the decimal point falls in `digits` once the exponent is applied.
+  const point = whole.length + Number(exponent);
+  const digits = (point < 0 ? '0'.repeat(-point) : '') + whole + fraction;
+  const end = Math.max(point, 0) + decimals;
+  const kept = BigInt(digits.padEnd(end, '0').slice(0, end) || '0');
+  const rounded = (digits[end] ?? '0') >= '5' ? kept + BigInt(1) : kept;
+  const text = rounded.toString().padStart(decimals + 1, '0');
+  // A negative that rounds to nothing is written without its sign.
+  const sign = value < 0 && /[1-9]/.test(text) ? '-' : '';
+  return decimals === 0
+    ? sign + text
+    : `${sign}${text.slice(0, -decimals)}.${text.slice(-decimals)}`;
 }
