@@ -57,11 +57,11 @@ describe('while the app loads', () => {
     });
     await page.goto(appUrl('/'), { waitUntil: 'commit' });
 
-    const mark = page.locator('#kivo-splash img');
+    // Drawn from the page itself: it needs no request of its own.
+    const mark = page.locator('#kivo-splash svg');
     await mark.waitFor();
-    await expect(
-      mark.evaluate((image: HTMLImageElement) => image.decode()),
-    ).resolves.toBeUndefined();
+    const box = await mark.boundingBox();
+    expect(box).toMatchObject({ width: 140, height: 140 });
     releaseBundle();
 
     await page.getByRole('button', { name: continueAsGuest }).waitFor();

@@ -11,7 +11,10 @@ import { localeKey } from '../src/services/locale_service';
 import { KivoColors } from '../src/theme/kivo_theme';
 import { appearanceAttribute, cssVariableOf, schemeCssRules } from '../src/theme/scheme_css';
 
-const logoMarkPattern = /^kivo_logo_mark\.[0-9a-f]+\.png$/;
+// Drawn by draw_logo.mjs from the same shapes as the PNG marks; inlined, it costs no request.
+const splashMark = fs
+  .readFileSync(path.join(__dirname, '..', 'assets', 'images', 'kivo_logo_mark.svg'), 'utf8')
+  .trim();
 // Every first screen draws its icons: announced in the page, the font downloads beside the bundle
 // instead of after it has run.
 const iconFontPattern = /^material_icons\.[0-9a-f]+\.ttf$/;
@@ -62,9 +65,24 @@ export function appHeadLines(buildDir: string): string[] {
  * What the page shows while the bundle loads and the session is restored, as the phone's splash
  * screen does: the mark on the page colour. The app's first render replaces it.
  */
-export function splashMarkup(buildDir: string): string {
-  const logo = assetHref(buildDir, logoMarkPattern);
-  return `<div id="kivo-splash"><img src="${logo}" alt="" width="140" height="140" /></div>`;
+export function splashMarkup(): string {
+  const mark = splashMark.replace('<svg ', '<svg width="140" height="140" aria-hidden="true" ');
+  return `<div id="kivo-splash">${mark}</div>`;
+}
+
+// Expo writes the bundle's script tags at the end of the body. In the head they are asked for
+// before the splash and the font, and the bundle, the largest, first among them; `defer` keeps
+// them running once the page is parsed, after its inline scripts.
+function scriptsInHead(page: string): string {
+  const tags = page.match(/<script src="[^"]+" defer><\/script>/g) ?? [];
+  if (tags.length === 0) throw new Error('the exported index.html loads no deferred script');
+  const head = tags.map((tag) =>
+    /\/index-[0-9a-f]+\.js"/.test(tag)
+      ? tag.replace(' defer>', ' defer fetchpriority="high">')
+      : tag,
+  );
+  const withoutTags = tags.reduce((text, tag) => text.replace(tag, ''), page);
+  return withoutTags.replace('</head>', `    ${head.join('')}\n  </head>`);
 }
 
 /** Adds `appHeadLines` and the splash to the exported index.html, once. */
@@ -79,8 +97,10 @@ export function completeAppPage(buildDir: string): void {
     .join('');
   fs.writeFileSync(
     file,
-    page
-      .replace('</head>', `\n${head}  </head>`)
-      .replace(root, `<div id="root">${splashMarkup(buildDir)}</div>`),
+    scriptsInHead(
+      page
+        .replace('</head>', `\n${head}  </head>`)
+        .replace(root, `<div id="root">${splashMarkup()}</div>`),
+    ),
   );
 }

@@ -146,12 +146,25 @@ function encodePng(size, rgba) {
   ]);
 }
 
+const hex = (color) => '#' + color.map((c) => c.toString(16).padStart(2, '0')).join('');
+
+// The same capsules as strokes with round ends: the web page inlines this as its splash mark.
+function markSvg(shapes) {
+  const strokes = shapes.map(
+    ({ a, b, r, color }) =>
+      `<path d="M${a.join(' ')}L${b.join(' ')}" stroke="${hex(color)}" stroke-width="${2 * r}"/>`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" fill="none" stroke-linecap="round">${strokes.join('')}</svg>\n`;
+}
+
 function write(name, size, rgba) {
   writeFileSync(join(outDir, name), encodePng(size, rgba));
   console.log(`wrote assets/images/${name}`);
 }
 
 write('kivo_logo_mark.png', 512, render(512, markShapes(navy)));
+writeFileSync(join(outDir, 'kivo_logo_mark.svg'), markSvg(markShapes(navy)));
+console.log('wrote assets/images/kivo_logo_mark.svg');
 write('kivo_logo_mark_light.png', 512, render(512, markShapes(white)));
 // Launcher icons crop to a circle or squircle: keep the mark inside the middle 60 %.
 write(
