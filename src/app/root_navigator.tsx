@@ -1,13 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { createRootStack } from './root_stack';
 import type { ScreenTable } from './screen_table';
 import { accountScreens } from './screens_account';
 import { frameScreens } from './screens_frame';
 import { orderingScreens } from './screens_ordering';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 const allScreens: ScreenTable = {
   ...frameScreens,
