@@ -16,8 +16,6 @@ const allScreens: ScreenTable = {
 
 type Page = [RouteName, NonNullable<ScreenTable[RouteName]>];
 
-const noHeader = () => null;
-
 /** The component the root stack draws for `name`. */
 export function pageComponent(name: RouteName): ScreenTable[RouteName] {
   return allScreens[name];
@@ -32,9 +30,8 @@ export function RootNavigator({ overrides }: { overrides?: ScreenTable }) {
   const pages = Object.entries({ ...allScreens, ...overrides }) as Page[];
   return (
     <Stack.Navigator
-      // Each page draws its own header bar. Naming none also spares the web stack building its stock
-      // header for every page (and loading the header's code), which it does even when hidden.
-      screenOptions={{ headerShown: false, header: noHeader }}
+      // Each page draws its own header bar.
+      screenOptions={{ headerShown: false }}
       screenLayout={({ children, navigation }) => (
         <PageErrorBoundary showBack={navigation.canGoBack()}>{children}</PageErrorBoundary>
       )}
