@@ -1,6 +1,6 @@
 // `npm run bench`: every benchmark in one run, one table, exit code 1 when a budget is broken.
 // Options: --runs <n> (browser runs, default 15), --only <bundle,reading,cold,tap,lists,lighthouse,
-// search,live>, --no-build (reuse the last builds in bench/results and bench/floor/dist), --record
+// search,live,driver>, --no-build (reuse the last builds in bench/results and bench/floor/dist), --record
 // (write the table into RESULTS.md and the README).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import { format, resolveConfig } from 'prettier';
 
 import { androidBundleRows } from './benchmarks/android_bundle';
 import { coldStartRows } from './benchmarks/cold_start';
+import { driverOffersRows } from './benchmarks/driver_offers';
 import { lighthouseRows } from './benchmarks/lighthouse';
 import { listScalingRows } from './benchmarks/list_scaling';
 import { liveTrackingRows } from './benchmarks/live_tracking';
@@ -32,6 +33,7 @@ const benchmarks = [
   'lighthouse',
   'search',
   'live',
+  'driver',
 ] as const;
 type Benchmark = (typeof benchmarks)[number];
 
@@ -175,6 +177,8 @@ async function main(): Promise<number> {
   if (selected.has('lighthouse')) rows.push(...(await lighthouseFigures()));
   if (selected.has('search')) rows.push(...(await measured('Store search', storeSearchRows)));
   if (selected.has('live')) rows.push(...(await measured('Live tracking', liveTrackingRows)));
+  if (selected.has('driver'))
+    rows.push(...(await measured("Driver's offer list", driverOffersRows)));
 
   const table = renderTable(rows);
   console.log(table);

@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
@@ -86,11 +87,14 @@ export function parseRawReply(text: string): { status: number; body: unknown } {
 export const newUid = () => randomBytes(32).toString('hex');
 
 // A full run makes about fifty test databases, each in a temp folder of its own, so none is kept: a
-// server's own goes when it closes, those handed out by tempDbFile once the test file is done.
+// server's own goes when it closes, those handed out by tempDbFile once the test file is done. (The
+// benchmarks start servers from here too, outside Jest.)
 const handedOutDirs: string[] = [];
-afterAll(() => {
-  for (const dir of handedOutDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
-});
+if (typeof afterAll === 'function') {
+  afterAll(() => {
+    for (const dir of handedOutDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+  });
+}
 
 function newDbDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-server-'));
@@ -193,4 +197,26 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       if (ownDir) fs.rmSync(ownDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Copies one order (with its lines) `count` times as new orders, straight into the database. */
+export function copyOrder(dbFile: string, orderId: number, count: number): void {
+  const db = new BetterSqlite3(dbFile);
+  const columns = (db.pragma('table_info(orders)') as { name: string }[])
+    .map((column) => column.name)
+    .filter((name) => name !== 'id')
+    .join(', ');
+  db.transaction(() => {
+    const lastId = (db.prepare('SELECT MAX(id) AS id FROM orders').get() as { id: number }).id;
+    db.prepare(
+      `WITH RECURSIVE copies(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM copies WHERE n < ?)
+       INSERT INTO orders (${columns}) SELECT ${columns} FROM orders, copies WHERE orders.id = ?`,
+    ).run(count, orderId);
+    db.prepare(
+      `INSERT INTO order_items (order_id, menu_item_id, name, quantity, price_cents)
+       SELECT orders.id, line.menu_item_id, line.name, line.quantity, line.price_cents
+         FROM orders JOIN order_items AS line ON line.order_id = ? WHERE orders.id > ?`,
+    ).run(orderId, lastId);
+  })();
+  db.close();
 }
