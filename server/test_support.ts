@@ -199,6 +199,20 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   };
 }
 
+/** A driver, and one pending order a customer has just placed for the drivers to take. */
+export async function driverWithOneOffer(
+  server: TestServer,
+): Promise<{ driverToken: string; orderId: number }> {
+  const customer = await server.signIn();
+  const driver = await server.signInDriver();
+  const order = await server.placeOrder(customer.token, {
+    restaurantId: 1,
+    menuItemId: 1,
+    area: 'المزة',
+  });
+  return { driverToken: driver.token, orderId: order.id };
+}
+
 /** Copies one order (with its lines) `count` times as new orders, straight into the database. */
 export function copyOrder(dbFile: string, orderId: number, count: number): void {
   const db = new BetterSqlite3(dbFile);

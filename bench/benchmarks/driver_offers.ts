@@ -1,5 +1,5 @@
 import { MAX_DRIVER_OFFERS } from '../../server/services/orders';
-import { copyOrder, startTestServer } from '../../server/test_support';
+import { copyOrder, driverWithOneOffer, startTestServer } from '../../server/test_support';
 import type { BenchRow } from '../support/report';
 import { median } from '../support/stats';
 
@@ -13,26 +13,20 @@ const requests = 25;
 export async function driverOffersRows(): Promise<BenchRow[]> {
   const server = await startTestServer();
   try {
-    const customer = await server.signIn();
-    const driver = await server.signInDriver();
-    const first = await server.placeOrder(customer.token, {
-      restaurantId: 1,
-      menuItemId: 1,
-      area: 'المزة',
-    });
+    const { driverToken, orderId } = await driverWithOneOffer(server);
     const timeList = async () => {
       const samples: number[] = [];
       for (let i = 0; i < requests; i += 1) {
         const started = performance.now();
-        await server.call('GET', 'driver/orders', { token: driver.token });
+        await server.call('GET', 'driver/orders', { token: driverToken });
         samples.push(performance.now() - started);
       }
       return median(samples);
     };
-    copyOrder(server.dbFile, first.id, MAX_DRIVER_OFFERS);
+    copyOrder(server.dbFile, orderId, MAX_DRIVER_OFFERS);
     await timeList(); // warm-up
     const few = await timeList();
-    copyOrder(server.dbFile, first.id, pendingOrders);
+    copyOrder(server.dbFile, orderId, pendingOrders);
     const many = await timeList();
     return [
       {
