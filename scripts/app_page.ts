@@ -70,9 +70,9 @@ export function splashMarkup(): string {
   return `<div id="kivo-splash">${mark}</div>`;
 }
 
-// Expo writes the bundle's script tags at the end of the body. In the head they are asked for
-// before the splash and the font, and the bundle, the largest, first among them; `defer` keeps
-// them running once the page is parsed, after its inline scripts.
+// Expo writes the bundle's script tags at the end of the body. In the head they are asked for as
+// soon as the head is read, beside the font, and the bundle, the largest, at high priority; `defer`
+// keeps them running once the page is parsed, after its inline scripts.
 function scriptsInHead(page: string): string {
   const tags = page.match(/<script src="[^"]+" defer><\/script>/g) ?? [];
   if (tags.length === 0) throw new Error('the exported index.html loads no deferred script');
