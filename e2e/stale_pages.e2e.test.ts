@@ -53,9 +53,12 @@ async function answersWithin(page: Page, ms: number): Promise<boolean> {
   return Promise.race([frame, late]);
 }
 
-/** Waits up to 5 s for what the page sent to reach the test's routes. */
+/**
+ * Waits up to 20 s for what the page sent to reach the test's routes: they get there through
+ * Playwright's driver, which can take seconds while every journey's browser is busy at once.
+ */
 async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition() && waited < 5_000; waited += 50) {
+  for (let waited = 0; !condition() && waited < 20_000; waited += 50) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
