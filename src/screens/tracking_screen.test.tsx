@@ -501,6 +501,27 @@ describe('the whole story of the order', () => {
     await settle();
     expect(screen.getByText('No order being delivered right now')).toBeOnTheScreen();
   });
+
+  it('asks the order list again with the next refresh when the first look failed', async () => {
+    useIntervalClock();
+    replyHome(fullOrder({ status: 'on_the_way' }));
+    await openTrackingTab();
+    await eventually(showsOrderFrom('Sham Grill'));
+    replyHome(null);
+    backend.reply('GET', 'orders', { status: 500, json: { message: 'Down' } });
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await untilRequested('orders', 1);
+    await settle();
+    expect(screen.queryByTestId('delivered-notice')).not.toBeOnTheScreen();
+
+    backend.reply('GET', 'orders', { json: { data: [fullOrder({ status: 'delivered' })] } });
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await eventually(() => expect(screen.getByTestId('delivered-notice')).toBeOnTheScreen());
+    // Once told, no further look.
+    await advanceIntervals(trackingRefreshPeriodMs);
+    await untilRequested('home', 4);
+    expect(backend.requests.filter((request) => request.path === 'orders')).toHaveLength(2);
+  });
 });
 
 describe('cancelling the order', () => {

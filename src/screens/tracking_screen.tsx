@@ -110,7 +110,7 @@ export function TrackingScreen() {
   // not come is noticed by its absence instead.
   const stale = useHasElapsed(latest?.receivedAt, trackingStaleAfterMs);
   const order = latest ? latest.payload.activeOrder : placed;
-  const ended = useEndedOrder(repository, order, latest !== undefined);
+  const ended = useEndedOrder(repository, order, latest !== undefined, latest?.receivedAt);
 
   useOrderSeen(latest?.payload.activeOrder, latest !== undefined);
 
@@ -310,13 +310,15 @@ function OrderSummaryCard({ order }: { order: PastOrder }) {
 
 /**
  * The order the tab showed, once a reply no longer names an active order: read from the
- * customer's order list, once per such departure. Undefined while there is none, while it is
- * read, or when the list does not tell that it ended (the empty panel then shows).
+ * customer's order list, once per such departure, again with the next reply (`replyAt`) when that
+ * read failed. Undefined while there is none, while it is read, or when the list does not tell
+ * that it ended (the empty panel then shows).
  */
 function useEndedOrder(
   repository: KivoRepository,
   order: PastOrder | undefined,
   replied: boolean,
+  replyAt: number | undefined,
 ): PastOrder | undefined {
   const followed = useRef<number | undefined>(undefined);
   const [departedId, setDepartedId] = useState<number>();
@@ -329,13 +331,20 @@ function useEndedOrder(
       followed.current = undefined;
     }
   }, [order, replied]);
-  const { state } = useLoad(
+  const { state, reload } = useLoad(
     async () =>
       departedId === undefined
         ? undefined
         : (await repository.fetchOrders()).find((candidate) => candidate.id === departedId),
     [repository, departedId],
   );
+  // A lookup that failed is asked again with the page's next good reply: one lost reply must not
+  // leave a delivered order unannounced.
+  const lookupFailed = state.status === 'failed';
+  useEffect(() => {
+    if (lookupFailed) void reload();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [replyAt]);
   const ended = state.status === 'done' ? state.value : undefined;
   return ended && isFinished(ended.status) ? ended : undefined;
 }
