@@ -379,6 +379,17 @@ describe('the whole story of the order', () => {
     });
   const summary = () => screen.getByTestId('tracking-order-summary');
 
+  /**
+   * Opens the tab on `order`, then makes the next refresh find no active order: the order the
+   * tab followed has left the active slot.
+   */
+  async function followOrderUntilItLeaves(order: ReturnType<typeof activeOrder>) {
+    replyHome(order);
+    await openTrackingTab();
+    await eventually(showsOrderFrom('Sham Grill'));
+    replyHome(null);
+  }
+
   it('shows the number, store, lines, fee, discount, total, address, placing time and arrival window', async () => {
     replyHome(fullOrder());
     await openTrackingTab();
@@ -443,10 +454,7 @@ describe('the whole story of the order', () => {
 
   it('says the order it followed was delivered, with its receipt; a later opening shows the empty panel', async () => {
     useIntervalClock();
-    replyHome(fullOrder({ status: 'on_the_way' }));
-    await openTrackingTab();
-    await eventually(showsOrderFrom('Sham Grill'));
-    replyHome(null);
+    await followOrderUntilItLeaves(fullOrder({ status: 'on_the_way' }));
     backend.reply('GET', 'orders', { json: { data: [fullOrder({ status: 'delivered' })] } });
     backend.reply('GET', 'orders/41', { json: { data: fullOrder({ status: 'delivered' }) } });
     await advanceIntervals(trackingRefreshPeriodMs);
@@ -477,10 +485,7 @@ describe('the whole story of the order', () => {
 
   it('says a followed order was cancelled once it leaves the active slot', async () => {
     useIntervalClock();
-    replyHome(fullOrder());
-    await openTrackingTab();
-    await eventually(showsOrderFrom('Sham Grill'));
-    replyHome(null);
+    await followOrderUntilItLeaves(fullOrder());
     backend.reply('GET', 'orders', { json: { data: [fullOrder({ status: 'cancelled' })] } });
     await advanceIntervals(trackingRefreshPeriodMs);
     await eventually(() => expect(screen.getByTestId('cancelled-banner')).toBeOnTheScreen());
@@ -491,10 +496,7 @@ describe('the whole story of the order', () => {
 
   it('shows the empty panel when the order list does not tell how the order ended', async () => {
     useIntervalClock();
-    replyHome(fullOrder());
-    await openTrackingTab();
-    await eventually(showsOrderFrom('Sham Grill'));
-    replyHome(null);
+    await followOrderUntilItLeaves(fullOrder());
     backend.reply('GET', 'orders', { status: 500, json: { message: 'Down' } });
     await advanceIntervals(trackingRefreshPeriodMs);
     await untilRequested('orders', 1);
@@ -504,10 +506,7 @@ describe('the whole story of the order', () => {
 
   it('asks the order list again with the next refresh when the first look failed', async () => {
     useIntervalClock();
-    replyHome(fullOrder({ status: 'on_the_way' }));
-    await openTrackingTab();
-    await eventually(showsOrderFrom('Sham Grill'));
-    replyHome(null);
+    await followOrderUntilItLeaves(fullOrder({ status: 'on_the_way' }));
     backend.reply('GET', 'orders', { status: 500, json: { message: 'Down' } });
     await advanceIntervals(trackingRefreshPeriodMs);
     await untilRequested('orders', 1);
